@@ -1,4 +1,5 @@
 import rawConfigAsset from '../../assets/config.json';
+import { errorText } from './async';
 import { isAbsent, isJsonObject, type JsonObject } from './json';
 
 /** The service's cloud endpoint: default of both URLs when the asset names none. */
@@ -26,22 +27,34 @@ export interface BuildSettings {
   token: string;
 }
 
-function optional<T>(holder: JsonObject, key: string, kind: string, check: (v: unknown) => v is T): T | undefined {
-  const value = holder[key];
+/** The value under `path` (dot-separated, for the message); absent or null give undefined. */
+function optional<T>(
+  holder: JsonObject,
+  path: string,
+  kind: string,
+  check: (v: unknown) => v is T,
+): T | undefined {
+  const value = holder[path.slice(path.lastIndexOf('.') + 1)];
   if (isAbsent(value)) return undefined;
-  if (!check(value)) throw new ConfigError(`config.json: "${key}" debe ser ${kind}`);
+  if (!check(value)) throw new ConfigError(`config.json: "${path}" debe ser ${kind}`);
   return value;
 }
 const isString = (v: unknown): v is string => typeof v === 'string';
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
-export function _resolveDirectoryUrl(value: string | undefined, build: BuildSettings = currentBuild()): string {
+export function _resolveDirectoryUrl(
+  value: string | undefined,
+  build: BuildSettings = currentBuild(),
+): string {
   const fromBuild = build.url.trim();
   const chosen = fromBuild !== '' ? fromBuild : (value ?? DEFAULT_CLOUD_ENDPOINT);
   return chosen.replace(/\/+$/, '');
 }
 
-export function _resolveApiToken(value: string | undefined, build: BuildSettings = currentBuild()): string {
+export function _resolveApiToken(
+  value: string | undefined,
+  build: BuildSettings = currentBuild(),
+): string {
   const fromBuild = build.token.trim();
   if (fromBuild !== '') return fromBuild;
   return (value ?? '').trim();
@@ -59,7 +72,12 @@ export class AppConfig {
   apiToken: string;
   readonly showApiUrl: boolean;
 
-  private constructor(apiBaseUrl: string, directoryUrl: string, apiToken: string, showApiUrl: boolean) {
+  private constructor(
+    apiBaseUrl: string,
+    directoryUrl: string,
+    apiToken: string,
+    showApiUrl: boolean,
+  ) {
     this.apiBaseUrl = apiBaseUrl;
     this.directoryUrl = directoryUrl;
     this.apiToken = apiToken;
@@ -80,7 +98,10 @@ export class AppConfig {
    * Reads and decodes the asset text, builds the process-wide instance and returns it.
    * `readText` yields the asset's raw text; by default the bundled asset.
    */
-  static async load(readText: () => Promise<string> = readBundledConfig, build?: BuildSettings): Promise<AppConfig> {
+  static async load(
+    readText: () => Promise<string> = readBundledConfig,
+    build?: BuildSettings,
+  ): Promise<AppConfig> {
     const text = await readText();
     const config = AppConfig.fromText(text, build ?? currentBuild());
     loaded = config;
@@ -92,15 +113,16 @@ export class AppConfig {
     try {
       decoded = JSON.parse(text);
     } catch (error) {
-      throw new ConfigError(`config.json no es JSON válido: ${(error as Error).message}`);
+      throw new ConfigError(`config.json no es JSON válido: ${errorText(error)}`);
     }
     if (!isJsonObject(decoded)) throw new ConfigError('config.json debe ser un objeto JSON');
     const security = optional(decoded, 'security', 'un objeto', isJsonObject) ?? {};
     const login = optional(decoded, 'login', 'un objeto', isJsonObject) ?? {};
     const apiBase = optional(decoded, 'api_base_url', 'un texto', isString);
     const directory = optional(decoded, 'directory_url', 'un texto', isString);
-    const token = optional(security, 'api_token', 'un texto', isString);
-    const showApiUrl = optional(login, 'show_api_url', 'verdadero o falso', isBoolean) ?? true;
+    const token = optional(security, 'security.api_token', 'un texto', isString);
+    const showApiUrl =
+      optional(login, 'login.show_api_url', 'verdadero o falso', isBoolean) ?? true;
     optional(decoded, 'app_name', 'un texto', isString);
     return new AppConfig(
       _resolveDirectoryUrl(apiBase, build),

@@ -1,12 +1,9 @@
 // Browser build: localStorage. It is NOT secure storage — any script on the origin can
 // read it. The browser build exists for development and tests; phones use the keystore.
-import { withTimeout } from './async';
 import type { KeyValueBackend } from './secureStorageBackend';
 import { createSecureStorage } from './secureStorageCore';
 
-export type { SecureStorage } from './secureStorageCore';
-
-export const SECURE_STORAGE_TIMEOUT_MS = 2000;
+export { SECURE_STORAGE_TIMEOUT_MS, type SecureStorage } from './secureStorageCore';
 
 const localStorageBackend: KeyValueBackend = {
   getItem: async (key) => globalThis.localStorage?.getItem(key) ?? null,
@@ -14,5 +11,4 @@ const localStorageBackend: KeyValueBackend = {
   deleteItem: async (key) => globalThis.localStorage?.removeItem(key),
 };
 
-
-export const secureStorage = createSecureStorage(localStorageBackend, SECURE_STORAGE_TIMEOUT_MS, withTimeout);
+export const secureStorage = createSecureStorage(localStorageBackend);

@@ -1,8 +1,26 @@
 // The text catalogue: one section per area, each typed so a missing text fails to compile.
 import type { LanguageCode } from './localeController';
 import type { CommonTexts } from './sections/common';
+import type { LoginTexts } from './sections/login';
+import type { ShellTexts } from './sections/shell';
+import type { OtTexts } from './sections/ot';
+import type { OtDetailTexts } from './sections/otDetail';
+import type { OtFormTexts } from './sections/otForm';
+import type { VehiculoFormTexts } from './sections/vehiculoForm';
+import type { AboutTexts } from './sections/about';
+import type { SoporteTexts } from './sections/soporte';
+import type { SessionTexts } from './sections/session';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
   common: CommonTexts;
+  login: LoginTexts;
+  shell: ShellTexts;
+  ot: OtTexts;
+  otDetail: OtDetailTexts;
+  otForm: OtFormTexts;
+  vehiculoForm: VehiculoFormTexts;
+  about: AboutTexts;
+  soporte: SoporteTexts;
+  session: SessionTexts;
 }

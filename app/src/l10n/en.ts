@@ -1,7 +1,25 @@
 import type { AppLocalizations } from './AppLocalizations';
 import { commonEn } from './sections/common';
+import { loginEn } from './sections/login';
+import { shellEn } from './sections/shell';
+import { otEn } from './sections/ot';
+import { otDetailEn } from './sections/otDetail';
+import { otFormEn } from './sections/otForm';
+import { vehiculoFormEn } from './sections/vehiculoForm';
+import { aboutEn } from './sections/about';
+import { soporteEn } from './sections/soporte';
+import { sessionEn } from './sections/session';
 
 export const en: AppLocalizations = {
   localeName: 'en',
   common: commonEn,
+  login: loginEn,
+  shell: shellEn,
+  ot: otEn,
+  otDetail: otDetailEn,
+  otForm: otFormEn,
+  vehiculoForm: vehiculoFormEn,
+  about: aboutEn,
+  soporte: soporteEn,
+  session: sessionEn,
 };

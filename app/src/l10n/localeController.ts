@@ -63,7 +63,9 @@ export class LocaleController {
     this.enabled = list.length > 0 ? list : [...BUILT_IN_LANGUAGES];
     const wantedDefault = textOf(defaultCode).trim().toLowerCase();
     this.defaultLanguage =
-      isLanguageCode(wantedDefault) && this.enabled.includes(wantedDefault) ? wantedDefault : this.enabled[0];
+      isLanguageCode(wantedDefault) && this.enabled.includes(wantedDefault)
+        ? wantedDefault
+        : this.enabled[0];
     const stored = await secureStorage.read(UI_LANGUAGE_KEY);
     this._applyResolved(stored);
   }

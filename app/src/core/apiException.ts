@@ -1,0 +1,23 @@
+import type { Json } from './json';
+
+/**
+ * A failed server call: an answer of 400 or more, an expired time limit (408), or a
+ * client-side refusal without an answer (no status). Screens show `message` as is.
+ */
+export class ApiException extends Error {
+  readonly statusCode: number | undefined;
+  /** The decoded error body: its JSON value, or its text when it is not JSON. */
+  readonly body: Json | string | undefined;
+
+  constructor(message: string, statusCode?: number, body?: Json | string) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+    this.body = body;
+  }
+
+  /** The text form is the message alone, so `errorText` and string interpolation agree. */
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -1,0 +1,191 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** The app's palette; screens refer to colours by these names only. */
+export const palette = {
+  brandRed: '#C62828',
+  navy: '#0F3D8A',
+  darkNavy: '#0B2A5B',
+  gold: '#F9C74F',
+  ink: '#071D2F',
+  cream: '#F4F1EA',
+  sand: '#E4DDD0',
+  slate: '#5E7087',
+  white: '#FFFFFF',
+} as const;
+
+/** Warm off-white behind the neutral pill and the vehicle chip. */
+export const offWhite = '#F7F4EC';
+
+export const PillTone = {
+  ok: 'ok',
+  warn: 'warn',
+  wait: 'wait',
+  neutral: 'neutral',
+} as const;
+export type PillTone = (typeof PillTone)[keyof typeof PillTone];
+
+export interface ToneColors {
+  readonly background: string;
+  readonly foreground: string;
+}
+
+export const pillToneColors: Readonly<Record<PillTone, ToneColors>> = {
+  ok: { background: '#E7F6EE', foreground: '#2E8B57' },
+  warn: { background: '#FFE3E3', foreground: palette.brandRed },
+  wait: { background: '#FFF3D8', foreground: '#9A5B00' },
+  neutral: { background: offWhite, foreground: palette.navy },
+};
+
+// Android ships Roboto; browsers without it get the nearest sans-serif instead of a serif.
+export const FONT_FAMILY = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Arial, sans-serif',
+  default: 'Roboto',
+});
+export const CONTROL_RADIUS = 12;
+export const CARD_RADIUS = 14;
+export const SNACKBAR_RADIUS = 10;
+export const FILLED_BUTTON_MIN_HEIGHT = 48;
+export const OUTLINED_BUTTON_MIN_HEIGHT = 44;
+export const TEXT_FIELD_PADDING = 14;
+export const FOCUSED_BORDER_WIDTH = 1.5;
+
+function channels(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+/** Blends `from` toward `to`; amount 0 keeps `from`, 1 gives `to`. */
+function mix(from: string, to: string, amount: number): string {
+  const a = channels(from);
+  const b = channels(to);
+  const out = a.map((c, i) => Math.round(c + (b[i] - c) * amount));
+  return `#${out.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+const black = '#000000';
+
+/**
+ * Light Material 3 scheme in navy tones, then the brand roles on top: red primary,
+ * gold secondary, white surfaces.
+ */
+function colorScheme(): MD3Theme['colors'] {
+  const seed = palette.navy;
+  return {
+    ...MD3LightTheme.colors,
+    primary: palette.brandRed,
+    onPrimary: palette.white,
+    primaryContainer: mix(palette.brandRed, palette.white, 0.85),
+    onPrimaryContainer: mix(palette.brandRed, black, 0.6),
+    secondary: palette.gold,
+    onSecondary: palette.ink,
+    secondaryContainer: mix(palette.gold, palette.white, 0.7),
+    onSecondaryContainer: palette.ink,
+    tertiary: seed,
+    onTertiary: palette.white,
+    tertiaryContainer: mix(seed, palette.white, 0.85),
+    onTertiaryContainer: palette.darkNavy,
+    surface: palette.white,
+    onSurface: palette.ink,
+    surfaceVariant: mix(seed, palette.white, 0.9),
+    onSurfaceVariant: palette.slate,
+    background: palette.cream,
+    onBackground: palette.ink,
+    outline: mix(seed, palette.white, 0.5),
+    outlineVariant: palette.sand,
+    inverseSurface: palette.darkNavy,
+    inverseOnSurface: palette.white,
+    inversePrimary: mix(palette.brandRed, palette.white, 0.5),
+    elevation: {
+      level0: 'transparent',
+      level1: palette.white,
+      level2: mix(seed, palette.white, 0.97),
+      level3: mix(seed, palette.white, 0.95),
+      level4: mix(seed, palette.white, 0.94),
+      level5: mix(seed, palette.white, 0.93),
+    },
+  };
+}
+
+export function buildTallerTheme(): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    colors: colorScheme(),
+    fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
+  };
+}
+
+/** Paper leaves these to each component; screens spread them so every one looks the same. */
+export const appBarStyle = {
+  style: { backgroundColor: palette.darkNavy, elevation: 0 } satisfies ViewStyle,
+  titleStyle: { color: palette.white } satisfies TextStyle,
+  iconColor: palette.white,
+  /** Title at the leading edge. */
+  mode: 'small' as const,
+};
+
+export const fabStyle = {
+  color: palette.white,
+  style: { backgroundColor: palette.brandRed } satisfies ViewStyle,
+};
+
+export const filledButtonStyle = {
+  buttonColor: palette.brandRed,
+  textColor: palette.white,
+  style: { alignSelf: 'stretch', borderRadius: CONTROL_RADIUS } satisfies ViewStyle,
+  contentStyle: { minHeight: FILLED_BUTTON_MIN_HEIGHT } satisfies ViewStyle,
+  labelStyle: { fontWeight: '700' } satisfies TextStyle,
+};
+
+export const outlinedButtonStyle = {
+  textColor: palette.navy,
+  style: {
+    alignSelf: 'stretch',
+    borderRadius: CONTROL_RADIUS,
+    borderColor: palette.sand,
+    borderWidth: 1,
+  } satisfies ViewStyle,
+  contentStyle: { minHeight: OUTLINED_BUTTON_MIN_HEIGHT } satisfies ViewStyle,
+};
+
+export const textFieldStyle = {
+  mode: 'outlined' as const,
+  outlineColor: palette.sand,
+  activeOutlineColor: palette.navy,
+  outlineStyle: { borderRadius: CONTROL_RADIUS, borderWidth: 1 } satisfies ViewStyle,
+  focusedOutlineStyle: {
+    borderRadius: CONTROL_RADIUS,
+    borderWidth: FOCUSED_BORDER_WIDTH,
+  } satisfies ViewStyle,
+  style: { backgroundColor: palette.white } satisfies TextStyle,
+  contentStyle: {
+    paddingHorizontal: TEXT_FIELD_PADDING,
+    paddingVertical: TEXT_FIELD_PADDING,
+  } satisfies TextStyle,
+};
+
+export const cardStyle = {
+  /** Outlined cards are flat (no elevation); the border colour comes from the style below. */
+  mode: 'outlined' as const,
+  style: {
+    backgroundColor: palette.white,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: CARD_RADIUS,
+    // Paper's outlined card draws a 1-wide outline in this colour.
+    borderColor: palette.sand,
+  } satisfies ViewStyle,
+};
+
+export const bottomNavStyle = {
+  barStyle: { backgroundColor: palette.white } satisfies ViewStyle,
+  activeColor: palette.brandRed,
+  inactiveColor: palette.slate,
+  /** Every item keeps its label. */
+  labeled: true,
+  shifting: false,
+};
+
+export const snackbarStyle = {
+  style: { borderRadius: SNACKBAR_RADIUS } satisfies ViewStyle,
+};

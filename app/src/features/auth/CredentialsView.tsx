@@ -1,0 +1,109 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { APP_VERSION } from '../../core/crashReporter';
+import { palette } from '../../core/theme';
+import { useL10n } from '../../l10n/useL10n';
+import { AppTextField } from '../../widgets/AppTextField';
+import { FilledButton } from '../../widgets/buttons';
+import { LanguageRow } from './LanguageRow';
+import { ErrorLine, LinkButton, ViewHeader } from './loginParts';
+
+export const PRODUCT_NAME = 'Vantoro';
+/** Extends the eye button's 40 dp to a full touch target. */
+const EYE_HIT_SLOP = 4;
+
+export interface CredentialsViewProps {
+  user: string;
+  onUserChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
+  obscure: boolean;
+  onToggleObscure: () => void;
+  error: string | null;
+  busy: boolean;
+  onSubmit: () => void;
+  /** "Servidor: <address>", or null when the address is not shown. */
+  serverLine: string | null;
+  /** The active workshop's name (or code), or null when none is active. */
+  activeWorkshop: string | null;
+  onChangeWorkshop: () => void;
+}
+
+export function CredentialsView(props: CredentialsViewProps) {
+  const texts = useL10n().login;
+  const { busy, obscure } = props;
+  return (
+    <View>
+      <ViewHeader logoSize={64} title={PRODUCT_NAME.toUpperCase()} titleStyle="brand">
+        <Text style={styles.subtitle}>{texts.subtitle}</Text>
+      </ViewHeader>
+      <LanguageRow disabled={busy} />
+      <View style={styles.fields}>
+        <AppTextField
+          label={texts.user}
+          accessibilityLabel={texts.user}
+          value={props.user}
+          onChangeText={props.onUserChange}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="username"
+          left={<TextInput.Icon icon="account-outline" />}
+          testID="login-user"
+        />
+        <AppTextField
+          label={texts.password}
+          accessibilityLabel={texts.password}
+          value={props.password}
+          onChangeText={props.onPasswordChange}
+          secureTextEntry={obscure}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={props.onSubmit}
+          left={<TextInput.Icon icon="lock-outline" />}
+          right={
+            <TextInput.Icon
+              icon={obscure ? 'eye-outline' : 'eye-off-outline'}
+              onPress={props.onToggleObscure}
+              accessibilityLabel={obscure ? texts.showPassword : texts.hidePassword}
+              hitSlop={EYE_HIT_SLOP}
+              forceTextInputFocus={false}
+            />
+          }
+          testID="login-password"
+        />
+      </View>
+      <ErrorLine error={props.error} />
+      <FilledButton
+        onPress={props.onSubmit}
+        disabled={busy}
+        style={styles.submit}
+        testID="login-submit"
+      >
+        {busy ? texts.signingIn : texts.signIn}
+      </FilledButton>
+      <Text style={styles.version}>v{APP_VERSION}</Text>
+      {props.serverLine !== null ? <Text style={styles.info}>{props.serverLine}</Text> : null}
+      {props.activeWorkshop !== null ? (
+        <View style={styles.active}>
+          <Text style={styles.info} testID="login-active-workshop">
+            {props.activeWorkshop}
+          </Text>
+          <LinkButton onPress={props.onChangeWorkshop} disabled={busy}>
+            {texts.changeWorkshop}
+          </LinkButton>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: { color: palette.slate, fontSize: 13, textAlign: 'center' },
+  fields: { gap: 12, marginTop: 8 },
+  submit: { marginTop: 16 },
+  version: { color: palette.slate, fontSize: 11, textAlign: 'center', marginTop: 12 },
+  info: { color: palette.slate, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  active: { alignItems: 'center', marginTop: 4 },
+});

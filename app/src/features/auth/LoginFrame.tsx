@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { CARD_RADIUS, palette } from '../../core/theme';
+import { BusyBarrier } from '../../widgets/BusyBarrier';
+import { useSvgId } from '../../widgets/svgId';
+
+export const LOGIN_CARD_MAX_WIDTH = 420;
+/** From ink at the top-left to brand red at the bottom-right. */
+const GRADIENT_STOPS = [palette.ink, '#0D2F53', palette.navy, palette.brandRed] as const;
+
+export interface LoginFrameProps {
+  busy: boolean;
+  busyMessage: string;
+  children: ReactNode;
+}
+
+/** The card on the brand gradient that holds whichever view the sign-in screen shows. */
+export function LoginFrame({ busy, busyMessage, children }: LoginFrameProps) {
+  const gradientId = useSvgId('loginGradient');
+  return (
+    <View style={styles.root}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+            {GRADIENT_STOPS.map((color, index) => (
+              <Stop key={color} offset={index / (GRADIENT_STOPS.length - 1)} stopColor={color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <BusyBarrier busy={busy} message={busyMessage}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>{children}</View>
+        </ScrollView>
+      </BusyBarrier>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.ink },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: LOGIN_CARD_MAX_WIDTH,
+    backgroundColor: palette.white,
+    borderRadius: CARD_RADIUS,
+    paddingLeft: 22,
+    paddingTop: 28,
+    paddingRight: 22,
+    paddingBottom: 22,
+  },
+});

@@ -1,0 +1,391 @@
+// The sign-in screen: credentials, the workshop picker, and the binding views. The decisions
+// live in loginLogic.ts; this component runs them against the server and the saved workshops.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiException } from '../../core/apiException';
+import { useApiClient } from '../../core/apiClientContext';
+import { errorText } from '../../core/async';
+import { AppConfig } from '../../core/config';
+import type { JsonObject } from '../../core/json';
+import { useRootNavigation } from '../../core/navigation';
+import { useMounted } from '../../core/useMounted';
+import { WorkshopConnection, type SavedWorkshop } from '../../core/workshopConnection';
+import { localeController } from '../../l10n/localeController';
+import { useL10n } from '../../l10n/useL10n';
+import { AddWorkshopForm, ForgetWorkshopDialog, SavedWorkshopList } from './BindingViews';
+import { CredentialsView } from './CredentialsView';
+import { LoginFrame } from './LoginFrame';
+import { SessionNoticeLine } from './SessionNoticeLine';
+import {
+  afterForget,
+  busyMessage,
+  chooseView,
+  connectErrorText,
+  decideTalleres,
+  decideWithoutLookup,
+  hasAuthorizedWorkshop,
+  initialMode,
+  isMissingLookup,
+  normalizeCode,
+  readBrandingPolicy,
+  readDirectory,
+  resumableSignIn,
+  talleresFromConflict,
+  toBindingViews,
+  toCredentials,
+  toPicker,
+  toResumeBinding,
+  validateBindInput,
+  withError,
+  type LoginMode,
+  type Pending,
+} from './loginLogic';
+import { useWorkshopState } from './useWorkshopState';
+import { WorkshopPicker } from './WorkshopPicker';
+
+const BRANDING_PATH = '/api/v1/public/branding/';
+
+export function LoginPage() {
+  const t = useL10n();
+  const texts = t.login;
+  const api = useApiClient();
+  const { resetToShell } = useRootNavigation();
+  const mounted = useMounted();
+  const workshops = useWorkshopState();
+
+  const [user, setUser] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [pin, setPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [forgetTarget, setForgetTarget] = useState<SavedWorkshop | null>(null);
+  // The mode is decided once, from the saved list as it stands when the screen opens.
+  const [mode, setMode] = useState<LoginMode>(() =>
+    initialMode(WorkshopConnection.saved, WorkshopConnection.isBound),
+  );
+
+  // Async flows finish after the language may have changed; they word their messages in the current one.
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
+
+  const setError = useCallback((error: string | null) => setMode((m) => withError(m, error)), []);
+
+  /** The server's message for a refusal, the connect-error text for anything else. */
+  const failureText = useCallback((error: unknown): string => {
+    if (error instanceof ApiException) return error.message;
+    return connectErrorText(error, AppConfig.instance, textsRef.current);
+  }, []);
+
+  const enterApp = useCallback(() => {
+    if (mounted()) resetToShell();
+  }, [mounted, resetToShell]);
+
+  const loadBrandingLanguages = useCallback(
+    async (codigo: string) => {
+      try {
+        const answer: unknown = await api.get(
+          BRANDING_PATH + encodeURIComponent(codigo.toLowerCase()),
+          {
+            retryRefresh: false,
+          },
+        );
+        const policy = readBrandingPolicy(answer);
+        if (!policy) return;
+        await localeController.applyWorkshopPolicy(policy.idiomaDefault, policy.idiomasHabilitados);
+      } catch {
+        // The policy is a courtesy before sign-in; the session applies it again afterwards.
+      }
+    },
+    [api],
+  );
+
+  useEffect(() => {
+    const active = WorkshopConnection.activeCodigo;
+    if (active) void loadBrandingLanguages(active);
+  }, [loadBrandingLanguages]);
+
+  const continueWithTalleres = useCallback(
+    async (talleres: readonly JsonObject[], pending: Pending) => {
+      const decision = decideTalleres(talleres, WorkshopConnection.saved);
+      if (decision.kind === 'bind') {
+        setMode((m) => toResumeBinding(m, pending));
+      } else if (decision.kind === 'pick') {
+        setMode((m) => toPicker(m, decision.talleres, pending));
+      } else {
+        await api.login(pending.usuario, pending.password, decision.codigo);
+        enterApp();
+      }
+    },
+    [api, enterApp],
+  );
+
+  /** A server without the workshop look-up: sign in to the active workshop when it is authorised. */
+  const signInWithoutLookup = useCallback(
+    async (pending: Pending) => {
+      const decision = decideWithoutLookup(
+        WorkshopConnection.activeCodigo,
+        WorkshopConnection.saved,
+      );
+      if (decision.kind === 'bind') {
+        setMode((m) => toResumeBinding(m, pending));
+        return;
+      }
+      try {
+        await api.login(pending.usuario, pending.password, decision.codigo);
+        enterApp();
+      } catch (error) {
+        if (!mounted()) return;
+        const listed =
+          error instanceof ApiException ? talleresFromConflict(error.statusCode, error.body) : null;
+        if (!listed) {
+          setError(failureText(error));
+          return;
+        }
+        try {
+          await continueWithTalleres(listed, pending);
+        } catch (continuation) {
+          if (mounted()) setError(failureText(continuation));
+        }
+      }
+    },
+    [api, continueWithTalleres, enterApp, failureText, mounted, setError],
+  );
+
+  const submit = useCallback(async () => {
+    if (busy) return;
+    if (!hasAuthorizedWorkshop(WorkshopConnection.saved)) {
+      setMode((m) => toResumeBinding(m, null));
+      return;
+    }
+    // The password goes as typed: trailing spaces may be part of it.
+    const pending: Pending = { usuario: user, password };
+    setBusy(true);
+    setMode((m) => ({ ...m, error: null, talleres: null }));
+    try {
+      const talleres = await api.resolveTalleres(pending.usuario, pending.password);
+      if (!mounted()) return;
+      await continueWithTalleres(talleres, pending);
+    } catch (error) {
+      if (!mounted()) return;
+      if (error instanceof ApiException && isMissingLookup(error.statusCode)) {
+        await signInWithoutLookup(pending);
+      } else {
+        setError(failureText(error));
+      }
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  }, [
+    api,
+    busy,
+    continueWithTalleres,
+    failureText,
+    mounted,
+    password,
+    setError,
+    signInWithoutLookup,
+    user,
+  ]);
+
+  const loginWithTaller = useCallback(
+    async (codigo: string) => {
+      setBusy(true);
+      setError(null);
+      try {
+        await api.login(user, mode.pending?.password ?? password, codigo);
+        enterApp();
+      } catch (error) {
+        if (mounted()) setError(failureText(error));
+      } finally {
+        if (mounted()) setBusy(false);
+      }
+    },
+    [api, enterApp, failureText, mode.pending, mounted, password, setError, user],
+  );
+
+  const backToCredentials = useCallback(() => setMode(toCredentials), []);
+
+  const changeWorkshop = useCallback(async () => {
+    await WorkshopConnection.unbind();
+    if (mounted()) setMode((m) => toBindingViews(m, WorkshopConnection.saved));
+  }, [mounted]);
+
+  const bindTaller = useCallback(async () => {
+    if (busy) return;
+    const input = validateBindInput(code, pin);
+    if (!input) {
+      setError(textsRef.current.bindInvalid);
+      return;
+    }
+    const codigo = normalizeCode(input.code);
+    setBusy(true);
+    setError(null);
+    try {
+      try {
+        const directory = await WorkshopConnection.fetchDirectory(input.pin, input.code);
+        const reading = readDirectory(directory, AppConfig.instance);
+        if (!reading.ok) throw new Error(textsRef.current[reading.error]);
+        const reached = await WorkshopConnection.pickReachable(reading.endpoints, reading.token);
+        await WorkshopConnection.save(
+          reached.url,
+          reached.token,
+          reading.nombre,
+          input.pin,
+          codigo,
+        );
+        await loadBrandingLanguages(codigo);
+      } catch (error) {
+        if (mounted()) setError(errorText(error));
+        return;
+      }
+      if (!mounted()) return;
+      setCode('');
+      setPin('');
+      const resume = resumableSignIn(mode.pending, user);
+      setMode((m) => ({
+        ...m,
+        binding: false,
+        addingTaller: false,
+        resumeLogin: false,
+        error: null,
+      }));
+      if (!resume) return;
+      try {
+        await api.login(resume.usuario, resume.password, codigo);
+        setMode((m) => ({ ...m, pending: null }));
+        enterApp();
+      } catch (error) {
+        if (mounted()) setMode((m) => ({ ...m, pending: null, error: failureText(error) }));
+      }
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  }, [
+    api,
+    busy,
+    code,
+    enterApp,
+    failureText,
+    loadBrandingLanguages,
+    mode.pending,
+    mounted,
+    pin,
+    setError,
+    user,
+  ]);
+
+  const onUseSaved = useCallback(
+    async (workshop: SavedWorkshop) => {
+      if (workshop.pin.trim() === '') {
+        setCode(workshop.codigo);
+        setMode((m) => ({
+          ...m,
+          binding: true,
+          addingTaller: true,
+          resumeLogin: true,
+          error: textsRef.current.authorizeFirst,
+        }));
+        return;
+      }
+      setBusy(true);
+      setError(null);
+      try {
+        await WorkshopConnection.reconnect(workshop);
+        if (mounted()) setMode((m) => ({ ...m, binding: false, addingTaller: false }));
+      } catch (error) {
+        if (mounted()) setError(errorText(error));
+      } finally {
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted, setError],
+  );
+
+  const forgetSaved = useCallback(
+    async (workshop: SavedWorkshop) => {
+      setForgetTarget(null);
+      await WorkshopConnection.forget(workshop.codigo);
+      if (mounted()) {
+        setMode((m) => afterForget(m, WorkshopConnection.saved, WorkshopConnection.isBound));
+      }
+    },
+    [mounted],
+  );
+
+  const view = chooseView(mode, workshops.saved);
+  const config = AppConfig.instance;
+
+  let content;
+  if (view === 'picker') {
+    content = (
+      <WorkshopPicker
+        user={user}
+        talleres={mode.talleres ?? []}
+        error={mode.error}
+        busy={busy}
+        onPick={(codigo) => void loginWithTaller(codigo)}
+        onBack={backToCredentials}
+      />
+    );
+  } else if (view === 'addForm') {
+    content = (
+      <AddWorkshopForm
+        code={code}
+        onCodeChange={setCode}
+        pin={pin}
+        onPinChange={setPin}
+        resumeLogin={mode.resumeLogin}
+        canGoBackToList={hasAuthorizedWorkshop(workshops.saved)}
+        error={mode.error}
+        busy={busy}
+        onBind={() => void bindTaller()}
+        onBack={backToCredentials}
+        onBackToList={() => setMode((m) => ({ ...m, addingTaller: false, error: null }))}
+      />
+    );
+  } else if (view === 'savedList') {
+    content = (
+      <SavedWorkshopList
+        workshops={workshops.saved.filter((w) => w.pin.trim() !== '')}
+        error={mode.error}
+        busy={busy}
+        onUse={(workshop) => void onUseSaved(workshop)}
+        onForget={setForgetTarget}
+        onConnectAnother={() => setMode((m) => ({ ...m, addingTaller: true, error: null }))}
+      />
+    );
+  } else {
+    content = (
+      <CredentialsView
+        user={user}
+        onUserChange={setUser}
+        password={password}
+        onPasswordChange={setPassword}
+        obscure={obscure}
+        onToggleObscure={() => setObscure((o) => !o)}
+        error={mode.error}
+        busy={busy}
+        onSubmit={() => void submit()}
+        serverLine={config.showApiUrl ? `${texts.server}: ${config.apiBaseUrl}` : null}
+        activeWorkshop={
+          workshops.activeCodigo ? workshops.activeNombre || workshops.activeCodigo : null
+        }
+        onChangeWorkshop={() => void changeWorkshop()}
+      />
+    );
+  }
+
+  return (
+    <LoginFrame busy={busy} busyMessage={busyMessage(mode, view, texts)}>
+      <SessionNoticeLine />
+      {content}
+      <ForgetWorkshopDialog
+        workshop={forgetTarget}
+        onCancel={() => setForgetTarget(null)}
+        onConfirm={(workshop) => void forgetSaved(workshop)}
+      />
+    </LoginFrame>
+  );
+}

@@ -1,0 +1,313 @@
+// The sign-in screen's decisions, kept free of React and I/O so each rule can be tested alone.
+import { errorText } from '../../core/async';
+import {
+  asArray,
+  asObject,
+  asObjectArray,
+  fieldText,
+  isAbsent,
+  isTrue,
+  optText,
+  textOf,
+  type JsonObject,
+} from '../../core/json';
+import type { LoginTexts } from '../../l10n/sections/login';
+
+export const MIN_CODE_LENGTH = 2;
+/** Shorter than the issued 6 on purpose: only the directory decides whether a PIN is right. */
+export const MIN_PIN_LENGTH = 4;
+/** Fewer enabled languages than this hide the language row. */
+export const MIN_LANGUAGES_FOR_ROW = 2;
+
+/** What the decisions need of a saved workshop. */
+export interface WorkshopCredentials {
+  readonly codigo: string;
+  readonly pin: string;
+}
+
+export function normalizeCode(code: string): string {
+  return code.trim().toLowerCase();
+}
+
+/** A workshop counts as authorised once it was bound with a PIN. */
+export function isAuthorized(workshop: WorkshopCredentials): boolean {
+  return workshop.pin.trim() !== '';
+}
+
+export function authorizedWorkshops<T extends WorkshopCredentials>(saved: readonly T[]): T[] {
+  return saved.filter(isAuthorized);
+}
+
+export function hasAuthorizedWorkshop(saved: readonly WorkshopCredentials[]): boolean {
+  return saved.some(isAuthorized);
+}
+
+// ---- Screen mode ----
+
+export interface Pending {
+  readonly usuario: string;
+  readonly password: string;
+}
+
+/** One workshop of the server's list, as the picker shows it. */
+export interface TallerEntry {
+  readonly codigo: string;
+  readonly title: string;
+}
+
+export interface LoginMode {
+  readonly binding: boolean;
+  readonly addingTaller: boolean;
+  readonly resumeLogin: boolean;
+  readonly talleres: readonly TallerEntry[] | null;
+  readonly pending: Pending | null;
+  readonly error: string | null;
+}
+
+export type LoginView = 'picker' | 'addForm' | 'savedList' | 'credentials';
+
+/**
+ * Computed once when the screen opens. At a cold start the saved list may still be loading,
+ * so the screen then opens on the add form; its back-to-list button appears once the list fills.
+ */
+export function initialMode(saved: readonly WorkshopCredentials[], isBound: boolean): LoginMode {
+  const authorized = hasAuthorizedWorkshop(saved);
+  return {
+    binding: authorized ? !isBound : true,
+    addingTaller: !authorized,
+    resumeLogin: false,
+    talleres: null,
+    pending: null,
+    error: null,
+  };
+}
+
+export function chooseView(mode: LoginMode, saved: readonly WorkshopCredentials[]): LoginView {
+  if (mode.talleres && mode.talleres.length > 0) return 'picker';
+  if (mode.binding)
+    return hasAuthorizedWorkshop(saved) && !mode.addingTaller ? 'savedList' : 'addForm';
+  return 'credentials';
+}
+
+export function busyMessage(mode: LoginMode, view: LoginView, texts: LoginTexts): string {
+  if (mode.binding) return texts.busyBinding;
+  if (view === 'picker') return texts.busyOpening;
+  return texts.busySigningIn;
+}
+
+/** The add form with the authorise-first help; the typed credentials wait for the binding. */
+export function toResumeBinding(mode: LoginMode, pending: Pending | null): LoginMode {
+  return {
+    ...mode,
+    binding: true,
+    addingTaller: true,
+    resumeLogin: true,
+    talleres: null,
+    pending: pending ?? mode.pending,
+    error: null,
+  };
+}
+
+export function toPicker(
+  mode: LoginMode,
+  talleres: readonly TallerEntry[],
+  pending: Pending,
+): LoginMode {
+  return { ...mode, talleres, pending, error: null };
+}
+
+/** Back to the credentials form; a pending sign-in is forgotten. */
+export function toCredentials(mode: LoginMode): LoginMode {
+  return {
+    ...mode,
+    binding: false,
+    addingTaller: false,
+    resumeLogin: false,
+    talleres: null,
+    pending: null,
+    error: null,
+  };
+}
+
+/** The binding views after the active workshop was unbound. */
+export function toBindingViews(mode: LoginMode, saved: readonly WorkshopCredentials[]): LoginMode {
+  return { ...mode, binding: true, addingTaller: !hasAuthorizedWorkshop(saved), error: null };
+}
+
+export function afterForget(
+  mode: LoginMode,
+  saved: readonly WorkshopCredentials[],
+  isBound: boolean,
+): LoginMode {
+  const authorized = hasAuthorizedWorkshop(saved);
+  return { ...mode, addingTaller: !authorized, binding: authorized ? !isBound : true, error: null };
+}
+
+export function withError(mode: LoginMode, error: string | null): LoginMode {
+  return { ...mode, error };
+}
+
+// ---- The workshop look-up ----
+
+export function readTallerEntry(entry: JsonObject): TallerEntry {
+  const codigo = fieldText(entry, 'codigo');
+  const title = optText(entry.nombre_app) ?? optText(entry.nombre) ?? codigo;
+  return { codigo, title };
+}
+
+/** The server's entries for workshops this phone is authorised for, in the server's order. */
+export function gateTalleresBySaved(
+  talleres: readonly JsonObject[],
+  saved: readonly WorkshopCredentials[],
+): TallerEntry[] {
+  const codes = new Set(authorizedWorkshops(saved).map((w) => normalizeCode(w.codigo)));
+  return talleres.map(readTallerEntry).filter((entry) => codes.has(normalizeCode(entry.codigo)));
+}
+
+export type TalleresDecision =
+  | { readonly kind: 'bind' }
+  | { readonly kind: 'login'; readonly codigo: string }
+  | { readonly kind: 'pick'; readonly talleres: readonly TallerEntry[] };
+
+export function decideTalleres(
+  talleres: readonly JsonObject[],
+  saved: readonly WorkshopCredentials[],
+): TalleresDecision {
+  const gated = gateTalleresBySaved(talleres, saved);
+  if (gated.length === 0) return { kind: 'bind' };
+  if (gated.length === 1) return { kind: 'login', codigo: gated[0].codigo };
+  return { kind: 'pick', talleres: gated };
+}
+
+/** A server without the workshop look-up answers the look-up with 404 or 405. */
+export function isMissingLookup(statusCode: number | null | undefined): boolean {
+  return statusCode === 404 || statusCode === 405;
+}
+
+export type FallbackDecision =
+  { readonly kind: 'bind' } | { readonly kind: 'login'; readonly codigo: string };
+
+/** Without a look-up, sign in to the active workshop only when this phone is authorised for it. */
+export function decideWithoutLookup(
+  activeCodigo: string | null | undefined,
+  saved: readonly WorkshopCredentials[],
+): FallbackDecision {
+  const active = (activeCodigo ?? '').trim();
+  if (active === '') return { kind: 'bind' };
+  const known = authorizedWorkshops(saved).some(
+    (w) => normalizeCode(w.codigo) === active.toLowerCase(),
+  );
+  return known ? { kind: 'login', codigo: active } : { kind: 'bind' };
+}
+
+/** The workshop list a 409 sign-in answer carries in `detail` (or at its top level), if any. */
+export function talleresFromConflict(
+  statusCode: number | null | undefined,
+  body: unknown,
+): JsonObject[] | null {
+  if (statusCode !== 409) return null;
+  const holder = asObject(body);
+  if (!holder) return null;
+  const source = asObject(holder.detail) ?? holder;
+  if (asArray(source.talleres).length === 0) return null;
+  return asObjectArray(source.talleres);
+}
+
+// ---- Binding ----
+
+export type BindInput = { readonly code: string; readonly pin: string };
+
+/** Trimmed code and PIN, or null when they are too short to be worth asking the directory. */
+export function validateBindInput(codeField: string, pinField: string): BindInput | null {
+  const code = codeField.trim();
+  const pin = pinField.trim();
+  if (code.length < MIN_CODE_LENGTH || pin.length < MIN_PIN_LENGTH) return null;
+  return { code, pin };
+}
+
+export interface AddressSettings {
+  readonly apiBaseUrl: string;
+  readonly directoryUrl: string;
+}
+
+export type DirectoryReading =
+  | {
+      readonly ok: true;
+      readonly token: string;
+      readonly nombre: string;
+      readonly endpoints: JsonObject[];
+    }
+  | { readonly ok: false; readonly error: 'wrongPin' | 'noAddresses' };
+
+/**
+ * What binding takes from the directory's answer. A workshop that published no address is
+ * reached at the configured URL, probed as a public address.
+ */
+export function readDirectory(directory: JsonObject, settings: AddressSettings): DirectoryReading {
+  const token = textOf(directory.client_token);
+  if (!isTrue(directory.clave_ok) || token === '') return { ok: false, error: 'wrongPin' };
+  const nombre = textOf(directory.nombre);
+  const endpoints = asObjectArray(directory.endpoints);
+  if (endpoints.length > 0) return { ok: true, token, nombre, endpoints };
+  const url = settings.apiBaseUrl.trim() !== '' ? settings.apiBaseUrl : settings.directoryUrl;
+  if (url.trim() === '') return { ok: false, error: 'noAddresses' };
+  return {
+    ok: true,
+    token,
+    nombre,
+    endpoints: [{ base_url: url, role: 'wan', client_token: token }],
+  };
+}
+
+/** The sign-in that resumes after binding, or null when nothing is pending. */
+export function resumableSignIn(pending: Pending | null, userField: string): Pending | null {
+  const password = pending?.password ?? '';
+  const usuario = (pending?.usuario ?? userField).trim();
+  if (password === '' || usuario === '') return null;
+  return { usuario, password };
+}
+
+// ---- Texts ----
+
+export interface ServerLine {
+  readonly showApiUrl: boolean;
+  readonly apiBaseUrl: string;
+}
+
+/** The message for a failure without a server answer (no connection, a broken response). */
+export function connectErrorText(error: unknown, server: ServerLine, texts: LoginTexts): string {
+  const detail = errorText(error);
+  if (server.showApiUrl) return `${texts.connectErrorTo}${server.apiBaseUrl}\n${detail}`;
+  return `${texts.connectErrorServer}${detail}`;
+}
+
+export function languageLabel(code: string): string {
+  if (code === 'en') return 'English';
+  if (code === 'pt') return 'Português';
+  return 'Español';
+}
+
+/** The language row's choices, or null when there is nothing to choose. */
+export function languageChoices(
+  enabled: readonly string[],
+): { code: string; label: string }[] | null {
+  if (enabled.length < MIN_LANGUAGES_FOR_ROW) return null;
+  return enabled.map((code) => ({ code, label: languageLabel(code) }));
+}
+
+export interface BrandingPolicy {
+  readonly idiomaDefault: string | undefined;
+  readonly idiomasHabilitados: readonly unknown[] | undefined;
+}
+
+/** The language policy of a branding answer; null when the answer cannot carry one. */
+export function readBrandingPolicy(answer: unknown): BrandingPolicy | null {
+  const branding = asObject(answer);
+  if (!branding) return null;
+  const enabled = branding.idiomas_habilitados;
+  if (enabled !== undefined && enabled !== null && !Array.isArray(enabled)) return null;
+  return {
+    idiomaDefault: isAbsent(branding.idioma_default) ? undefined : textOf(branding.idioma_default),
+    idiomasHabilitados: Array.isArray(enabled) ? enabled : undefined,
+  };
+}

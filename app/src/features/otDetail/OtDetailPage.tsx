@@ -1,0 +1,275 @@
+import { useCallback, useContext, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useApiClient } from '../../core/apiClientContext';
+import { optText, type JsonObject } from '../../core/json';
+import { session } from '../../core/session';
+import { palette } from '../../core/theme';
+import { openWhatsappChat, publicOtStatusUrl } from '../../core/whatsapp';
+import { useL10n } from '../../l10n/useL10n';
+import { BusyBarrier } from '../../widgets/BusyBarrier';
+import { OutlinedButton } from '../../widgets/buttons';
+import {
+  canAddManualLine,
+  canAddNota,
+  canAdvanceFromDetail,
+  canCloseOt,
+  canDeleteNota,
+  canEditDiagnostico,
+  canShareWhatsapp,
+  etapaLabel,
+  etapaOf,
+  nextEtapa,
+  numeroOf,
+  otPath,
+  otTransicionPath,
+  transicionBody,
+} from '../ot/otRecord';
+import { useConfirmDialog } from '../homeOt/useConfirmDialog';
+import { SnackQueue, type SnackQueueHandle } from '../shell/SnackQueue';
+import { AdvanceDialog, type AdvanceRequest } from './AdvanceDialog';
+import { manualLinesBody, type ManualLineDraft } from './manualLine';
+import { ManualLineDialog } from './ManualLineDialog';
+import { closeNumber, detailTitle, diagnosticoBody } from './otDetailLogic';
+import { OtDetailAppBar } from './OtDetailAppBar';
+import { OtDetailContent } from './OtDetailContent';
+import { deleteDialogContent, toggleKey } from './otNotes';
+import { clientePath, composeWhatsappMessage, telefonoOf, workshopName } from './shareMessage';
+import { useDialogRequest } from './useDialogRequest';
+import { useOtDetailRecord } from './useOtDetailRecord';
+
+export interface OtDetailPageProps {
+  otId: string;
+  /** Leaves the page; the opener reloads its list. */
+  close?: (result?: unknown) => void;
+}
+
+/**
+ * One work order and the work recorded on it. Every change goes to the server at once and the
+ * record it answers replaces the shown one; colleagues' changes arrive by the quiet refresh.
+ */
+export function OtDetailPage({ otId, close }: OtDetailPageProps) {
+  const t = useL10n();
+  // Opened without `close`, the page still leaves through the stack it was pushed on.
+  const navigation = useContext(NavigationContext);
+  const leave = close ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
+  const api = useApiClient();
+  const snacks = useRef<SnackQueueHandle>(null);
+  const showRefusal = useCallback((message: string) => snacks.current?.show(message), []);
+  const state = useOtDetailRecord(api, otId, showRefusal);
+  const { record, loading, busy, error, current, isMounted, runAction } = state;
+  const [nota, setNota] = useState('');
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [confirm, confirmDialog] = useConfirmDialog();
+  const advanceDialog = useDialogRequest<AdvanceRequest, string>();
+  const manualDialog = useDialogRequest<true, ManualLineDraft>();
+  const sharing = useRef(false);
+
+  // Handlers run after awaits: they read the latest texts, never the ones of their render.
+  const textsRef = useRef(t);
+  textsRef.current = t;
+
+  const showSnack = useCallback(
+    (message: string) => {
+      if (isMounted()) snacks.current?.show(message);
+    },
+    [isMounted],
+  );
+
+  const saveDiagnostico = () => {
+    const ot = current();
+    if (ot === null || !canEditDiagnostico(session, ot)) return;
+    void runAction(() => api.patch(otPath(otId), diagnosticoBody(state.diagnostico)), {
+      reloadOnRefusal: true,
+      onDone: () => showSnack(textsRef.current.otDetail.diagnosisSaved),
+    });
+  };
+
+  const agregarNota = () => {
+    const ot = current();
+    if (ot === null || !canAddNota(session, ot)) return;
+    const texto = nota.trim();
+    if (texto === '') {
+      showSnack(t.otDetail.writeANote);
+      return;
+    }
+    void runAction(() => api.post(`${otPath(otId)}/notas`, { json: { texto } }), {
+      reloadOnRefusal: true,
+      onDone: () => {
+        setNota('');
+        showSnack(textsRef.current.otDetail.noteAdded);
+      },
+    });
+  };
+
+  const borrarNota = useCallback(
+    async (target: JsonObject) => {
+      const notaId = optText(target.id);
+      if (notaId === null || !canDeleteNota(session, target)) return;
+      const texts = textsRef.current;
+      const yes = await confirm({
+        title: texts.otDetail.deleteNote,
+        content: deleteDialogContent(texts, target),
+        cancelLabel: texts.common.cancel,
+        confirmLabel: texts.otDetail.delete,
+      });
+      if (!yes) return;
+      await runAction(() => api.delete(`${otPath(otId)}/notas/${notaId}`), {
+        reloadOnRefusal: true,
+        onDone: () => showSnack(textsRef.current.otDetail.noteDeleted),
+      });
+    },
+    [api, confirm, otId, runAction, showSnack],
+  );
+  const onBorrarNota = useCallback((target: JsonObject) => void borrarNota(target), [borrarNota]);
+
+  const onToggleNota = useCallback(
+    (key: string) => setExpanded((keys) => toggleKey(keys, key)),
+    [],
+  );
+
+  const avanzar = async () => {
+    const ot = current();
+    if (ot === null || !canAdvanceFromDetail(session, ot)) return;
+    const etapa = etapaOf(ot);
+    const next = nextEtapa(etapa);
+    if (next === null) return;
+    const note = await advanceDialog.ask({
+      from: etapaLabel(t, etapa),
+      to: etapaLabel(t, next),
+    });
+    // The move confirmed is the one the dialog showed, whatever a refresh brought meanwhile.
+    const body = transicionBody(ot, note);
+    if (note === null || body === null) return;
+    await runAction(() => api.post(otTransicionPath(otId), { json: body }), {
+      reloadOnRefusal: true,
+      onDone: () =>
+        showSnack(textsRef.current.otDetail.stageChanged(etapaLabel(textsRef.current, next))),
+    });
+  };
+
+  const cerrar = async () => {
+    const ot = current();
+    if (ot === null || !canCloseOt(session, ot)) return;
+    const yes = await confirm({
+      title: t.otDetail.closeTitle,
+      content: `${t.otDetail.closeQuestion(closeNumber(t, ot))}\n\n${t.otDetail.closeConsequence}`,
+      cancelLabel: t.common.cancel,
+      confirmLabel: t.otDetail.closeOt,
+    });
+    if (!yes) return;
+    await runAction(() => api.post(`${otPath(otId)}/cerrar`), {
+      reloadOnRefusal: false,
+      onDone: () => showSnack(textsRef.current.otDetail.otClosed),
+    });
+  };
+
+  const addManualLine = async () => {
+    if (current() === null || !canAddManualLine(session)) return;
+    const draft = await manualDialog.ask(true);
+    // The lines of the record shown now: a line a colleague added meanwhile is kept.
+    const ot = current();
+    if (draft === null || ot === null) return;
+    await runAction(() => api.put(`${otPath(otId)}/lineas`, manualLinesBody(ot, draft)), {
+      reloadOnRefusal: false,
+    });
+  };
+
+  const shareWhatsapp = async () => {
+    const ot = current();
+    if (ot === null || sharing.current) return;
+    sharing.current = true;
+    try {
+      const message = composeWhatsappMessage(
+        t,
+        ot,
+        workshopName(session),
+        publicOtStatusUrl(numeroOf(ot)),
+      );
+      const path = clientePath(ot);
+      let phone: string | null = null;
+      if (path !== null) {
+        try {
+          phone = telefonoOf(await api.get(path));
+        } catch {
+          // Without the client's phone WhatsApp opens anyway and the user picks the chat.
+        }
+      }
+      if (!isMounted()) return;
+      if (!(await openWhatsappChat(phone, message)))
+        showSnack(textsRef.current.otDetail.whatsappFailed);
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre} testID="ot-detail-loading">
+        <ActivityIndicator color={palette.brandRed} size="large" />
+      </View>
+    );
+  } else if (error !== null || record === null) {
+    body = (
+      <View style={styles.centre} testID="ot-detail-error">
+        <Text style={styles.error}>{error ?? ''}</Text>
+        <OutlinedButton onPress={() => void state.load()} style={styles.retry}>
+          {t.common.retry}
+        </OutlinedButton>
+      </View>
+    );
+  } else {
+    body = (
+      <OtDetailContent
+        t={t}
+        ot={record}
+        actor={session}
+        busy={busy}
+        diagnostico={state.diagnostico}
+        onDiagnosticoChange={state.setDiagnostico}
+        onDiagnosticoFocus={state.setDiagnosticoFocused}
+        nota={nota}
+        onNotaChange={setNota}
+        expanded={expanded}
+        onToggleNota={onToggleNota}
+        onRefresh={() => void state.load()}
+        onSaveDiagnostico={saveDiagnostico}
+        onAgregarNota={agregarNota}
+        onBorrarNota={onBorrarNota}
+        onManualLine={() => void addManualLine()}
+        onAvanzar={() => void avanzar()}
+        onCerrar={() => void cerrar()}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="ot-detail-page">
+      <OtDetailAppBar
+        t={t}
+        title={detailTitle(t, record)}
+        onBack={leave ? () => leave() : undefined}
+        onWhatsapp={canShareWhatsapp(session) ? () => void shareWhatsapp() : undefined}
+        whatsappDisabled={busy || loading || record === null}
+        onRefresh={() => void state.load()}
+        refreshDisabled={busy || loading}
+      />
+      <BusyBarrier busy={busy} message={t.otDetail.busyMessage}>
+        {body}
+      </BusyBarrier>
+      <SnackQueue ref={snacks} />
+      {confirmDialog}
+      <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
+      <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: palette.brandRed, textAlign: 'center', fontSize: 15 },
+  retry: { marginTop: 16, alignSelf: 'center' },
+});

@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Divider, Icon, TouchableRipple } from 'react-native-paper';
+import { useApiClient } from '../../core/apiClientContext';
+import { errorText } from '../../core/async';
+import { textOf, type JsonObject } from '../../core/json';
+import { openPage } from '../../core/navigation';
+import { appBarStyle, palette } from '../../core/theme';
+import { useMounted } from '../../core/useMounted';
+import { useL10n } from '../../l10n/useL10n';
+import { AppTextField } from '../../widgets/AppTextField';
+import { BusyBarrier } from '../../widgets/BusyBarrier';
+import { FilledButton } from '../../widgets/buttons';
+import { openClientePicker } from './ClientePickerSheet';
+import {
+  clienteIdOf,
+  clienteNombreOf,
+  clientePath,
+  createdVehiculoResult,
+  isVehiculoComplete,
+  startVehiculoForm,
+  VEHICULOS_PATH,
+  vehiculoBody,
+  vehiculoCreateBody,
+  vehiculoPath,
+  type VehiculoFieldKey,
+  type VehiculoFields,
+  type VehiculoFormResult,
+} from './vehiculoFormLogic';
+
+export type { VehiculoFormResult } from './vehiculoFormLogic';
+
+export interface VehiculoFormOptions {
+  /** The vehicle to edit, as its list row holds it; absent to create one. */
+  vehiculo?: JsonObject;
+  /** Text form of the owner's id to preset on a new vehicle; ignored when editing. */
+  clienteId?: string;
+  /**
+   * Shows the short confirmation of a save. The page closes at once, so the opener's
+   * snack bar carries it.
+   */
+  announce?: (message: string) => void;
+}
+
+export interface VehiculoFormPageProps extends VehiculoFormOptions {
+  close: (result?: VehiculoFormResult) => void;
+}
+
+/** Resolves with the created vehicle (or true) after a save, undefined when the user left. */
+export function openVehiculoForm(options: VehiculoFormOptions = {}) {
+  return openPage<VehiculoFormResult>((close) => <VehiculoFormPage {...options} close={close} />);
+}
+
+const NOTES_LINES = 2;
+const REQUIRED_MARK = ' *';
+
+/** Creates a vehicle of a client, or edits one. */
+export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: VehiculoFormPageProps) {
+  const t = useL10n();
+  const texts = t.vehiculoForm;
+  const api = useApiClient();
+  const isMounted = useMounted();
+  const editing = vehiculo !== undefined;
+  const [start] = useState(() => startVehiculoForm(vehiculo, clienteId));
+  const [fields, setFields] = useState<VehiculoFields>(start.fields);
+  const [ownerId, setOwnerId] = useState<string | null>(start.ownerId);
+  const [ownerName, setOwnerName] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The picker's choice wins over a name look-up that answers after it.
+  const ownerPicked = useRef(false);
+
+  // The owner's name once, after the first frame; a failure leaves "Pick customer" showing.
+  useEffect(() => {
+    const id = start.ownerId;
+    if (id === null) return;
+    const frame = requestAnimationFrame(() => {
+      api.get(clientePath(id)).then(
+        (answer) => {
+          if (isMounted() && !ownerPicked.current) setOwnerName(clienteNombreOf(answer));
+        },
+        () => undefined,
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [api, isMounted, start]);
+
+  const setField = (key: VehiculoFieldKey) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const pickCliente = async () => {
+    const cliente = await openClientePicker(texts.pickCustomer);
+    if (!cliente || !isMounted()) return;
+    ownerPicked.current = true;
+    setOwnerId(clienteIdOf(cliente));
+    setOwnerName(clienteNombreOf(cliente));
+  };
+
+  const save = async () => {
+    if (busy) return;
+    if (ownerId === null || !isVehiculoComplete(ownerId, fields)) {
+      setError(texts.requiredFields);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      let result: VehiculoFormResult;
+      if (vehiculo) {
+        await api.patch(vehiculoPath(textOf(vehiculo.id)), vehiculoBody(ownerId, fields));
+        result = true;
+      } else {
+        const answer = await api.post(VEHICULOS_PATH, {
+          json: vehiculoCreateBody(ownerId, fields),
+        });
+        result = createdVehiculoResult(answer);
+      }
+      if (!isMounted()) return;
+      announce?.(t.common.saved);
+      close(result);
+    } catch (caught) {
+      if (!isMounted()) return;
+      setError(errorText(caught));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="vehiculo-form-page">
+      <Appbar.Header style={appBarStyle.style} mode={appBarStyle.mode}>
+        <Appbar.BackAction
+          color={appBarStyle.iconColor}
+          onPress={() => close()}
+          accessibilityLabel={texts.back}
+        />
+        <Appbar.Content
+          title={editing ? texts.titleEdit : texts.titleNew}
+          titleStyle={appBarStyle.titleStyle}
+        />
+      </Appbar.Header>
+      <BusyBarrier busy={busy}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TouchableRipple
+            onPress={() => void pickCliente()}
+            accessibilityRole="button"
+            accessibilityLabel={`${texts.customer}: ${ownerName ?? texts.pickCustomer}`}
+            style={styles.ownerRow}
+            testID="vehiculo-form-owner"
+          >
+            <View style={styles.ownerContent}>
+              <View style={styles.ownerTexts}>
+                <Text style={styles.ownerTitle}>{texts.customer}</Text>
+                <Text style={styles.ownerName} numberOfLines={1}>
+                  {ownerName ?? texts.pickCustomer}
+                </Text>
+              </View>
+              <Icon source="magnify" size={24} color={palette.slate} />
+            </View>
+          </TouchableRipple>
+          <Divider style={styles.divider} />
+
+          <AppTextField
+            label={texts.plate + REQUIRED_MARK}
+            value={fields.placa}
+            onChangeText={setField('placa')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            testID="vehiculo-form-placa"
+          />
+          <AppTextField
+            label={texts.make + REQUIRED_MARK}
+            value={fields.marca}
+            onChangeText={setField('marca')}
+            autoCapitalize="words"
+            testID="vehiculo-form-marca"
+          />
+          <AppTextField
+            label={texts.model + REQUIRED_MARK}
+            value={fields.modelo}
+            onChangeText={setField('modelo')}
+            autoCapitalize="words"
+            testID="vehiculo-form-modelo"
+          />
+          <View style={styles.pair}>
+            <AppTextField
+              label={texts.year}
+              value={fields.anio}
+              onChangeText={setField('anio')}
+              keyboardType="number-pad"
+              style={styles.half}
+              testID="vehiculo-form-anio"
+            />
+            <AppTextField
+              label={texts.color}
+              value={fields.color}
+              onChangeText={setField('color')}
+              style={styles.half}
+              testID="vehiculo-form-color"
+            />
+          </View>
+          <AppTextField
+            label={texts.mileage}
+            value={fields.kilometraje}
+            onChangeText={setField('kilometraje')}
+            keyboardType="number-pad"
+            testID="vehiculo-form-kilometraje"
+          />
+          <AppTextField
+            label={texts.notes}
+            value={fields.notas}
+            onChangeText={setField('notas')}
+            multiline
+            numberOfLines={NOTES_LINES}
+            testID="vehiculo-form-notas"
+          />
+          {error !== null ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" testID="vehiculo-form-error">
+              {error}
+            </Text>
+          ) : null}
+          <FilledButton onPress={() => void save()} disabled={busy} testID="vehiculo-form-save">
+            {texts.save}
+          </FilledButton>
+        </ScrollView>
+      </BusyBarrier>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  ownerRow: { borderRadius: 8 },
+  ownerContent: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 4 },
+  ownerTexts: { flex: 1 },
+  ownerTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
+  ownerName: { color: palette.slate, fontSize: 14, marginTop: 2 },
+  divider: { backgroundColor: palette.sand },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  error: { color: palette.brandRed, fontSize: 14 },
+});

@@ -1,0 +1,250 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useApiClient } from '../../core/apiClientContext';
+import { useRootNavigation } from '../../core/navigation';
+import { session } from '../../core/session';
+import { bottomNavStyle, palette } from '../../core/theme';
+import { useMounted } from '../../core/useMounted';
+import type { ShellTexts } from '../../l10n/sections/shell';
+import { useL10n } from '../../l10n/useL10n';
+import { useSessionExpiry } from '../auth/useSessionExpiry';
+import { AssistantButton } from './AssistantButton';
+import { MoreSheet } from './MoreSheet';
+import { notificationText, type NewNotification } from './notificationPoll';
+import { ScreenStack, type StackedScreen } from './ScreenStack';
+import { MORE_ICON, iconFor, navLabelFor, workshopName } from './screenMeta';
+import { ShellAppBar } from './ShellAppBar';
+import {
+  ScreenKey,
+  clampIndex,
+  indexOfKey,
+  navIndex,
+  overflowKeys,
+  primaryKeys,
+  screenKeys,
+  showPiso,
+} from './shellKeys';
+import { assistantPanel as AssistantPanel, pageFor, type ShellNavActions } from './shellPages';
+import { SnackQueue, type SnackQueueHandle } from './SnackQueue';
+import { useNotificationPoll } from './useNotificationPoll';
+
+/** The bottom-bar item that opens the "more" sheet; no screen key has this name. */
+const MORE_ROUTE = '__more__';
+
+/** Cream under the two light screens, ink under the brand bar. */
+function statusBarLook(key: string): { background: string; style: 'dark' | 'light' } {
+  return key === ScreenKey.ot || key === ScreenKey.dashboard
+    ? { background: palette.cream, style: 'dark' }
+    : { background: palette.ink, style: 'light' };
+}
+
+interface NavRoute {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  accessibilityLabel: string;
+  testID: string;
+}
+
+/** One bottom-bar item per primary key, then "more" when some screens did not fit. */
+function navRoutes(primary: readonly string[], withMore: boolean, t: ShellTexts): NavRoute[] {
+  const items = primary.map((key) => ({
+    key,
+    title: navLabelFor(key, t),
+    focusedIcon: iconFor(key),
+    accessibilityLabel: navLabelFor(key, t),
+    testID: `shell-nav-${key}`,
+  }));
+  if (withMore) {
+    items.push({
+      key: MORE_ROUTE,
+      title: t.more,
+      focusedIcon: MORE_ICON,
+      accessibilityLabel: t.more,
+      testID: 'shell-nav-more',
+    });
+  }
+  return items;
+}
+
+type NavItemProps = Parameters<
+  NonNullable<ComponentProps<typeof BottomNavigation.Bar<NavRoute>>['renderTouchable']>
+>[0];
+
+/** The bar's own item, with its selection also told to assistive technology on the web. */
+function renderNavItem({
+  key,
+  route: _route,
+  children,
+  style,
+  borderless,
+  centered,
+  rippleColor,
+  ...rest
+}: NavItemProps) {
+  const selected = rest.accessibilityState?.selected === true;
+  return (
+    <TouchableRipple
+      key={key}
+      {...rest}
+      aria-selected={selected}
+      borderless={borderless}
+      centered={centered}
+      rippleColor={rippleColor}
+      style={style}
+    >
+      {children}
+    </TouchableRipple>
+  );
+}
+
+/** The signed-in frame: the user's screens, the bars around them, sign-out and notices. */
+export function AppShell() {
+  const t = useL10n().shell;
+  const api = useApiClient();
+  const { resetToLogin } = useRootNavigation();
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  // The session is read on every render; the key list keeps its identity while it is unchanged.
+  const keySignature = screenKeys(session).join('|');
+  const keys = useMemo(() => keySignature.split('|'), [keySignature]);
+  const pisoShown = showPiso(session);
+  const canAssist = session.can('soporte:escribir');
+
+  const [index, setIndex] = useState(0);
+  const [moreOpen, setMoreOpen] = useState(false);
+  const [assistantOpen, setAssistantOpen] = useState(false);
+  const currentIndex = clampIndex(index, keys);
+  const currentKey = keys[currentIndex];
+
+  // The keys changed under the current index: back to the first screen.
+  useEffect(() => {
+    if (index !== currentIndex) setIndex(currentIndex);
+  }, [index, currentIndex]);
+
+  const go = useCallback((key: string) => setIndex(indexOfKey(keys, key)), [keys]);
+
+  const actions = useMemo<ShellNavActions>(
+    () => ({
+      onOpenOts: () => go(ScreenKey.ot),
+      onOpenAgenda: () => go(ScreenKey.citas),
+      onOpenAlertas: () => go(ScreenKey.alertas),
+      onOpenPiso: pisoShown ? () => go(ScreenKey.piso) : undefined,
+    }),
+    [go, pisoShown],
+  );
+
+  // Built once per key list: switching screens, notices and the sheet reuse the same elements.
+  const screens = useMemo<StackedScreen[]>(
+    () => keys.map((key) => ({ key, element: pageFor(key, actions) })),
+    [keys, actions],
+  );
+
+  const snacks = useRef<SnackQueueHandle>(null);
+  const announce = useCallback(
+    (notification: NewNotification) =>
+      snacks.current?.show(notificationText(notification, t.notice)),
+    [t.notice],
+  );
+  useNotificationPoll(api, session, announce);
+  useSessionExpiry();
+
+  const signingOut = useRef(false);
+  const logout = useCallback(async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    await api.logout();
+    if (isMounted()) resetToLogin();
+  }, [api, isMounted, resetToLogin]);
+
+  // The server ended the session (its refresh was refused): nothing here works any more.
+  useEffect(
+    () =>
+      session.onExpired(() => {
+        if (isMounted()) resetToLogin();
+      }),
+    [isMounted, resetToLogin],
+  );
+
+  const primary = primaryKeys(keys, session);
+  const overflow = overflowKeys(keys, session);
+  const routes = navRoutes(primary, overflow.length > 0, t);
+
+  const onNavTap = (position: number) => {
+    const key = routes[position]?.key;
+    if (key === undefined) return;
+    if (key === MORE_ROUTE) setMoreOpen(true);
+    else go(key);
+  };
+
+  const chooseOverflow = useCallback(
+    (key: string) => {
+      setMoreOpen(false);
+      go(key);
+    },
+    [go],
+  );
+
+  const closeAssistant = useCallback(() => setAssistantOpen(false), []);
+  const openAgendaFromAssistant = useCallback(() => {
+    setAssistantOpen(false);
+    go(ScreenKey.citas);
+  }, [go]);
+
+  const look = statusBarLook(currentKey);
+  const navigationState = { index: navIndex(keys, currentIndex, session), routes };
+
+  return (
+    <View style={styles.root} testID="app-shell">
+      <StatusBar style={look.style} />
+      <View style={{ height: insets.top, backgroundColor: look.background }} />
+      <ShellAppBar
+        screenKey={currentKey}
+        workshop={workshopName(session)}
+        onSignOut={() => void logout()}
+      />
+      <View style={styles.body}>
+        <ScreenStack screens={screens} currentIndex={currentIndex} />
+        {assistantOpen && AssistantPanel ? (
+          <View style={StyleSheet.absoluteFill}>
+            <AssistantPanel
+              pantalla={currentKey}
+              onOpenAgenda={keys.includes(ScreenKey.citas) ? openAgendaFromAssistant : undefined}
+              onClose={closeAssistant}
+            />
+          </View>
+        ) : null}
+        {AssistantPanel && canAssist && !assistantOpen ? (
+          <AssistantButton onPress={() => setAssistantOpen(true)} />
+        ) : null}
+        <SnackQueue ref={snacks} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={navigationState}
+        onTabPress={({ route }) => onNavTap(routes.indexOf(route))}
+        style={bottomNavStyle.barStyle}
+        activeColor={bottomNavStyle.activeColor}
+        inactiveColor={bottomNavStyle.inactiveColor}
+        labeled={bottomNavStyle.labeled}
+        shifting={bottomNavStyle.shifting}
+        renderTouchable={renderNavItem}
+        testID="shell-bottom-bar"
+      />
+      <MoreSheet
+        visible={moreOpen}
+        keys={overflow}
+        onDismiss={() => setMoreOpen(false)}
+        onChoose={chooseOverflow}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  body: { flex: 1 },
+});

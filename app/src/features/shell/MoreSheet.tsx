@@ -1,0 +1,74 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal, TouchableRipple } from 'react-native-paper';
+import { palette } from '../../core/theme';
+import { useL10n } from '../../l10n/useL10n';
+import { iconFor, navLabelFor } from './screenMeta';
+import { SHEET_RADIUS, TOUCH_TARGET } from './shellLayout';
+
+const ROW_ICON_SIZE = 24;
+
+export interface MoreSheetProps {
+  visible: boolean;
+  keys: readonly string[];
+  onDismiss: () => void;
+  /** A row was chosen; the sheet is closed by the caller. */
+  onChoose: (key: string) => void;
+}
+
+/** The screens that did not fit in the bottom bar, as a sheet rising from the bottom. */
+export function MoreSheet({ visible, keys, onDismiss, onChoose }: MoreSheetProps) {
+  const t = useL10n().shell;
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.wrapper}
+        contentContainerStyle={styles.sheet}
+        overlayAccessibilityLabel={t.closeSheet}
+        testID="shell-more-sheet"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {t.more}
+        </Text>
+        {keys.map((key) => (
+          <TouchableRipple
+            key={key}
+            onPress={() => onChoose(key)}
+            accessibilityRole="button"
+            accessibilityLabel={navLabelFor(key, t)}
+            testID={`shell-more-row-${key}`}
+            style={styles.row}
+          >
+            <View style={styles.rowContent}>
+              <MaterialCommunityIcons
+                name={iconFor(key)}
+                size={ROW_ICON_SIZE}
+                color={palette.navy}
+              />
+              <Text style={styles.rowLabel}>{navLabelFor(key, t)}</Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 12,
+    paddingBottom: 20,
+  },
+  title: { color: palette.ink, fontSize: 16, fontWeight: '800', marginBottom: 4 },
+  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: 8 },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
+  rowLabel: { color: palette.ink, fontSize: 15, fontWeight: '600' },
+});

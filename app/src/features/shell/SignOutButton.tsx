@@ -1,0 +1,25 @@
+import { Appbar, Tooltip } from 'react-native-paper';
+import { useL10n } from '../../l10n/useL10n';
+import { SIGN_OUT_ICON } from './screenMeta';
+import { TOUCH_TARGET } from './shellLayout';
+
+export interface SignOutButtonProps {
+  color: string;
+  onPress: () => void;
+}
+
+export function SignOutButton({ color, onPress }: SignOutButtonProps) {
+  const label = useL10n().shell.signOut;
+  return (
+    <Tooltip title={label}>
+      <Appbar.Action
+        icon={SIGN_OUT_ICON}
+        color={color}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID="shell-sign-out"
+        style={{ width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 }}
+      />
+    </Tooltip>
+  );
+}

@@ -1,0 +1,171 @@
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ApiClient } from '../../../core/apiClient';
+import { delay } from '../../../core/async';
+import { ApiClientProvider } from '../../../core/apiClientContext';
+import { AppNavigator } from '../../../core/navigation';
+import { session } from '../../../core/session';
+import { buildTallerTheme } from '../../../core/theme';
+import { LocaleController } from '../../../l10n/localeController';
+import { L10nProvider } from '../../../l10n/useL10n';
+import {
+  loadConfig,
+  memoryStorage,
+  nodeFetch,
+  sendJson,
+  startLoopback,
+  type Loopback,
+} from '../../../core/__tests__/support/loopback';
+import { AppShell } from '../AppShell';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const GERENTE = [
+  'reportes:leer',
+  'notificaciones:leer',
+  'nomina:leer',
+  'soporte:escribir',
+  'clientes:leer',
+  'inventario:leer',
+];
+
+/** Longer than the sheet's closing animation. */
+const SHEET_CLOSE_MS = 500;
+
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback((_req, res) => sendJson(res, 200, []));
+  await loadConfig(server.url);
+});
+afterAll(() => server.close());
+afterEach(() => session.clear());
+
+function signIn(rol: string, permisos: string[], workshop: Record<string, string> = {}) {
+  session.clear();
+  session.applyMe({ rol: { codigo: rol }, permisos, ...workshop });
+  session.accessToken = 'access-1';
+  session.refreshToken = 'refresh-1';
+}
+
+async function renderShell(locale: 'es' | 'en' = 'es') {
+  const tokens = memoryStorage({ vantoro_access: 'access-1', vantoro_refresh: 'refresh-1' });
+  const client = new ApiClient(nodeFetch, { storage: tokens.storage });
+  const controller = new LocaleController();
+  controller._applyResolved(locale);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={buildTallerTheme()}>
+        <L10nProvider controller={controller}>
+          <ApiClientProvider client={client}>
+            <AppNavigator
+              initialRoot={<AppShell />}
+              rootScreens={{
+                renderLogin: () => <Text>sign-in screen</Text>,
+                renderShell: () => <AppShell />,
+              }}
+            />
+          </ApiClientProvider>
+        </L10nProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  // The bar takes touches only once it has been laid out.
+  await act(async () => {
+    fireEvent(screen.getByTestId('shell-bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: metrics.frame.width, height: 80 } },
+    });
+  });
+  return tokens;
+}
+
+function barLabels(): string[] {
+  const bar = screen.getByTestId('shell-bottom-bar');
+  return within(bar)
+    .getAllByTestId(/^shell-nav-/)
+    .map((item) => String(item.props.accessibilityLabel));
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+test('a manager gets the four primary screens and the rest in the "more" sheet', async () => {
+  signIn('gerente', GERENTE, { taller_nombre_app: 'Vantoro Demo' });
+  await renderShell();
+  expect(barLabels()).toEqual(['Inicio', 'Órdenes', 'Agenda', 'Piso', 'Más']);
+  expect(screen.getByTestId('shell-app-bar-dashboard')).toBeOnTheScreen();
+
+  await press('shell-nav-more');
+  const sheet = screen.getByTestId('shell-more-sheet');
+  expect(within(sheet).getByText('Más')).toBeOnTheScreen();
+  expect(
+    within(sheet)
+      .getAllByTestId(/^shell-more-row-/)
+      .map((row) => row.props.accessibilityLabel),
+  ).toEqual(['Alertas', 'Pagos', 'Soporte', 'Acerca de']);
+
+  await press('shell-more-row-nomina');
+  expect(screen.getByTestId('shell-subtitle')).toHaveTextContent('Pagos · Vantoro Demo');
+  await act(() => delay(SHEET_CLOSE_MS));
+  expect(screen.queryByTestId('shell-more-sheet')).toBeNull();
+  expect(screen.getByTestId('shell-screen-nomina')).toBeVisible();
+  expect(
+    screen.getByTestId('shell-screen-dashboard', { includeHiddenElements: true }),
+  ).not.toBeVisible();
+  // Every screen of the keys stays mounted behind the shown one.
+  expect(
+    screen
+      .getAllByTestId(/^shell-screen-/, { includeHiddenElements: true })
+      .map((node) => node.props.testID),
+  ).toEqual(
+    ['dashboard', 'ot', 'citas', 'alertas', 'piso', 'nomina', 'soporte', 'about'].map(
+      (key) => `shell-screen-${key}`,
+    ),
+  );
+});
+
+test('a mechanic gets work orders, payments and support, with about in the sheet (English)', async () => {
+  signIn('tecnico', ['notificaciones:leer', 'nomina:leer', 'soporte:escribir']);
+  await renderShell('en');
+  expect(barLabels()).toEqual(['Orders', 'Payments', 'Support', 'More']);
+  // The work-order list draws its own header: no app bar over it.
+  expect(screen.queryByTestId('shell-app-bar-brand')).toBeNull();
+  expect(screen.queryByTestId('shell-app-bar-dashboard')).toBeNull();
+
+  await press('shell-nav-soporte');
+  expect(screen.getByTestId('shell-subtitle')).toHaveTextContent('Support');
+  expect(screen.getByLabelText('Sign out')).toBeOnTheScreen();
+});
+
+test('no assistant button while the assistant panel is not part of the app', async () => {
+  signIn('gerente', GERENTE);
+  await renderShell();
+  expect(screen.queryByTestId('shell-assistant-button')).toBeNull();
+});
+
+test('signing out clears the session and the stored tokens and shows the sign-in screen', async () => {
+  signIn('gerente', GERENTE);
+  const tokens = await renderShell();
+  await press('shell-nav-citas');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+  });
+  expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
+  expect(screen.queryByTestId('app-shell')).toBeNull();
+  expect(session.accessToken).toBeUndefined();
+  expect(session.rolCodigo).toBeUndefined();
+  expect([...tokens.backend.data.keys()]).toEqual([]);
+});
+
+test('a session ended by the server takes the user back to the sign-in screen', async () => {
+  signIn('tecnico', []);
+  await renderShell();
+  await act(async () => session.expire());
+  expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
+});

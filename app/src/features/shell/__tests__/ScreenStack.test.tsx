@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ScreenStack, type StackedScreen } from '../ScreenStack';
+
+const renders: Record<string, number> = {};
+
+function CountingScreen({ name }: { name: string }) {
+  renders[name] = (renders[name] ?? 0) + 1;
+  const [typed] = useState(`state of ${name}`);
+  return <Text>{typed}</Text>;
+}
+
+const screens: StackedScreen[] = ['ot', 'citas', 'about'].map((key) => ({
+  key,
+  element: <CountingScreen name={key} />,
+}));
+
+const hidden = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+test('switching screens keeps every screen mounted and re-renders none of them', async () => {
+  for (const key of Object.keys(renders)) delete renders[key];
+  const view = render(<ScreenStack screens={screens} currentIndex={0} />);
+  expect(renders).toEqual({ ot: 1, citas: 1, about: 1 });
+  expect(screen.getByTestId('shell-screen-ot')).toBeVisible();
+  expect(hidden('shell-screen-citas')).not.toBeVisible();
+
+  await act(async () => view.rerender(<ScreenStack screens={screens} currentIndex={2} />));
+  await act(async () => view.rerender(<ScreenStack screens={screens} currentIndex={1} />));
+
+  expect(renders).toEqual({ ot: 1, citas: 1, about: 1 });
+  expect(screen.getByTestId('shell-screen-citas')).toBeVisible();
+  expect(hidden('shell-screen-ot')).not.toBeVisible();
+  expect(hidden('shell-screen-about')).not.toBeVisible();
+  // Hidden screens keep their state.
+  expect(screen.getByText('state of ot', { includeHiddenElements: true })).toBeTruthy();
+});

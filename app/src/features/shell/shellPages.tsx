@@ -1,0 +1,52 @@
+// What each screen key opens. A feature replaces its own entry when its screen lands.
+import type { ComponentType, ReactElement } from 'react';
+import { AboutPage } from '../about/AboutPage';
+import { OtListPage } from '../homeOt/OtListPage';
+import { SoportePage } from '../soporte/SoportePage';
+import { PendingScreen } from './PendingScreen';
+import { isScreenKey, type ScreenKey } from './shellKeys';
+
+/** The shortcuts the dashboard offers to other screens of the shell. */
+export interface ShellNavActions {
+  onOpenOts: () => void;
+  onOpenAgenda: () => void;
+  onOpenAlertas: () => void;
+  /** Absent when the user has no shop-floor screen. */
+  onOpenPiso?: () => void;
+}
+
+/** Every screen of the shell is given its key and the shortcuts; most ignore both. */
+export interface ShellPageProps extends ShellNavActions {
+  screenKey: string;
+}
+
+const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
+  dashboard: PendingScreen,
+  ot: OtListPage,
+  citas: PendingScreen,
+  alertas: PendingScreen,
+  piso: PendingScreen,
+  nomina: PendingScreen,
+  soporte: SoportePage,
+  about: AboutPage,
+};
+
+export function pageFor(key: string, actions: ShellNavActions): ReactElement {
+  const Page = isScreenKey(key) ? pages[key] : PendingScreen;
+  return <Page screenKey={key} {...actions} />;
+}
+
+/** What the assistant panel is given by the shell. */
+export interface AssistantPanelProps {
+  /** The key of the screen the user was on. */
+  pantalla: string;
+  /** Closes the panel and shows the agenda; absent when the user has no agenda. */
+  onOpenAgenda?: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The assistant panel drawn over the screens. While it is null the shell offers no assistant
+ * button at all.
+ */
+export const assistantPanel: ComponentType<AssistantPanelProps> | null = null;

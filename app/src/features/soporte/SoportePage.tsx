@@ -1,0 +1,186 @@
+// Reporting a failure of the system to the workshop's support, and the reports the user sent.
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
+import { useApiClient } from '../../core/apiClientContext';
+import { ApiException } from '../../core/apiException';
+import { errorText } from '../../core/async';
+import type { JsonObject } from '../../core/json';
+import { TEXT_FIELD_PADDING, palette } from '../../core/theme';
+import { useMounted } from '../../core/useMounted';
+import { useL10n } from '../../l10n/useL10n';
+import { AppTextField } from '../../widgets/AppTextField';
+import { BusyBarrier } from '../../widgets/BusyBarrier';
+import { FilledButton } from '../../widgets/buttons';
+import {
+  SOPORTE_REPORTES_PATH,
+  readReports,
+  reportBody,
+  reportRow,
+  validReport,
+  type ReportRow,
+} from './soporteReports';
+
+const MESSAGE_MIN_LINES = 3;
+const MESSAGE_MAX_LINES = 6;
+const MESSAGE_LINE_HEIGHT = 20;
+const linesHigh = (lines: number) => lines * MESSAGE_LINE_HEIGHT + 2 * TEXT_FIELD_PADDING;
+
+/** A status text: fixed (a server's message), or one of the page's texts so it follows a language change. */
+type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
+
+export const SoportePage = memo(function SoportePage() {
+  const t = useL10n().soporte;
+  const api = useApiClient();
+  const isMounted = useMounted();
+  const [reports, setReports] = useState<readonly JsonObject[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState<Status>(null);
+  const [title, setTitle] = useState('');
+  const [message, setMessage] = useState('');
+
+  const loadTickets = useCallback(async () => {
+    try {
+      const listed = readReports(await api.get(SOPORTE_REPORTES_PATH));
+      if (!isMounted()) return;
+      if (listed === null) setStatus({ text: INVALID_ANSWER_MESSAGE });
+      else setReports(listed);
+    } catch (error) {
+      // The old list stays; only a refusal by the server is the page's to show.
+      if (!(error instanceof ApiException)) throw error;
+      if (isMounted()) setStatus({ text: error.message });
+    }
+  }, [api, isMounted]);
+
+  useEffect(() => {
+    void loadTickets();
+  }, [loadTickets]);
+
+  const enviar = useCallback(async () => {
+    if (busy) return;
+    const draft = validReport(title, message);
+    if (!draft) {
+      setStatus({ key: 'invalid' });
+      return;
+    }
+    setBusy(true);
+    let sent = false;
+    try {
+      await api.post(SOPORTE_REPORTES_PATH, { json: reportBody(draft) });
+      sent = true;
+    } catch (error) {
+      // The typed report stays, so the user can send it again.
+      if (isMounted()) setStatus({ text: errorText(error) });
+      if (!(error instanceof ApiException)) throw error;
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+    if (!sent || !isMounted()) return;
+    setTitle('');
+    setMessage('');
+    setStatus({ key: 'sent' });
+    await loadTickets();
+  }, [api, busy, isMounted, loadTickets, message, title]);
+
+  const rows = useMemo(
+    () => reports.map((report, index) => reportRow(report, index, t.separator)),
+    [reports, t.separator],
+  );
+  const statusText = status === null ? null : 'text' in status ? status.text : t[status.key];
+
+  const header: ReactElement = (
+    <View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {t.formTitle}
+      </Text>
+      <Text style={styles.hint}>{t.hint}</Text>
+      <AppTextField
+        label={t.titleField}
+        accessibilityLabel={t.titleField}
+        value={title}
+        onChangeText={setTitle}
+        style={styles.field}
+        testID="soporte-title"
+      />
+      <AppTextField
+        label={t.messageField}
+        accessibilityLabel={t.messageField}
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        numberOfLines={MESSAGE_MIN_LINES}
+        style={[styles.field, styles.message]}
+        testID="soporte-message"
+      />
+      <FilledButton
+        onPress={() => void enviar()}
+        disabled={busy}
+        style={styles.send}
+        testID="soporte-send"
+      >
+        {t.send}
+      </FilledButton>
+      {statusText !== null ? (
+        <Text style={styles.status} testID="soporte-status" accessibilityLiveRegion="polite">
+          {statusText}
+        </Text>
+      ) : null}
+      <Text style={[styles.heading, styles.listHeading]} accessibilityRole="header">
+        {t.myReports}
+      </Text>
+    </View>
+  );
+
+  return (
+    <BusyBarrier busy={busy} message={t.sending}>
+      <FlatList
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={styles.empty}>{t.empty}</Text>}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="soporte-page"
+      />
+    </BusyBarrier>
+  );
+});
+
+const keyOf = (row: ReportRow) => row.key;
+const renderRow: ListRenderItem<ReportRow> = ({ item }) => <ReportItem row={item} />;
+
+const ReportItem = memo(function ReportItem({ row }: { row: ReportRow }) {
+  return (
+    <View style={styles.row} testID="soporte-report">
+      <Text style={styles.rowTitle}>{row.title}</Text>
+      <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  heading: { color: palette.ink, fontSize: 16, fontWeight: '800' },
+  hint: { marginTop: 6, color: palette.slate, fontSize: 13 },
+  field: { marginTop: 8 },
+  message: {
+    minHeight: linesHigh(MESSAGE_MIN_LINES),
+    maxHeight: linesHigh(MESSAGE_MAX_LINES),
+  },
+  send: { marginTop: 8 },
+  status: { marginTop: 8, color: palette.slate },
+  listHeading: { marginTop: 20, marginBottom: 8 },
+  empty: { color: palette.slate },
+  row: {
+    backgroundColor: palette.white,
+    borderColor: palette.sand,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  rowTitle: { color: palette.ink, fontWeight: '700' },
+  rowSubtitle: { marginTop: 2, color: palette.slate, fontSize: 13 },
+});

@@ -1,0 +1,97 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { AppLocalizations } from './AppLocalizations';
+import { lookupAppLocalizations } from './index';
+import {
+  localeController as defaultController,
+  type LanguageCode,
+  type LocaleController,
+} from './localeController';
+
+export interface LocaleState {
+  /** The language every screen shows now. */
+  locale: LanguageCode;
+  /** The languages the user may choose, in the workshop's order. */
+  enabledLanguages: readonly LanguageCode[];
+  /** The user's choice; stored on the phone. */
+  setLanguage(code: string): Promise<void>;
+}
+
+interface L10nValue extends LocaleState {
+  texts: AppLocalizations;
+}
+
+const L10nContext = createContext<L10nValue | null>(null);
+
+export interface L10nProviderProps {
+  controller?: LocaleController;
+  children?: ReactNode;
+}
+
+/**
+ * Feeds the current language to the tree. Every notification of the controller that changes
+ * the language or the enabled list gives a new value, so every visible text switches at once.
+ */
+export function L10nProvider({ controller = defaultController, children }: L10nProviderProps) {
+  const cache = useRef<LocaleSnapshot | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  // The snapshot stays the same object across notifications that changed nothing.
+  const getSnapshot = useCallback(() => {
+    const key = `${controller.locale}|${controller.enabledLanguages.join(',')}`;
+    if (cache.current?.key !== key) {
+      cache.current = {
+        key,
+        locale: controller.locale,
+        enabledLanguages: controller.enabledLanguages,
+      };
+    }
+    return cache.current;
+  }, [controller]);
+  const { locale, enabledLanguages } = useSyncExternalStore(subscribe, getSnapshot);
+  const value = useMemo<L10nValue>(
+    () => ({
+      locale,
+      enabledLanguages,
+      setLanguage: (code) => controller.setLanguage(code),
+      texts: lookupAppLocalizations(locale),
+    }),
+    [locale, enabledLanguages, controller],
+  );
+  return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
+}
+
+interface LocaleSnapshot {
+  key: string;
+  locale: LanguageCode;
+  enabledLanguages: readonly LanguageCode[];
+}
+
+function useL10nValue(hook: string): L10nValue {
+  const value = useContext(L10nContext);
+  if (!value) throw new Error(`${hook}() necesita un L10nProvider`);
+  return value;
+}
+
+/** The texts of the current language. */
+export function useL10n(): AppLocalizations {
+  return useL10nValue('useL10n').texts;
+}
+
+/** The current language, the languages the user may choose, and the way to choose one. */
+export function useLocale(): LocaleState {
+  const { locale, enabledLanguages, setLanguage } = useL10nValue('useLocale');
+  return useMemo(
+    () => ({ locale, enabledLanguages, setLanguage }),
+    [locale, enabledLanguages, setLanguage],
+  );
+}

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+import { textFieldStyle } from '../core/theme';
+
+export type AppTextFieldProps = Omit<TextInputProps, 'mode'>;
+
+/** White text field with a sand outline that turns navy and slightly thicker on focus. */
+export function AppTextField({
+  style,
+  contentStyle,
+  outlineStyle,
+  onFocus,
+  onBlur,
+  ...rest
+}: AppTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      mode={textFieldStyle.mode}
+      outlineColor={textFieldStyle.outlineColor}
+      activeOutlineColor={textFieldStyle.activeOutlineColor}
+      {...rest}
+      style={[textFieldStyle.style, style]}
+      contentStyle={[textFieldStyle.contentStyle, contentStyle]}
+      outlineStyle={[
+        focused ? textFieldStyle.focusedOutlineStyle : textFieldStyle.outlineStyle,
+        outlineStyle,
+      ]}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+    />
+  );
+}

@@ -1,0 +1,64 @@
+// A bottom sheet that is a page of the navigation stack: it resolves like any page, the back
+// button closes it, and pages opened from inside it (a form) stack over it instead of under it.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openPage, type PageOptions } from '../core/navigation';
+import { palette } from '../core/theme';
+
+export const BOTTOM_SHEET_RADIUS = 16;
+const SCRIM_COLOR = 'rgba(0, 0, 0, 0.4)';
+
+const SHEET_PAGE_OPTIONS: PageOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade_from_bottom',
+};
+
+/** Opens a sheet; resolves with what it closes with, or undefined when dismissed. */
+export function openBottomSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return openPage<T>(render, SHEET_PAGE_OPTIONS);
+}
+
+export interface BottomSheetFrameProps {
+  /** Share of the window's height the sheet takes. */
+  heightFraction: number;
+  /** A tap on the dimmed page above the sheet. */
+  onDismiss: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export function BottomSheetFrame({
+  heightFraction,
+  onDismiss,
+  testID,
+  children,
+}: BottomSheetFrameProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.root}>
+      <Pressable style={styles.scrim} onPress={onDismiss} accessible={false} />
+      <View
+        style={[styles.sheet, { height: height * heightFraction, paddingBottom: insets.bottom }]}
+        accessibilityViewIsModal
+        testID={testID}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: SCRIM_COLOR },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: BOTTOM_SHEET_RADIUS,
+    borderTopRightRadius: BOTTOM_SHEET_RADIUS,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,61 @@
+// `npm start`: the demo workshop server and the Expo dev server together. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { demoSummaryLines } from '../server/src/seed/demo.ts';
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
+const serverPort = process.env.VANTORO_PORT || '8000';
+const devPort = process.env.VANTORO_DEV_PORT || '8081';
+const serverUrl = `http://127.0.0.1:${serverPort}`;
+const lanUrl = (process.env.VANTORO_LAN_URL || '').trim();
+
+const children = [];
+function run(name, command, args, options) {
+  const child = spawn(command, args, { stdio: 'inherit', ...options });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`${name} stopped (${signal ?? code}); stopping the rest.`);
+    stop(code ?? 1);
+  });
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 1500).unref();
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run('demo server', process.execPath, [join(repo, 'server', 'src', 'main.ts')], {
+  cwd: join(repo, 'server'),
+  env: { ...process.env, VANTORO_PORT: serverPort },
+});
+
+// A phone cannot use the browser build's same-origin address: point its build at the LAN URL.
+const phoneEnv = lanUrl ? { EXPO_PUBLIC_VANTORO_API_URL: lanUrl } : {};
+run('Expo dev server', join(repo, 'node_modules', '.bin', 'expo'), ['start', '--port', devPort], {
+  cwd: join(repo, 'app'),
+  env: {
+    ...process.env,
+    ...phoneEnv,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    VANTORO_DEV_API_URL: serverUrl,
+  },
+});
+
+console.log(
+  [
+    '',
+    `Vantoro: open http://localhost:${devPort} in a browser (the demo server is ${serverUrl}).`,
+    lanUrl ? `Phones: the demo server publishes ${lanUrl}.` : 'Phones: set VANTORO_LAN_URL to publish a Wi-Fi address.',
+    ...demoSummaryLines(),
+    '',
+  ].join('\n'),
+);

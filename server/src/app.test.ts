@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { DEMO_TALLER, demoUsuario } from './seed/demo.ts';
+import {
+  createTestServer,
+  makeTempDataDir,
+  phoneHeaders,
+  phoneRequest,
+  signIn,
+} from './testing/testServer.ts';
+
+test('a restart on the same data directory keeps the data, the sessions and does not seed twice', async () => {
+  const dataDir = makeTempDataDir();
+  try {
+    const first = await createTestServer({ dataDir });
+    const tokens = await signIn(first.app, 'tecnico');
+    const report = { titulo: 'Persistente', mensaje: 'Debe sobrevivir al reinicio.' };
+    assert.equal(
+      (
+        await phoneRequest(
+          first.app,
+          'POST',
+          '/api/v1/soporte/reportes',
+          tokens.access_token,
+          report,
+        )
+      ).statusCode,
+      201,
+    );
+    const notices = (
+      await phoneRequest(first.app, 'GET', '/api/v1/notificaciones', tokens.access_token)
+    ).json();
+    await first.close();
+
+    const second = await createTestServer({ dataDir });
+    try {
+      // Same signing key and refresh tokens: the phone stays signed in across a restart.
+      const listed = await phoneRequest(
+        second.app,
+        'GET',
+        '/api/v1/soporte/reportes',
+        tokens.access_token,
+      );
+      assert.deepEqual(
+        listed.json().map((r: { titulo: string }) => r.titulo),
+        ['Persistente'],
+      );
+      assert.deepEqual(
+        (
+          await phoneRequest(second.app, 'GET', '/api/v1/notificaciones', tokens.access_token)
+        ).json(),
+        notices,
+      );
+      const refreshed = await phoneRequest(second.app, 'POST', '/api/v1/auth/refresh', undefined, {
+        refresh_token: tokens.refresh_token,
+      });
+      assert.equal(refreshed.statusCode, 200);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('request logs carry no password, PIN, client token or user token', async () => {
+  const lines: string[] = [];
+  const server = await createTestServer({
+    logger: { level: 'info', sink: { write: (line) => lines.push(line) } },
+  });
+  try {
+    const admin = demoUsuario('admin');
+    const tokens = await signIn(server.app, 'admin');
+    await server.app.inject({
+      method: 'GET',
+      url: `/api/v1/public/conexion/demo?clave=${DEMO_TALLER.pin}`,
+    });
+    await phoneRequest(server.app, 'GET', '/api/v1/auth/me', tokens.access_token);
+    await phoneRequest(server.app, 'POST', '/api/v1/auth/refresh', undefined, {
+      refresh_token: tokens.refresh_token,
+    });
+    const log = lines.join('');
+    assert.ok(
+      lines.length >= 8 && log.includes('/api/v1/public/conexion/demo?clave='),
+      'the requests were logged',
+    );
+    for (const secret of [
+      admin.password,
+      DEMO_TALLER.pin,
+      DEMO_TALLER.clientToken,
+      tokens.access_token,
+      tokens.refresh_token,
+    ]) {
+      assert.ok(!log.includes(secret), `log leaks ${secret.slice(0, 6)}…`);
+    }
+  } finally {
+    await server.dispose();
+  }
+});
+
+test('lets the Expo dev server origin call the API from a browser', async () => {
+  const server = await createTestServer();
+  try {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
+      const preflight = await server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/auth/login',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,x-api-key,authorization',
+        },
+      });
+      assert.equal(preflight.statusCode, 204);
+      assert.equal(preflight.headers['access-control-allow-origin'], origin);
+      assert.match(String(preflight.headers['access-control-allow-headers']), /X-API-Key/i);
+      const health = await server.app.inject({
+        method: 'GET',
+        url: '/api/v1/health',
+        headers: { origin, ...phoneHeaders() },
+      });
+      assert.equal(health.headers['access-control-allow-origin'], origin);
+    }
+  } finally {
+    await server.dispose();
+  }
+});
+
+test('serves a built web app on the same origin, with the page for client-side routes', async () => {
+  const webDir = join(makeTempDataDir(), 'web');
+  mkdirSync(join(webDir, 'assets'), { recursive: true });
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Vantoro</title>');
+  writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
+  const server = await createTestServer({ webDir });
+  try {
+    const cases: [string, number, RegExp][] = [
+      ['/', 200, /<title>Vantoro/],
+      ['/ot/42', 200, /<title>Vantoro/],
+      ['/assets/app.js', 200, /console\.log/],
+      ['/assets/missing.js', 404, /"detail"/],
+      ['/api/v1/nada', 404, /"detail":"Ruta no encontrada"/],
+      // Traversal never leaves the web directory: it is just another client-side route.
+      ['/../../etc/passwd', 200, /<title>Vantoro/],
+      ['/assets/%2e%2e/%2e%2e/%2e%2e/etc/hostname', 200, /<title>Vantoro/],
+    ];
+    for (const [url, status, body] of cases) {
+      const response = await server.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, status, url);
+      assert.match(response.body, body, url);
+    }
+    const health = await server.app.inject({
+      method: 'GET',
+      url: '/api/v1/health',
+      headers: phoneHeaders(),
+    });
+    assert.equal(health.statusCode, 200);
+  } finally {
+    await server.dispose();
+    rmSync(join(webDir, '..'), { recursive: true, force: true });
+  }
+});

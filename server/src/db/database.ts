@@ -1,0 +1,127 @@
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
+
+/** How long a writer waits for another process (devtools, a second server) to release the lock. */
+export const BUSY_TIMEOUT_MS = 5000;
+
+export type Row = Record<string, unknown>;
+export type SqlParam = SQLInputValue;
+
+/**
+ * The one door to SQLite. Every statement is prepared once and reused; values always travel
+ * as bound parameters, never inside the SQL text.
+ */
+export class Db {
+  readonly raw: DatabaseSync;
+  private readonly statements = new Map<string, StatementSync>();
+  private transactionDepth = 0;
+
+  constructor(file: string) {
+    this.raw = new DatabaseSync(file, {
+      timeout: BUSY_TIMEOUT_MS,
+      enableForeignKeyConstraints: true,
+    });
+    this.raw.exec('PRAGMA journal_mode = WAL');
+    this.raw.exec('PRAGMA synchronous = NORMAL');
+  }
+
+  private statement(sql: string): StatementSync {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.raw.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  get(sql: string, ...params: SqlParam[]): Row | undefined {
+    return this.statement(sql).get(...params) as Row | undefined;
+  }
+
+  all(sql: string, ...params: SqlParam[]): Row[] {
+    return this.statement(sql).all(...params) as Row[];
+  }
+
+  /** Runs a write; answers the new row id (for INSERT) and the number of changed rows. */
+  run(sql: string, ...params: SqlParam[]): { lastId: number; changes: number } {
+    const result = this.statement(sql).run(...params);
+    return { lastId: Number(result.lastInsertRowid), changes: Number(result.changes) };
+  }
+
+  /** Multi-statement schema text (migrations); never used with outside values. */
+  exec(sql: string): void {
+    this.raw.exec(sql);
+  }
+
+  /** Runs `work` atomically; nested calls join the outer transaction. */
+  transaction<T>(work: () => T): T {
+    if (this.transactionDepth > 0) return work();
+    this.raw.exec('BEGIN IMMEDIATE');
+    this.transactionDepth++;
+    try {
+      const result = work();
+      this.raw.exec('COMMIT');
+      return result;
+    } catch (error) {
+      this.raw.exec('ROLLBACK');
+      throw error;
+    } finally {
+      this.transactionDepth--;
+    }
+  }
+
+  /** Like `transaction`, for work that awaits (only this process's own writes may interleave). */
+  async transactionAsync<T>(work: () => Promise<T>): Promise<T> {
+    if (this.transactionDepth > 0) return work();
+    this.raw.exec('BEGIN IMMEDIATE');
+    this.transactionDepth++;
+    try {
+      const result = await work();
+      this.raw.exec('COMMIT');
+      return result;
+    } catch (error) {
+      this.raw.exec('ROLLBACK');
+      throw error;
+    } finally {
+      this.transactionDepth--;
+    }
+  }
+
+  close(): void {
+    this.statements.clear();
+    if (this.raw.isOpen) this.raw.close();
+  }
+}
+
+/** Typed readers for row values, so mappers stay short and never cast blindly. */
+export function text(row: Row, key: string): string {
+  const value = row[key];
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function textOrNull(row: Row, key: string): string | null {
+  const value = row[key];
+  return value === null || value === undefined ? null : String(value);
+}
+
+export function int(row: Row, key: string): number {
+  return Number(row[key] ?? 0);
+}
+
+export function intOrNull(row: Row, key: string): number | null {
+  const value = row[key];
+  return value === null || value === undefined ? null : Number(value);
+}
+
+export function bool(row: Row, key: string): boolean {
+  return Number(row[key] ?? 0) !== 0;
+}
+
+/** A JSON array of strings kept in a TEXT column. */
+export function textList(row: Row, key: string): string[] {
+  try {
+    const parsed: unknown = JSON.parse(text(row, key) || '[]');
+    return Array.isArray(parsed) ? parsed.map(String) : [];
+  } catch {
+    return [];
+  }
+}

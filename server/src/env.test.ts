@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { settingsFromEnv } from './env.ts';
+
+const ROOT = '/srv/vantoro/server';
+
+test('reads the server settings from the environment, with loopback defaults', () => {
+  const defaults = settingsFromEnv({}, ROOT, '/work');
+  assert.equal(defaults.port, 8000);
+  assert.equal(defaults.host, '127.0.0.1');
+  assert.equal(defaults.options.dataDir, '/srv/vantoro/server/data');
+  assert.equal(defaults.options.publicUrl, undefined);
+  assert.equal(defaults.options.lanUrl, undefined);
+  assert.equal(defaults.options.jwtSecret, undefined);
+
+  const set = settingsFromEnv(
+    {
+      VANTORO_PORT: '0',
+      VANTORO_DATA_DIR: 'tmp/data',
+      VANTORO_PUBLIC_URL: 'http://127.0.0.1:9000/',
+      VANTORO_LAN_URL: 'http://192.168.1.20:8000',
+      VANTORO_ACCESS_TTL_SECONDS: '5',
+      VANTORO_RATE_LIMIT_PER_MINUTE: '7',
+      VANTORO_LOG_LEVEL: 'silent',
+    },
+    ROOT,
+    '/work',
+  );
+  assert.equal(set.port, 0);
+  assert.equal(set.options.dataDir, '/work/tmp/data');
+  assert.equal(set.options.publicUrl, 'http://127.0.0.1:9000');
+  assert.equal(set.options.lanUrl, 'http://192.168.1.20:8000');
+  assert.equal(set.options.accessTokenTtlSeconds, 5);
+  assert.deepEqual(set.options.rateLimits?.login, { max: 7, windowSeconds: 60 });
+  assert.equal(set.options.logger, false);
+});
+
+test('refuses settings it cannot use instead of guessing', () => {
+  for (const env of [
+    { VANTORO_PORT: 'eighty' },
+    { VANTORO_PORT: '70000' },
+    { VANTORO_ACCESS_TTL_SECONDS: '0' },
+    { VANTORO_LAN_URL: 'ftp://192.168.1.20' },
+    { VANTORO_PUBLIC_URL: 'not a url' },
+  ]) {
+    assert.throws(() => settingsFromEnv(env, ROOT), /VANTORO_/, JSON.stringify(env));
+  }
+});

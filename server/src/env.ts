@@ -1,0 +1,78 @@
+import { isAbsolute, join, resolve } from 'node:path';
+import type { ServerOptions } from './options.ts';
+
+export const DEFAULT_PORT = 8000;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_LOG_LEVEL = 'info';
+const RATE_WINDOW_SECONDS = 60;
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  options: ServerOptions;
+}
+
+type Env = Record<string, string | undefined>;
+
+function value(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  return raw === undefined || raw === '' ? undefined : raw;
+}
+
+function integer(env: Env, name: string, min: number, max: number): number | undefined {
+  const raw = value(env, name);
+  if (raw === undefined) return undefined;
+  const number = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(number) || number < min || number > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return number;
+}
+
+function url(env: Env, name: string): string | undefined {
+  const raw = value(env, name);
+  if (raw === undefined) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http(s) URL, got "${raw}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) URL, got "${raw}"`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+function directory(env: Env, name: string, base: string): string | undefined {
+  const raw = value(env, name);
+  if (raw === undefined) return undefined;
+  return isAbsolute(raw) ? raw : resolve(base, raw);
+}
+
+/**
+ * The server's settings from the environment. `serverRoot` is the server package directory
+ * (the default data directory lives under it); relative paths are taken from `cwd`.
+ */
+export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd()): ServerSettings {
+  const perMinute = integer(env, 'VANTORO_RATE_LIMIT_PER_MINUTE', 1, 1_000_000);
+  const rule =
+    perMinute === undefined ? undefined : { max: perMinute, windowSeconds: RATE_WINDOW_SECONDS };
+  const level = value(env, 'VANTORO_LOG_LEVEL') ?? DEFAULT_LOG_LEVEL;
+  return {
+    port: integer(env, 'VANTORO_PORT', 0, 65535) ?? DEFAULT_PORT,
+    host: value(env, 'VANTORO_HOST') ?? DEFAULT_HOST,
+    options: {
+      dataDir: directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data'),
+      publicUrl: url(env, 'VANTORO_PUBLIC_URL'),
+      // Never detected: a private-network address is published only when named here.
+      lanUrl: url(env, 'VANTORO_LAN_URL'),
+      accessTokenTtlSeconds: integer(env, 'VANTORO_ACCESS_TTL_SECONDS', 1, 365 * 24 * 3600),
+      refreshTokenTtlSeconds: integer(env, 'VANTORO_REFRESH_TTL_SECONDS', 1, 10 * 365 * 24 * 3600),
+      jwtSecret: value(env, 'VANTORO_JWT_SECRET'),
+      webDir: directory(env, 'VANTORO_WEB_DIR', cwd),
+      rateLimits: rule ? { directory: rule, login: rule } : undefined,
+      logger: level === 'silent' ? false : { level },
+    },
+  };
+}

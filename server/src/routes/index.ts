@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { authRoutes } from './auth.ts';
+import { avisosRoutes } from './avisos.ts';
+import { healthRoutes } from './health.ts';
+import { publicDirectoryRoutes } from './publicDirectory.ts';
+import { soporteRoutes } from './soporte.ts';
+import type { RouteModule } from './types.ts';
+
+/** Every area's endpoints; a new area adds its module here. */
+export const ROUTE_MODULES: RouteModule[] = [
+  healthRoutes,
+  publicDirectoryRoutes,
+  authRoutes,
+  avisosRoutes,
+  soporteRoutes,
+];
+
+export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
+  for (const register of ROUTE_MODULES) register(app, ctx);
+}

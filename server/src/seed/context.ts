@@ -1,0 +1,13 @@
+import type { Db } from '../db/database.ts';
+
+/** What an area's seeder gets: the database, the clock, and ids of what earlier seeders made. */
+export interface SeedContext {
+  db: Db;
+  nowMs: number;
+  /** ISO text of now shifted by `minutes` (negative: in the past). */
+  isoAt(minutes: number): string;
+  tallerId(codigo: string): number;
+  usuarioId(username: string): number;
+}
+
+export type Seeder = (ctx: SeedContext) => void | Promise<void>;
