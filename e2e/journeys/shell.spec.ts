@@ -45,12 +45,22 @@ async function sheetRows(sheet: Locator): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 }
 
-/** Switches the first sign-in view from Spanish to English. */
+/**
+ * Switches the first sign-in view from Spanish to English. The sign-in screen redraws while it
+ * restores the phone's state, which can close an open menu; the user would simply tap again.
+ */
 async function switchToEnglish(page: Page) {
   await expect(page.getByRole('heading', { name: ui.es.addTitle })).toBeVisible();
-  await page.getByRole('button', { name: `${ui.es.language}: Español` }).click();
-  await page.getByRole('menuitem', { name: 'English' }).click();
-  await expect(page.getByRole('heading', { name: ui.en.addTitle })).toBeVisible();
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('button', { name: `${ui.es.language}: Español` })
+      .click({ timeout: 2_000 });
+    await page.getByRole('menuitem', { name: 'English' }).click({ timeout: 2_000 });
+    await expect(page.getByRole('heading', { name: ui.en.addTitle })).toBeVisible({
+      timeout: 2_000,
+    });
+  }).toPass();
 }
 
 test('a mechanic works in orders, payments and support, with about in the "more" sheet', async ({

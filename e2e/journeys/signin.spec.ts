@@ -89,7 +89,8 @@ test('a user of two workshops picks one in the picker', async ({ page, server })
   await button(page, ui.es.changeWorkshop).click();
   await expect(page.getByRole('heading', { name: ui.es.savedTitle })).toBeVisible();
   await button(page, ui.es.connectAnother).click();
-  await bindWorkshop(page, NORTE_TALLER, 'en');
+  await submitBinding(page, NORTE_TALLER.codigo, NORTE_TALLER.pin);
+  await expect(field(page, ui.en.user)).toBeVisible();
 
   await submitCredentials(
     page,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
-import { CONTROL_RADIUS, FILLED_BUTTON_MIN_HEIGHT, palette, TEXT_FIELD_PADDING } from '../core/theme';
+import { CONTROL_RADIUS, palette, TEXT_FIELD_PADDING } from '../core/theme';
 
 export interface Choice<V> {
   value: V;
@@ -18,6 +18,8 @@ export interface ChoiceFieldProps<V> {
 }
 
 const MENU_ICON_SIZE = 24;
+/** As tall as an outlined text field, so the form's controls line up. */
+const FIELD_MIN_HEIGHT = 56;
 const DISABLED_OPACITY = 0.5;
 
 /** A drop-down selector drawn like the outlined text fields: label above, chosen value below. */
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: FILLED_BUTTON_MIN_HEIGHT + 8,
+    minHeight: FIELD_MIN_HEIGHT,
     paddingHorizontal: TEXT_FIELD_PADDING,
     paddingVertical: 8,
     borderRadius: CONTROL_RADIUS,

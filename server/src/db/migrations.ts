@@ -113,4 +113,113 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'clientes, vehículos y órdenes de trabajo',
+    sql: `
+      CREATE TABLE clientes (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        nombre TEXT NOT NULL,
+        cedula TEXT NOT NULL,
+        telefono TEXT,
+        correo TEXT,
+        direccion TEXT,
+        tipo TEXT NOT NULL DEFAULT 'particular',
+        notas TEXT,
+        activo INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        -- Search keys: "0412-555.12.34" is found by 0412555 and "V-14.523.887" by 14523887.
+        telefono_digitos TEXT GENERATED ALWAYS AS (
+          replace(replace(replace(replace(replace(replace(
+            ifnull(telefono, ''), ' ', ''), '-', ''), '.', ''), '(', ''), ')', ''), '+', '')
+        ) VIRTUAL,
+        cedula_compacta TEXT GENERATED ALWAYS AS (
+          replace(replace(replace(cedula, ' ', ''), '-', ''), '.', '')
+        ) VIRTUAL,
+        UNIQUE (id, taller_id)
+      );
+      CREATE INDEX clientes_taller ON clientes (taller_id, nombre);
+
+      -- Owner and vehicle always belong to the record's own workshop (composite keys).
+      CREATE TABLE vehiculos (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        cliente_id INTEGER NOT NULL,
+        placa TEXT NOT NULL,
+        marca TEXT NOT NULL,
+        modelo TEXT NOT NULL,
+        anio INTEGER,
+        color TEXT,
+        kilometraje INTEGER,
+        notas TEXT,
+        estado TEXT NOT NULL DEFAULT 'activo',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (id, taller_id),
+        FOREIGN KEY (cliente_id, taller_id) REFERENCES clientes (id, taller_id)
+      );
+      CREATE UNIQUE INDEX vehiculos_placa ON vehiculos (taller_id, placa COLLATE NOCASE);
+      CREATE INDEX vehiculos_cliente ON vehiculos (cliente_id);
+
+      -- estado holds en_proceso, finalizado, cerrada or cancelada; "retrasado" is derived
+      -- from fecha_promesa when read.
+      CREATE TABLE ordenes_trabajo (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        secuencia INTEGER NOT NULL,
+        numero TEXT NOT NULL,
+        cliente_id INTEGER NOT NULL,
+        vehiculo_id INTEGER NOT NULL,
+        tecnico_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        etapa TEXT NOT NULL
+          CHECK (etapa IN ('recepcion', 'diagnostico', 'reparacion', 'revision', 'entrega')),
+        estado TEXT NOT NULL CHECK (estado IN ('en_proceso', 'finalizado', 'cerrada', 'cancelada')),
+        prioridad TEXT NOT NULL CHECK (prioridad IN ('normal', 'urgente', 'garantia')),
+        trabajo_solicitado TEXT,
+        diagnostico TEXT,
+        notas TEXT,
+        kilometraje_ingreso INTEGER,
+        fecha_promesa TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (taller_id, secuencia),
+        FOREIGN KEY (cliente_id, taller_id) REFERENCES clientes (id, taller_id),
+        FOREIGN KEY (vehiculo_id, taller_id) REFERENCES vehiculos (id, taller_id)
+      );
+      -- The public status link names an order by workshop code and numero.
+      CREATE UNIQUE INDEX ordenes_trabajo_numero ON ordenes_trabajo (taller_id, numero COLLATE NOCASE);
+      CREATE INDEX ordenes_trabajo_tecnico ON ordenes_trabajo (taller_id, tecnico_id);
+      CREATE INDEX ordenes_trabajo_vehiculo ON ordenes_trabajo (vehiculo_id);
+
+      -- Decimals are kept as the text that was sent, so they come back unchanged.
+      CREATE TABLE ot_lineas (
+        id INTEGER PRIMARY KEY,
+        orden_id INTEGER NOT NULL REFERENCES ordenes_trabajo(id) ON DELETE CASCADE,
+        posicion INTEGER NOT NULL,
+        tipo TEXT NOT NULL,
+        descripcion TEXT NOT NULL,
+        origen TEXT,
+        producto_id INTEGER,
+        servicio_id INTEGER,
+        cantidad TEXT NOT NULL,
+        precio_unitario TEXT NOT NULL,
+        costo_unitario TEXT,
+        UNIQUE (orden_id, posicion)
+      );
+
+      -- autor_nombre is kept as written: a note keeps its author's name after a rename.
+      CREATE TABLE ot_notas (
+        id INTEGER PRIMARY KEY,
+        orden_id INTEGER NOT NULL REFERENCES ordenes_trabajo(id) ON DELETE CASCADE,
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        autor_nombre TEXT NOT NULL,
+        etapa TEXT NOT NULL,
+        texto TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX ot_notas_orden ON ot_notas (orden_id, created_at);
+    `,
+  },
 ];

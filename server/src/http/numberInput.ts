@@ -12,7 +12,9 @@ const INTEGER_PATTERN = /^-?\d{1,15}$/;
 const DECIMAL_PATTERN = /^\d{1,12}(\.\d{1,6})?$/;
 
 function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
 }
 
 function idOf(key: string, value: unknown): number {

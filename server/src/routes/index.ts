@@ -5,6 +5,12 @@ import { avisosRoutes } from './avisos.ts';
 import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
+import { clientesRoutes } from './clientes.ts';
+import { ordenesTrabajoRoutes } from './ordenesTrabajo.ts';
+import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
+import { publicOtRoutes } from './publicOt.ts';
+import { usuariosRoutes } from './usuarios.ts';
+import { vehiculosRoutes } from './vehiculos.ts';
 import type { RouteModule } from './types.ts';
 
 /** Every area's endpoints; a new area adds its module here. */
@@ -14,6 +20,12 @@ export const ROUTE_MODULES: RouteModule[] = [
   authRoutes,
   avisosRoutes,
   soporteRoutes,
+  ordenesTrabajoRoutes,
+  ordenTrabajoAccionesRoutes,
+  clientesRoutes,
+  vehiculosRoutes,
+  usuariosRoutes,
+  publicOtRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {

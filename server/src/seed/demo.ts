@@ -138,6 +138,15 @@ export const DEMO_USUARIOS: DemoUsuario[] = [
     talleres: { demo: DEMO_ROLES.tecnico },
   },
   {
+    // A second mechanic, so that "my orders" differ from the workshop's.
+    username: 'mecanico',
+    email: 'mecanico@vantoro.demo',
+    nombre: 'Mateo Mecánico',
+    password: 'mecanico.2024',
+    activo: true,
+    talleres: { demo: DEMO_ROLES.tecnico },
+  },
+  {
     username: 'vendedor',
     email: 'vendedor@vantoro.demo',
     nombre: 'Valeria Vendedora',
@@ -170,7 +179,7 @@ export const DEMO_USUARIOS: DemoUsuario[] = [
     talleres: { norte: DEMO_ROLES.tecnico },
   },
   {
-    // A former employee: listed nowhere, cannot sign in.
+    // A former employee: cannot sign in; the staff list shows them as inactive.
     username: 'exempleado',
     email: 'exempleado@vantoro.demo',
     nombre: 'Ernesto Exempleado',

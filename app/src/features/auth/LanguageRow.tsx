@@ -25,39 +25,41 @@ export function LanguageRow({ disabled }: LanguageRowProps) {
   };
 
   const current = languageLabel(locale);
+  const selector = (
+    <Pressable
+      style={[styles.selector, disabled && styles.disabled]}
+      onPress={() => setOpen(true)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${texts.language}: ${current}`}
+      accessibilityState={{ disabled, expanded: open }}
+      testID="language-selector"
+    >
+      <Text style={styles.value}>{current}</Text>
+      <Icon source="menu-down" size={22} color={palette.ink} />
+    </Pressable>
+  );
   return (
     <View style={styles.row}>
       <Icon source="translate" size={20} color={palette.slate} />
       <Text style={styles.label}>{texts.language}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            style={[styles.selector, disabled && styles.disabled]}
-            onPress={() => setOpen(true)}
-            disabled={disabled}
-            accessibilityRole="button"
-            accessibilityLabel={`${texts.language}: ${current}`}
-            accessibilityState={{ disabled, expanded: open }}
-            testID="language-selector"
-          >
-            <Text style={styles.value}>{current}</Text>
-            <Icon source="menu-down" size={22} color={palette.ink} />
-          </Pressable>
-        }
-      >
-        {choices.map((choice) => (
-          <Menu.Item
-            key={choice.code}
-            title={choice.label}
-            onPress={() => choose(choice.code)}
-            leadingIcon={choice.code === locale ? 'check' : undefined}
-            testID={`language-${choice.code}`}
-          />
-        ))}
-      </Menu>
+      {/* The menu exists only while open: a menu mounted closed runs a closing animation that
+          swallows a tap made during its first moments, leaving the selector dead. */}
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={selector}>
+          {choices.map((choice) => (
+            <Menu.Item
+              key={choice.code}
+              title={choice.label}
+              onPress={() => choose(choice.code)}
+              leadingIcon={choice.code === locale ? 'check' : undefined}
+              testID={`language-${choice.code}`}
+            />
+          ))}
+        </Menu>
+      ) : (
+        selector
+      )}
     </View>
   );
 }

@@ -1,6 +1,14 @@
 // The new-work-order form's rules: the draft the user fills in, how a picked client or vehicle
 // changes it, the technicians offered, and the creation object sent to the server.
-import { field, isAbsent, isJsonObject, optText, pageItems, textOf, type JsonObject } from '../../core/json';
+import {
+  field,
+  isAbsent,
+  isJsonObject,
+  optText,
+  pageItems,
+  textOf,
+  type JsonObject,
+} from '../../core/json';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { TECNICO_ROLE } from '../ot/otRecord';
 import { parseIntegerText } from '../piso/integerText';
@@ -110,7 +118,10 @@ export interface TecnicoChoice {
 }
 
 /** "Unassigned" first, then every mechanic by name, else user name. */
-export function tecnicoChoices(t: AppLocalizations, tecnicos: readonly JsonObject[]): TecnicoChoice[] {
+export function tecnicoChoices(
+  t: AppLocalizations,
+  tecnicos: readonly JsonObject[],
+): TecnicoChoice[] {
   return [
     { value: null, label: t.otForm.unassigned },
     ...tecnicos.map((tecnico) => ({

@@ -24,7 +24,7 @@ import { DETAIL_PADDING, MULTILINE_FIELD_LINES } from './detailLayout';
 import { LineaCard } from './LineaCard';
 import { NotaCard } from './NotaCard';
 import { detailHints, prioridadText } from './otDetailLogic';
-import { historial, notaKey } from './otNotes';
+import { historial, listKeys, notaKey } from './otNotes';
 
 export interface OtDetailContentProps {
   t: AppLocalizations;
@@ -58,6 +58,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
   const next = nextEtapa(etapa);
   const mayEditDiagnostico = canEditDiagnostico(actor, ot);
   const notes = useMemo(() => historial(ot), [ot]);
+  const noteListKeys = useMemo(() => listKeys(notes), [notes]);
   const lineas = useMemo(() => asObjectArray(ot.lineas), [ot]);
   const hints = detailHints(t, actor, ot);
 
@@ -131,8 +132,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
             const key = notaKey(nota);
             return (
               <NotaCard
-                // Keys of notes without id fall back to their text, which may repeat.
-                key={`${index}:${key}`}
+                key={noteListKeys[index]}
                 t={t}
                 nota={nota}
                 expanded={expanded.has(key)}

@@ -39,6 +39,17 @@ export function notaKey(nota: JsonObject): string {
   return optText(nota.id) ?? textOf(nota.texto);
 }
 
+/** Stable, unique list keys: a note's key, with a count for the rare repeated one. */
+export function listKeys(notes: readonly JsonObject[]): string[] {
+  const seen = new Map<string, number>();
+  return notes.map((nota) => {
+    const key = notaKey(nota);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
 export function isLongNota(texto: string): boolean {
   return chars(texto).length > LONG_NOTE_CHARS || /[\r\n]/.test(texto);
 }

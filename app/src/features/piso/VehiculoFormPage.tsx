@@ -214,7 +214,11 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
             testID="vehiculo-form-notas"
           />
           {error !== null ? (
-            <Text style={styles.error} accessibilityLiveRegion="polite" testID="vehiculo-form-error">
+            <Text
+              style={styles.error}
+              accessibilityLiveRegion="polite"
+              testID="vehiculo-form-error"
+            >
               {error}
             </Text>
           ) : null}

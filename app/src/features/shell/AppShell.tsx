@@ -161,15 +161,6 @@ export function AppShell() {
     if (isMounted()) resetToLogin();
   }, [api, isMounted, resetToLogin]);
 
-  // The server ended the session (its refresh was refused): nothing here works any more.
-  useEffect(
-    () =>
-      session.onExpired(() => {
-        if (isMounted()) resetToLogin();
-      }),
-    [isMounted, resetToLogin],
-  );
-
   const primary = primaryKeys(keys, session);
   const overflow = overflowKeys(keys, session);
   const routes = navRoutes(primary, overflow.length > 0, t);

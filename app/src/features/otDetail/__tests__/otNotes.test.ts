@@ -6,6 +6,7 @@ import {
   deletePreview,
   historial,
   isLongNota,
+  listKeys,
   notaKey,
   notaMetaLine,
   toggleKey,
@@ -42,6 +43,15 @@ test('a note without id expands and collapses by its text', () => {
   const open = toggleKey(new Set(['other']), key);
   expect([...open].sort()).toEqual(['other', key].sort());
   expect([...toggleKey(open, key)]).toEqual(['other']);
+});
+
+test('list keys stay unique when notes without id repeat a text', () => {
+  expect(listKeys([{ id: 1 }, { texto: 'ok' }, { texto: 'ok' }, { id: 'ok' }])).toEqual([
+    '1',
+    'ok',
+    'ok#1',
+    'ok#2',
+  ]);
 });
 
 test.each([

@@ -35,6 +35,8 @@ const GERENTE = [
 
 /** Longer than the sheet's closing animation. */
 const SHEET_CLOSE_MS = 500;
+/** Time for the screens' first loads from the loopback server to come back. */
+const FIRST_LOADS_MS = 300;
 
 let server: Loopback;
 beforeAll(async () => {
@@ -73,6 +75,8 @@ async function renderShell(locale: 'es' | 'en' = 'es') {
       </PaperProvider>
     </SafeAreaProvider>,
   );
+  // Every screen loads its data as the shell opens; let those answers land.
+  await act(() => delay(FIRST_LOADS_MS));
   // The bar takes touches only once it has been laid out.
   await act(async () => {
     fireEvent(screen.getByTestId('shell-bottom-bar'), 'layout', {

@@ -1,0 +1,107 @@
+import type { ServerResponse } from 'node:http';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
+import { WorkshopConnection } from '../../../core/workshopConnection';
+import {
+  loadConfig,
+  sendJson,
+  startLoopback,
+  type Loopback,
+} from '../../../core/__tests__/support/loopback';
+import { AboutPage } from '../AboutPage';
+import {
+  SIGN_IN_STAND_IN,
+  findText,
+  renderScreen,
+  resetApp,
+  signIn,
+} from './support/screenHarness';
+
+type Reply = (res: ServerResponse) => void;
+
+const ME = {
+  id: 7,
+  username: 'tecnico',
+  email: 'tecnico@vantoro.demo',
+  nombre: 'Tomás Técnico',
+  rol: { codigo: 'tecnico' },
+  permisos: ['soporte:escribir'],
+  taller_codigo: 'demo',
+  taller_nombre: 'Taller Demo Vantoro',
+  taller_nombre_app: 'Vantoro Demo',
+};
+
+// Answers to GET /auth/me, one per request, in order.
+let meReplies: Reply[] = [];
+let server: Loopback;
+
+beforeAll(async () => {
+  server = await startLoopback((_req, res) => {
+    const next = meReplies.shift();
+    if (next) next(res);
+    else sendJson(res, 200, ME);
+  });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  meReplies = [];
+  await loadConfig(server.url);
+  signIn();
+});
+afterEach(resetApp);
+
+const rowText = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+test.each<[string, Reply, string]>([
+  [
+    'a server refusal',
+    (res) => sendJson(res, 503, { detail: 'Servidor en mantenimiento' }),
+    'Servidor en mantenimiento',
+  ],
+  ['an answer that is not an object', (res) => sendJson(res, 200, [ME]), INVALID_ANSWER_MESSAGE],
+])(
+  'after %s the shown data stays, the reason shows and the buttons work again',
+  async (_case, failure, shown) => {
+    await renderScreen(<AboutPage />);
+    await findText('Listo');
+    expect(rowText('about-workshop')).toBe('Vantoro Demo (demo)');
+    expect(rowText('about-session')).toBe('Tomás Técnico · tecnico · tecnico');
+    expect(rowText('about-api-server')).toBe(server.url);
+
+    meReplies = [failure];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('about-refresh'));
+    });
+    await findText(shown);
+    expect(rowText('about-workshop')).toBe('Vantoro Demo (demo)');
+    expect(rowText('about-session')).toBe('Tomás Técnico · tecnico · tecnico');
+    expect(screen.queryByTestId('busy-barrier')).toBeNull();
+    expect(screen.getByTestId('about-refresh')).toBeEnabled();
+    expect(screen.getByTestId('about-sign-out')).toBeEnabled();
+  },
+);
+
+test.each([
+  [['es'], false],
+  [['es', 'en'], true],
+])('with the languages %j enabled the language section shows: %s', async (enabled, shown) => {
+  meReplies = [(res) => sendJson(res, 200, { ...ME, taller_idiomas_habilitados: enabled })];
+  await renderScreen(<AboutPage />);
+  await findText('Listo');
+  await waitFor(() => expect(screen.queryByTestId('about-language-section') !== null).toBe(shown));
+  expect(screen.getByText('Aplicación')).toBeOnTheScreen();
+});
+
+test('signing out forgets the active workshop, keeps the saved ones and opens the sign-in screen', async () => {
+  await renderScreen(<AboutPage />);
+  await WorkshopConnection.save(server.url, 'client-key', 'Taller Demo', 'DEMO24', 'demo');
+  await findText('Listo');
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('about-sign-out'));
+  });
+  await findText(SIGN_IN_STAND_IN);
+  expect(WorkshopConnection.activeCodigo).toBeUndefined();
+  expect(WorkshopConnection.isBound).toBe(false);
+  expect(WorkshopConnection.saved.map((w) => w.codigo)).toEqual(['demo']);
+});

@@ -1,0 +1,90 @@
+// Test support: a shell screen rendered inside the app's real providers and navigator, with an
+// API client that talks to a real loopback server through Node's fetch.
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { ApiClient } from '../../../../core/apiClient';
+import { ApiClientProvider } from '../../../../core/apiClientContext';
+import { delay } from '../../../../core/async';
+import type { JsonObject } from '../../../../core/json';
+import { AppNavigator, type RootScreens } from '../../../../core/navigation';
+import { secureStorage } from '../../../../core/secureStorage';
+import { session } from '../../../../core/session';
+import { buildTallerTheme } from '../../../../core/theme';
+import { localeController, type LanguageCode } from '../../../../l10n/localeController';
+import { L10nProvider } from '../../../../l10n/useL10n';
+import { memoryBackend, nodeFetch } from '../../../../core/__tests__/support/loopback';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Stands in for the sign-in screen where a test only needs to know it was reached. */
+export const SIGN_IN_STAND_IN = 'sign-in screen';
+
+/** A signed-in user in the app's one session, as after a sign-in. */
+export function signIn(me: JsonObject = {}): void {
+  session.clear();
+  session.applyMe({ rol: { codigo: 'tecnico' }, permisos: ['soporte:escribir'], ...me });
+  session.accessToken = 'access-1';
+  session.refreshToken = 'refresh-1';
+}
+
+/** Back to the state of a fresh start: no user, every language, Spanish. */
+export async function resetApp(): Promise<void> {
+  // Unmounted first, so no screen hears the changes below or runs a timer of its own later.
+  cleanup();
+  session.clear();
+  await localeController.applyWorkshopPolicy(null, []);
+  localeController._applyResolved(null);
+}
+
+export interface RenderOptions {
+  locale?: LanguageCode;
+  rootScreens?: Partial<RootScreens>;
+}
+
+/** Renders `root` as the first screen; storage is an in-memory keystore (the device edge). */
+export async function renderScreen(root: ReactNode, options: RenderOptions = {}) {
+  secureStorage.useBackend(memoryBackend());
+  localeController._applyResolved(options.locale ?? 'es');
+  const client = new ApiClient(nodeFetch);
+  const rootScreens: RootScreens = {
+    renderLogin: () => <Text>{SIGN_IN_STAND_IN}</Text>,
+    renderShell: () => <Text>shell</Text>,
+    ...options.rootScreens,
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={buildTallerTheme()}>
+        <L10nProvider controller={localeController}>
+          <ApiClientProvider client={client}>
+            <AppNavigator initialRoot={root} rootScreens={rootScreens} />
+          </ApiClientProvider>
+        </L10nProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { client };
+}
+
+const FIND_TIMEOUT_MS = 3000;
+const FIND_STEP_MS = 20;
+/** Longer than a list's delayed layout pass (50 ms), which a render schedules. */
+const SETTLE_MS = 80;
+
+/**
+ * Waits until the text is on the screen. Time passes inside act, so the answers, renders and
+ * the delayed work they schedule land where React expects them.
+ */
+export async function findText(text: string | RegExp) {
+  for (let waited = 0; waited < FIND_TIMEOUT_MS; waited += FIND_STEP_MS) {
+    if (screen.queryByText(text)) break;
+    await act(() => delay(FIND_STEP_MS));
+  }
+  await act(() => delay(SETTLE_MS));
+  return screen.getByText(text);
+}

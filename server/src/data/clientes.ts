@@ -1,0 +1,99 @@
+import { bool, int, text, textOrNull, type Db, type Row } from '../db/database.ts';
+import { likePattern, type Page, type PageQuery } from './paging.ts';
+
+/** A client as the phone reads it (list rows carry every field, the edit form is filled from them). */
+export interface Cliente {
+  id: number;
+  nombre: string;
+  cedula: string;
+  telefono: string | null;
+  correo: string | null;
+  direccion: string | null;
+  tipo: string;
+  notas: string | null;
+  activo: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export type NewCliente = Omit<Cliente, 'id' | 'created_at' | 'updated_at'>;
+
+const COLUMNS =
+  'id, nombre, cedula, telefono, correo, direccion, tipo, notas, activo, created_at, updated_at';
+
+function clienteOf(row: Row): Cliente {
+  return {
+    id: int(row, 'id'),
+    nombre: text(row, 'nombre'),
+    cedula: text(row, 'cedula'),
+    telefono: textOrNull(row, 'telefono'),
+    correo: textOrNull(row, 'correo'),
+    direccion: textOrNull(row, 'direccion'),
+    tipo: text(row, 'tipo'),
+    notas: textOrNull(row, 'notas'),
+    activo: bool(row, 'activo'),
+    created_at: text(row, 'created_at'),
+    updated_at: text(row, 'updated_at'),
+  };
+}
+
+export function insertCliente(db: Db, tallerId: number, cliente: NewCliente, at: string): number {
+  return db.run(
+    `INSERT INTO clientes (taller_id, nombre, cedula, telefono, correo, direccion, tipo, notas,
+       activo, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    tallerId,
+    cliente.nombre,
+    cliente.cedula,
+    cliente.telefono,
+    cliente.correo,
+    cliente.direccion,
+    cliente.tipo,
+    cliente.notas,
+    cliente.activo ? 1 : 0,
+    at,
+    at,
+  ).lastId;
+}
+
+export function findCliente(db: Db, tallerId: number, id: number): Cliente | undefined {
+  const row = db.get(
+    `SELECT ${COLUMNS} FROM clientes WHERE id = ? AND taller_id = ?`,
+    id,
+    tallerId,
+  );
+  return row ? clienteOf(row) : undefined;
+}
+
+/** Digits and letters only: what punctuation-free search keys are compared with. */
+function compact(value: string): string {
+  return value.replace(/[\s.\-()+]/g, '');
+}
+
+/**
+ * Alphabetical. `q` matches part of the name, the identity number or the phone; the last two
+ * also without their punctuation, as people type them.
+ */
+export function listClientes(db: Db, tallerId: number, query: PageQuery): Page<Cliente> {
+  const q = query.q ?? '';
+  const pattern = likePattern(q);
+  const compactPattern = likePattern(compact(q) || q);
+  const where = `taller_id = ? AND (? = '' OR nombre LIKE ? ESCAPE '\\' OR cedula LIKE ? ESCAPE '\\'
+    OR cedula_compacta LIKE ? ESCAPE '\\' OR telefono LIKE ? ESCAPE '\\'
+    OR telefono_digitos LIKE ? ESCAPE '\\')`;
+  const params = [tallerId, q, pattern, pattern, compactPattern, pattern, compactPattern];
+  const total = int(
+    db.get(`SELECT count(*) AS n FROM clientes WHERE ${where}`, ...params) ?? {},
+    'n',
+  );
+  const items = db
+    .all(
+      `SELECT ${COLUMNS} FROM clientes WHERE ${where}
+       ORDER BY nombre COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+      ...params,
+      query.limit,
+      query.offset,
+    )
+    .map(clienteOf);
+  return { items, total, limit: query.limit, offset: query.offset };
+}

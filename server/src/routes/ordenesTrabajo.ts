@@ -1,0 +1,178 @@
+import type { AppContext } from '../context.ts';
+import { findCliente } from '../data/clientes.ts';
+import { findMiembro, isTecnicoActivo } from '../data/miembros.ts';
+import {
+  findOt,
+  findOtRow,
+  insertOt,
+  listOts,
+  replaceLineas,
+  type OrdenTrabajo,
+  type OtRow,
+} from '../data/ordenesTrabajo.ts';
+import { avisarAsignacion } from '../data/otAvisos.ts';
+import { findVehiculo, raiseKilometraje } from '../data/vehiculos.ts';
+import {
+  ESTADOS,
+  isPrioridad,
+  PRIORIDAD_DEFAULT,
+  PRIORIDADES,
+  type Prioridad,
+} from '../domain/ordenTrabajo.ts';
+import { assertMayCreateOt } from '../http/access.ts';
+import { badRequest, notFound } from '../http/errors.ts';
+import {
+  bodyObject,
+  optionalText,
+  pathParam,
+  queryFlag,
+  queryInt,
+  queryText,
+  recordId,
+  type Body,
+} from '../http/input.ts';
+import { optionalId, optionalInteger, requiredId } from '../http/numberInput.ts';
+import { parseLineas } from '../http/otLineasInput.ts';
+import { authOf, type AuthContext } from '../http/requestContext.ts';
+import type { RouteModule } from './types.ts';
+
+export const OT_NO_ENCONTRADA = 'Orden de trabajo no encontrada';
+export const OT_LIST_DEFAULT_LIMIT = 100;
+export const OT_LIST_MAX_LIMIT = 200;
+const MAX_OFFSET = 1_000_000;
+export const TRABAJO_SOLICITADO_MAX = 2000;
+export const DIAGNOSTICO_MAX = 4000;
+export const OT_NOTAS_MAX = 2000;
+export const KILOMETRAJE_MAX = 9_999_999;
+/** The signed-in user, in `tecnico_id`. */
+const TECNICO_ME = 'me';
+
+/** The order named by the path's `id`, of the user's own workshop only (404 otherwise). */
+export function loadOt(ctx: AppContext, auth: AuthContext, params: unknown): OtRow {
+  const id = recordId(pathParam(params, 'id'), OT_NO_ENCONTRADA);
+  const ot = findOtRow(ctx.db, auth.taller.id, id);
+  if (!ot) throw notFound(OT_NO_ENCONTRADA);
+  return ot;
+}
+
+/** The full record every work-order answer carries. */
+export function fullRecord(ctx: AppContext, tallerId: number, id: number): OrdenTrabajo {
+  const ot = findOt(ctx.db, tallerId, id, ctx.nowIso());
+  if (!ot) throw notFound(OT_NO_ENCONTRADA);
+  return ot;
+}
+
+function tecnicoFilter(query: unknown, auth: AuthContext): number | undefined {
+  const value = (queryText(query, 'tecnico_id') ?? '').trim();
+  if (value === '') return undefined;
+  if (value.toLowerCase() === TECNICO_ME) return auth.usuario.id;
+  if (/^\d{1,15}$/.test(value) && Number(value) > 0) return Number(value);
+  throw badRequest('tecnico_id debe ser "me" o el id de un usuario');
+}
+
+function prioridadOf(body: Body): Prioridad {
+  const value = optionalText(body, 'prioridad') ?? PRIORIDAD_DEFAULT;
+  if (!isPrioridad(value)) throw badRequest(`prioridad debe ser ${PRIORIDADES.join(', ')}`);
+  return value;
+}
+
+/** Client, vehicle and mechanic must exist in this workshop and fit together. */
+function checkedRefs(ctx: AppContext, auth: AuthContext, body: Body) {
+  const tallerId = auth.taller.id;
+  const clienteId = requiredId(body, 'cliente_id');
+  const vehiculoId = requiredId(body, 'vehiculo_id');
+  const tecnicoId = optionalId(body, 'tecnico_id') ?? null;
+  if (!findCliente(ctx.db, tallerId, clienteId)) {
+    throw badRequest('El cliente indicado no existe en este taller');
+  }
+  const vehiculo = findVehiculo(ctx.db, tallerId, vehiculoId);
+  if (!vehiculo) throw badRequest('El vehículo indicado no existe en este taller');
+  if (vehiculo.cliente_id !== clienteId) {
+    throw badRequest(`El vehículo ${vehiculo.placa} no pertenece al cliente indicado`);
+  }
+  if (tecnicoId !== null && !isTecnicoActivo(findMiembro(ctx.db, tallerId, tecnicoId))) {
+    throw badRequest('El técnico indicado no es un técnico activo de este taller');
+  }
+  return { clienteId, vehiculo, tecnicoId };
+}
+
+function createOt(ctx: AppContext, auth: AuthContext, body: Body): OrdenTrabajo {
+  const { clienteId, vehiculo, tecnicoId } = checkedRefs(ctx, auth, body);
+  const fields = {
+    prioridad: prioridadOf(body),
+    trabajoSolicitado:
+      optionalText(body, 'trabajo_solicitado', { max: TRABAJO_SOLICITADO_MAX }) ?? null,
+    diagnostico: optionalText(body, 'diagnostico', { max: DIAGNOSTICO_MAX }) ?? null,
+    notas: optionalText(body, 'notas', { max: OT_NOTAS_MAX }) ?? null,
+    kilometrajeIngreso:
+      optionalInteger(body, 'kilometraje_ingreso', { min: 0, max: KILOMETRAJE_MAX }) ?? null,
+  };
+  const lineas = body.lineas === undefined ? [] : parseLineas(body.lineas);
+  const at = ctx.nowIso();
+  const tallerId = auth.taller.id;
+  const created = ctx.db.transaction(() => {
+    const { id, numero } = insertOt(ctx.db, tallerId, {
+      ...fields,
+      clienteId,
+      vehiculoId: vehiculo.id,
+      tecnicoId,
+      etapa: 'recepcion',
+      estado: ESTADOS.enProceso,
+      fechaPromesa: null,
+      createdAt: at,
+      updatedAt: at,
+    });
+    if (lineas.length > 0) replaceLineas(ctx.db, id, lineas);
+    if (fields.kilometrajeIngreso !== null) {
+      raiseKilometraje(ctx.db, vehiculo.id, fields.kilometrajeIngreso, at);
+    }
+    avisarAsignacion(
+      ctx.db,
+      { tallerId, numero, vehiculoPlaca: vehiculo.placa, tecnicoId },
+      auth.usuario,
+      at,
+    );
+    return id;
+  });
+  return fullRecord(ctx, tallerId, created);
+}
+
+/** Listing, reading and opening work orders; the actions on one order are in their own module. */
+export const ordenesTrabajoRoutes: RouteModule = (app, ctx) => {
+  // Every role sees the orders screen: reading needs only a signed-in user of the workshop.
+  app.get('/api/v1/ordenes-trabajo', { preHandler: ctx.guards.usuario }, async (request) => {
+    const auth = authOf(request);
+    const query = request.query;
+    return listOts(
+      ctx.db,
+      auth.taller.id,
+      {
+        tecnicoId: tecnicoFilter(query, auth),
+        excluirCerradas: queryFlag(query, 'excluir_cerradas'),
+        limit: queryInt(query, 'limit', {
+          min: 1,
+          max: OT_LIST_MAX_LIMIT,
+          fallback: OT_LIST_DEFAULT_LIMIT,
+        }),
+        offset: queryInt(query, 'offset', { min: 0, max: MAX_OFFSET, fallback: 0 }),
+      },
+      ctx.nowIso(),
+    );
+  });
+
+  app.get('/api/v1/ordenes-trabajo/:id', { preHandler: ctx.guards.usuario }, async (request) => {
+    const auth = authOf(request);
+    return fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
+  });
+
+  app.post(
+    '/api/v1/ordenes-trabajo',
+    { preHandler: ctx.guards.usuario },
+    async (request, reply) => {
+      const auth = authOf(request);
+      assertMayCreateOt(auth);
+      const created = createOt(ctx, auth, bodyObject(request.body));
+      return reply.code(201).send(created);
+    },
+  );
+};
