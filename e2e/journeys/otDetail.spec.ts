@@ -161,9 +161,8 @@ async function signIn(
 
 /** From the shell: the orders tab, then the order's row (scrolling the list to it). */
 async function openDetail(page: Page, ot: Ot, lang: Lang): Promise<void> {
-  const tab = page
-    .getByTestId('shell-bottom-bar')
-    .getByText(detail[lang].ordersTab, { exact: true });
+  // Mechanics start on their orders; everyone else goes to them through the bottom bar.
+  const tab = page.getByRole('tab', { name: detail[lang].ordersTab, exact: true });
   if (await tab.count()) await tab.click();
   const row = page.getByTestId(`ot-row-${text(ot.id)}`);
   const list = page.getByTestId('ot-list');
@@ -214,7 +213,9 @@ test('a manager advances an order from the detail with a stage note, which appea
 
   await expect(snack(page, `Etapa: ${etapaLabels.es.reparacion}`)).toBeVisible();
   await expect(noteCard(page, nota)).toBeVisible();
-  await expect(page.getByText(etapaLabels.es.reparacion, { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('ot-detail-pills').getByText(etapaLabels.es.reparacion, { exact: true }),
+  ).toBeVisible();
   await expect(button(page, `Avanzar a ${etapaLabels.es.revision}`)).toBeVisible();
 
   const stored = (await api.get(`/api/v1/ordenes-trabajo/${text(ot.id)}`)) as Ot;

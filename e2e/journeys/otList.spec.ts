@@ -210,7 +210,7 @@ test('a manager advances an order from the list and sees the new stage', async (
 
   // Cancelling changes nothing.
   await advance.click();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog.getByText(`Advance ${ot.numero}`, { exact: true })).toBeVisible();
   await expect(dialog.getByText('Reception → Diagnosis', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -222,7 +222,10 @@ test('a manager advances an order from the list and sees the new stage', async (
     (response) =>
       new URL(response.url()).pathname === OT_PATH && response.request().method() === 'GET',
   );
-  await page.getByRole('dialog').getByRole('button', { name: 'Advance', exact: true }).click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Advance', exact: true })
+    .click();
   await expect(page.getByText(`${ot.numero} → Diagnosis`, { exact: true })).toBeVisible();
   await reloaded;
 
@@ -259,7 +262,10 @@ test('an advance the server refuses shows its message and the list catches up', 
   expect(refused.detail).not.toBe('');
 
   await stale.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Avanzar', exact: true }).click();
+  await page
+    .getByTestId('confirm-dialog')
+    .getByRole('button', { name: 'Avanzar', exact: true })
+    .click();
   await expect(page.getByText(refused.detail, { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Avanzar a Revisión', exact: true })).toBeVisible();
   expect((await api.get(ot.id)).etapa).toBe('reparacion');

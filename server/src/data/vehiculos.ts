@@ -2,6 +2,8 @@ import { int, intOrNull, text, textOrNull, type Db, type Row } from '../db/datab
 import { likePattern, type Page, type PageQuery } from './paging.ts';
 
 export const VEHICULO_ACTIVO = 'activo';
+/** Highest odometer reading accepted, in km. */
+export const KILOMETRAJE_MAX = 9_999_999;
 
 /** A vehicle as the phone reads it; `cliente_nombre` saves the vehicles tab a look-up per row. */
 export interface Vehiculo {

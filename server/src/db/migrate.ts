@@ -7,7 +7,19 @@ export interface MigrationResult {
   applied: number[];
 }
 
+/** Two steps with one version would leave one of them unapplied without a word. */
+function assertDistinctVersions(migrations: Migration[]): void {
+  const seen = new Set<number>();
+  for (const { version, name } of migrations) {
+    if (!Number.isInteger(version) || version < 1 || seen.has(version)) {
+      throw new Error(`Migration "${name}" has a missing or repeated version ${version}`);
+    }
+    seen.add(version);
+  }
+}
+
 export function runMigrations(db: Db, migrations: Migration[] = MIGRATIONS): MigrationResult {
+  assertDistinctVersions(migrations);
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

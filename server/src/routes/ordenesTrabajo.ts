@@ -11,7 +11,7 @@ import {
   type OtRow,
 } from '../data/ordenesTrabajo.ts';
 import { avisarAsignacion } from '../data/otAvisos.ts';
-import { findVehiculo, raiseKilometraje } from '../data/vehiculos.ts';
+import { findVehiculo, KILOMETRAJE_MAX, raiseKilometraje } from '../data/vehiculos.ts';
 import {
   ESTADOS,
   isPrioridad,
@@ -26,12 +26,12 @@ import {
   optionalText,
   pathParam,
   queryFlag,
-  queryInt,
   queryText,
   recordId,
   type Body,
 } from '../http/input.ts';
 import { optionalId, optionalInteger, requiredId } from '../http/numberInput.ts';
+import { readPageQuery } from '../http/pageQuery.ts';
 import { parseLineas } from '../http/otLineasInput.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
 import type { RouteModule } from './types.ts';
@@ -39,11 +39,9 @@ import type { RouteModule } from './types.ts';
 export const OT_NO_ENCONTRADA = 'Orden de trabajo no encontrada';
 export const OT_LIST_DEFAULT_LIMIT = 100;
 export const OT_LIST_MAX_LIMIT = 200;
-const MAX_OFFSET = 1_000_000;
 export const TRABAJO_SOLICITADO_MAX = 2000;
 export const DIAGNOSTICO_MAX = 4000;
 export const OT_NOTAS_MAX = 2000;
-export const KILOMETRAJE_MAX = 9_999_999;
 /** The signed-in user, in `tecnico_id`. */
 const TECNICO_ME = 'me';
 
@@ -60,6 +58,14 @@ export function fullRecord(ctx: AppContext, tallerId: number, id: number): Orden
   const ot = findOt(ctx.db, tallerId, id, ctx.nowIso());
   if (!ot) throw notFound(OT_NO_ENCONTRADA);
   return ot;
+}
+
+function pageOf(query: unknown): { limit: number; offset: number } {
+  const { limit, offset } = readPageQuery(query, {
+    defaultLimit: OT_LIST_DEFAULT_LIMIT,
+    maxLimit: OT_LIST_MAX_LIMIT,
+  });
+  return { limit, offset };
 }
 
 function tecnicoFilter(query: unknown, auth: AuthContext): number | undefined {
@@ -149,12 +155,7 @@ export const ordenesTrabajoRoutes: RouteModule = (app, ctx) => {
       {
         tecnicoId: tecnicoFilter(query, auth),
         excluirCerradas: queryFlag(query, 'excluir_cerradas'),
-        limit: queryInt(query, 'limit', {
-          min: 1,
-          max: OT_LIST_MAX_LIMIT,
-          fallback: OT_LIST_DEFAULT_LIMIT,
-        }),
-        offset: queryInt(query, 'offset', { min: 0, max: MAX_OFFSET, fallback: 0 }),
+        ...pageOf(query),
       },
       ctx.nowIso(),
     );

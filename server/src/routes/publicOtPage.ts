@@ -1,10 +1,4 @@
-import {
-  ETAPAS,
-  estadoLabel,
-  etapaLabel,
-  isEtapa,
-  type Idioma,
-} from '../domain/ordenTrabajo.ts';
+import { ETAPAS, estadoLabel, etapaLabel, isEtapa, type Idioma } from '../domain/ordenTrabajo.ts';
 
 /**
  * The public status page of a work order, opened by the order's client from a WhatsApp link.
@@ -131,5 +125,9 @@ ${etapasList(view)}`;
 export function otNotFoundPage(idioma: Idioma, tallerNombre?: string): string {
   const t = TEXTS[idioma];
   const taller = tallerNombre ? `<p class="taller">${escapeHtml(tallerNombre)}</p>\n` : '';
-  return page(idioma, t.noEncontrada, `${taller}<h1>${escapeHtml(t.noEncontrada)}</h1>\n<p>${escapeHtml(t.revise)}</p>`);
+  return page(
+    idioma,
+    t.noEncontrada,
+    `${taller}<h1>${escapeHtml(t.noEncontrada)}</h1>\n<p>${escapeHtml(t.revise)}</p>`,
+  );
 }

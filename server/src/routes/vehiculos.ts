@@ -3,6 +3,7 @@ import { findCliente } from '../data/clientes.ts';
 import {
   findVehiculo,
   insertVehiculo,
+  KILOMETRAJE_MAX,
   listVehiculos,
   normalizePlaca,
   placaTaken,
@@ -40,7 +41,6 @@ const NOTAS_MAX = 1000;
 const ANIO_MIN = 1900;
 /** Next year's models are sold from the middle of this year. */
 const ANIO_AHEAD = 1;
-const KILOMETRAJE_MAX = 9_999_999;
 export const VEHICULO_ESTADOS = [VEHICULO_ACTIVO, 'inactivo'];
 
 /** The work-order list and the creation form read vehicles too. */

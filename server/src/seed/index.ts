@@ -1,11 +1,19 @@
 import { int, type Db } from '../db/database.ts';
 import { seedAvisos } from './avisos.ts';
+import { seedClientesVehiculos } from './clientesVehiculos.ts';
+import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
 import type { SeedContext, Seeder } from './context.ts';
 import { seedTalleres } from './talleres.ts';
 import { seedUsuarios } from './usuarios.ts';
 
 /** Every area's demo records, in dependency order; a new area appends its seeder. */
-export const SEEDERS: Seeder[] = [seedTalleres, seedUsuarios, seedAvisos];
+export const SEEDERS: Seeder[] = [
+  seedTalleres,
+  seedUsuarios,
+  seedAvisos,
+  seedClientesVehiculos,
+  seedOrdenesTrabajo,
+];
 
 function idOf(db: Db, sql: string, key: string, what: string): number {
   const row = db.get(sql, key);

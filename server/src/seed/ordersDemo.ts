@@ -224,7 +224,18 @@ function v(
   kilometraje: number,
   notas: string | null = null,
 ): DemoVehiculo {
-  return { taller: 'demo', cliente, placa, marca, modelo, anio, color, kilometraje, notas, estado: 'activo' };
+  return {
+    taller: 'demo',
+    cliente,
+    placa,
+    marca,
+    modelo,
+    anio,
+    color,
+    kilometraje,
+    notas,
+    estado: 'activo',
+  };
 }
 
 const part = (
@@ -274,8 +285,18 @@ export const DEMO_ORDENES: DemoOrden[] = [
       labour('Cambio de aceite y pastillas', '1.5', '20.00'),
     ],
     historial: [
-      n('gerente', 'recepcion', 'El cliente deja el vehículo a las 8:00 y lo busca mañana.', -12 * DAY + 20),
-      n('tecnico', 'diagnostico', 'Pastillas gastadas; el cliente aprueba el cambio por teléfono.', -12 * DAY + 3 * HOUR),
+      n(
+        'gerente',
+        'recepcion',
+        'El cliente deja el vehículo a las 8:00 y lo busca mañana.',
+        -12 * DAY + 20,
+      ),
+      n(
+        'tecnico',
+        'diagnostico',
+        'Pastillas gastadas; el cliente aprueba el cambio por teléfono.',
+        -12 * DAY + 3 * HOUR,
+      ),
       n('tecnico', 'reparacion', 'Cambio realizado y probado en calle.', -11 * DAY),
       n('admin', 'entrega', 'Entregado al cliente, pagó en efectivo.', -10 * DAY),
     ],
@@ -296,8 +317,18 @@ export const DEMO_ORDENES: DemoOrden[] = [
     promesaMinutos: null,
     lineas: [labour('Diagnóstico de caja de cambios', '1', '20.00')],
     historial: [
-      n('mecanico', 'diagnostico', 'Presupuesto enviado: 380 USD entre repuestos y mano de obra.', -9 * DAY + 4 * HOUR),
-      n('gerente', 'diagnostico', 'La clienta no aprueba el presupuesto; retira el vehículo.', -8 * DAY),
+      n(
+        'mecanico',
+        'diagnostico',
+        'Presupuesto enviado: 380 USD entre repuestos y mano de obra.',
+        -9 * DAY + 4 * HOUR,
+      ),
+      n(
+        'gerente',
+        'diagnostico',
+        'La clienta no aprueba el presupuesto; retira el vehículo.',
+        -8 * DAY,
+      ),
     ],
   },
   {
@@ -319,7 +350,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
       labour('Limpieza de bornes y prueba de carga', '0.5', '20.00'),
     ],
     historial: [
-      n('tecnico', 'diagnostico', 'Batería al 30 % de capacidad en la prueba de carga.', -6 * DAY + 2 * HOUR),
+      n(
+        'tecnico',
+        'diagnostico',
+        'Batería al 30 % de capacidad en la prueba de carga.',
+        -6 * DAY + 2 * HOUR,
+      ),
       n('tecnico', 'reparacion', 'Batería nueva instalada, bornes limpios.', -5 * DAY),
       n('gerente', 'revision', 'Probado en frío a primera hora: arranca bien.', -4 * DAY),
     ],
@@ -344,8 +380,18 @@ export const DEMO_ORDENES: DemoOrden[] = [
       labour('Cambio de correa y refrigerante', '3', '20.00'),
     ],
     historial: [
-      n('mecanico', 'reparacion', 'Correa y tensor cambiados; el refrigerante lo trajo la empresa.', -3 * DAY),
-      n('mecanico', 'revision', 'Trabajo terminado; solo falta el lavado antes de entregar.', -1 * DAY),
+      n(
+        'mecanico',
+        'reparacion',
+        'Correa y tensor cambiados; el refrigerante lo trajo la empresa.',
+        -3 * DAY,
+      ),
+      n(
+        'mecanico',
+        'revision',
+        'Trabajo terminado; solo falta el lavado antes de entregar.',
+        -1 * DAY,
+      ),
     ],
   },
   {
@@ -360,15 +406,25 @@ export const DEMO_ORDENES: DemoOrden[] = [
     diagnostico: 'Fuga en el condensador.',
     notas: null,
     kilometrajeIngreso: 77_800,
-    creadaMinutos: -7 * DAY,
+    creadaMinutos: -5 * DAY + 6 * HOUR,
     promesaMinutos: -2 * DAY,
     lineas: [
       part('Condensador de A/C', '1', '140.00', 'tercero', '110.00'),
       labour('Vacío y carga de gas R134a', '1', '35.00'),
     ],
     historial: [
-      n('tecnico', 'diagnostico', 'Fuga confirmada con tinte UV en el condensador.', -7 * DAY + 5 * HOUR),
-      n('gerente', 'reparacion', 'El condensador llega del proveedor el jueves; avisar al cliente.', -2 * DAY),
+      n(
+        'tecnico',
+        'diagnostico',
+        'Fuga confirmada con tinte UV en el condensador.',
+        -5 * DAY + 11 * HOUR,
+      ),
+      n(
+        'gerente',
+        'reparacion',
+        'El condensador llega del proveedor el jueves; avisar al cliente.',
+        -2 * DAY,
+      ),
     ],
   },
   {
@@ -389,9 +445,7 @@ export const DEMO_ORDENES: DemoOrden[] = [
       part('Terminal de dirección izquierdo', '1', '32.00'),
       labour('Alineación y balanceo', '1', '30.00'),
     ],
-    historial: [
-      n('tecnico', 'reparacion', 'Terminal cambiado; alineado y balanceado.', -1 * DAY),
-    ],
+    historial: [n('tecnico', 'reparacion', 'Terminal cambiado; alineado y balanceado.', -1 * DAY)],
   },
   {
     taller: 'demo',
@@ -412,7 +466,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
       labour('Limpieza de inyectores', '2', '22.50'),
     ],
     historial: [
-      n('mecanico', 'diagnostico', 'Presión de combustible baja en la prueba.', -3 * DAY + 3 * HOUR),
+      n(
+        'mecanico',
+        'diagnostico',
+        'Presión de combustible baja en la prueba.',
+        -3 * DAY + 3 * HOUR,
+      ),
       n('admin', 'reparacion', 'Aprobado por la flota; facturar a 30 días.', -2 * DAY),
     ],
   },
@@ -432,7 +491,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
     promesaMinutos: 3 * DAY,
     lineas: [],
     historial: [
-      n('gerente', 'recepcion', 'En garantía: leer el código antes de desarmar nada.', -2 * DAY + 15),
+      n(
+        'gerente',
+        'recepcion',
+        'En garantía: leer el código antes de desarmar nada.',
+        -2 * DAY + 15,
+      ),
     ],
   },
   {
@@ -451,7 +515,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
     promesaMinutos: null,
     lineas: [],
     historial: [
-      n('mecanico', 'diagnostico', 'Relé del electroventilador quemado; pedir el repuesto.', -20 * HOUR),
+      n(
+        'mecanico',
+        'diagnostico',
+        'Relé del electroventilador quemado; pedir el repuesto.',
+        -20 * HOUR,
+      ),
     ],
   },
   {
@@ -470,7 +539,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
     promesaMinutos: null,
     lineas: [],
     historial: [
-      n('admin', 'recepcion', 'El cliente volvió por la suspensión; el cambio de aceite quedó bien.', -3 * HOUR + 10),
+      n(
+        'admin',
+        'recepcion',
+        'El cliente volvió por la suspensión; el cambio de aceite quedó bien.',
+        -3 * HOUR + 10,
+      ),
     ],
   },
   {
@@ -510,25 +584,6 @@ export const DEMO_ORDENES: DemoOrden[] = [
   {
     taller: 'norte',
     numero: 'OT-0001',
-    placa: '1234 KLM',
-    tecnico: 'norte.tecnico',
-    etapa: 'diagnostico',
-    estado: 'en_proceso',
-    prioridad: 'normal',
-    trabajoSolicitado: 'Revisión de los 60.000 km',
-    diagnostico: null,
-    notas: null,
-    kilometrajeIngreso: 48_300,
-    creadaMinutos: -1 * DAY,
-    promesaMinutos: 2 * DAY,
-    lineas: [labour('Revisión general', '1', '45.00')],
-    historial: [
-      n('norte.tecnico', 'diagnostico', 'Discos traseros al límite; consultar a la clienta.', -20 * HOUR),
-    ],
-  },
-  {
-    taller: 'norte',
-    numero: 'OT-0002',
     placa: '5678 MNP',
     tecnico: 'norte.tecnico',
     etapa: 'entrega',
@@ -544,6 +599,30 @@ export const DEMO_ORDENES: DemoOrden[] = [
     historial: [
       n('norte.tecnico', 'reparacion', 'Embrague cambiado.', -2 * DAY),
       n('gerente', 'entrega', 'Listo para recoger.', -1 * DAY),
+    ],
+  },
+  {
+    taller: 'norte',
+    numero: 'OT-0002',
+    placa: '1234 KLM',
+    tecnico: 'norte.tecnico',
+    etapa: 'diagnostico',
+    estado: 'en_proceso',
+    prioridad: 'normal',
+    trabajoSolicitado: 'Revisión de los 60.000 km',
+    diagnostico: null,
+    notas: null,
+    kilometrajeIngreso: 48_300,
+    creadaMinutos: -1 * DAY,
+    promesaMinutos: 2 * DAY,
+    lineas: [labour('Revisión general', '1', '45.00')],
+    historial: [
+      n(
+        'norte.tecnico',
+        'diagnostico',
+        'Discos traseros al límite; consultar a la clienta.',
+        -20 * HOUR,
+      ),
     ],
   },
 ];

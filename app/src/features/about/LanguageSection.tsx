@@ -38,6 +38,9 @@ function LanguageRow() {
     <View style={styles.row}>
       <Text style={styles.label}>{texts.interfaceLanguage}</Text>
       <Menu
+        // A new menu for each opening: a menu kept across a re-render of the page (the language
+        // change itself re-renders it) can fail to open again.
+        key={open ? 'open' : 'closed'}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"

@@ -5,8 +5,8 @@ import type { Session } from '../../core/session';
 export const MISSING_VALUE = '—';
 const SEPARATOR = ' · ';
 
-type WorkshopFields = Pick<Session, 'tallerNombreApp' | 'tallerNombre' | 'tallerCodigo'>;
-type UserFields = Pick<Session, 'nombre' | 'username' | 'email' | 'rolCodigo'>;
+type WorkshopFields = Partial<Pick<Session, 'tallerNombreApp' | 'tallerNombre' | 'tallerCodigo'>>;
+type UserFields = Partial<Pick<Session, 'nombre' | 'username' | 'email' | 'rolCodigo'>>;
 
 /** The first value that holds text; an empty text counts as missing. */
 function firstText(...values: (string | undefined)[]): string | undefined {

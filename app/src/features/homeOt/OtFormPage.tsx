@@ -185,6 +185,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.requestedWork}
+          accessibilityLabel={texts.requestedWork}
           value={draft.trabajoSolicitado}
           onChangeText={(trabajoSolicitado) => edit({ trabajoSolicitado })}
           multiline
@@ -194,6 +195,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.diagnosis}
+          accessibilityLabel={texts.diagnosis}
           value={draft.diagnostico}
           onChangeText={(diagnostico) => edit({ diagnostico })}
           multiline
@@ -203,6 +205,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.mileageIn}
+          accessibilityLabel={texts.mileageIn}
           value={draft.kilometraje}
           onChangeText={(kilometraje) => edit({ kilometraje })}
           keyboardType="number-pad"
@@ -210,6 +213,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.notes}
+          accessibilityLabel={texts.notes}
           value={draft.notas}
           onChangeText={(notas) => edit({ notas })}
           multiline
@@ -225,7 +229,9 @@ export function OtFormPage({ close }: OtFormPageProps) {
           onPress={() => void save()}
           disabled={saving}
           loading={saving}
-          // The spinner takes the label's place and keeps the label's white.
+          // While saving the button keeps its red, so the white spinner in the label's place
+          // stays visible; it is disabled all the same.
+          style={saving ? styles.savingButton : undefined}
           labelStyle={styles.whiteLabel}
           accessibilityLabel={texts.create}
           testID="ot-form-save"
@@ -387,6 +393,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   error: { color: palette.brandRed, fontSize: 14 },
   whiteLabel: { color: palette.white },
+  savingButton: { backgroundColor: palette.brandRed },
   sheetTitle: {
     color: palette.ink,
     fontSize: 16,

@@ -55,6 +55,7 @@ function AdvanceDialogBody({
         <Text style={styles.small}>{texts.advanceNoteHint}</Text>
         <AppTextField
           label={texts.stageNoteLabel}
+          accessibilityLabel={texts.stageNoteLabel}
           placeholder={texts.stageNotePlaceholder}
           value={note}
           onChangeText={setNote}

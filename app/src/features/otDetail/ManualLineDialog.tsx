@@ -123,6 +123,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
           ) : null}
           <AppTextField
             label={texts.description}
+            accessibilityLabel={texts.description}
             value={draft.descripcion}
             onChangeText={(descripcion) => {
               change({ descripcion });
@@ -139,6 +140,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
           ) : null}
           <AppTextField
             label={texts.quantity}
+            accessibilityLabel={texts.quantity}
             value={draft.cantidad}
             onChangeText={(cantidad) => change({ cantidad })}
             keyboardType="decimal-pad"
@@ -147,6 +149,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
           />
           <AppTextField
             label={texts.price}
+            accessibilityLabel={texts.price}
             value={draft.precio}
             onChangeText={(precio) => change({ precio })}
             keyboardType="decimal-pad"

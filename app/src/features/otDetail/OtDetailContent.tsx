@@ -61,6 +61,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
   const noteListKeys = useMemo(() => listKeys(notes), [notes]);
   const lineas = useMemo(() => asObjectArray(ot.lineas), [ot]);
   const hints = detailHints(t, actor, ot);
+  const noteLabel = texts.newNoteLabel(etapaLabel(t, etapa));
 
   return (
     <ScrollView
@@ -75,7 +76,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
       }
       testID="ot-detail-content"
     >
-      <View style={styles.pillRow}>
+      <View style={styles.pillRow} testID="ot-detail-pills">
         <StatusPill label={pills.etapa.label} tone={pills.etapa.tone} />
         <StatusPill label={pills.estado.label} tone={pills.estado.tone} />
         <Text style={styles.priority}>{texts.priority(prioridadText(ot))}</Text>
@@ -83,6 +84,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
 
       <AppTextField
         label={texts.diagnosisLabel}
+        accessibilityLabel={texts.diagnosisLabel}
         value={props.diagnostico}
         onChangeText={props.onDiagnosticoChange}
         onFocus={() => props.onDiagnosticoFocus(true)}
@@ -109,7 +111,8 @@ export function OtDetailContent(props: OtDetailContentProps) {
       {canAddNota(actor, ot) ? (
         <>
           <AppTextField
-            label={texts.newNoteLabel(etapaLabel(t, etapa))}
+            label={noteLabel}
+            accessibilityLabel={noteLabel}
             placeholder={texts.newNoteHint}
             value={props.nota}
             onChangeText={props.onNotaChange}

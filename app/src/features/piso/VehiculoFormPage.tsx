@@ -54,6 +54,10 @@ export function openVehiculoForm(options: VehiculoFormOptions = {}) {
 const NOTES_LINES = 2;
 const REQUIRED_MARK = ' *';
 
+function required(label: string): string {
+  return label + REQUIRED_MARK;
+}
+
 /** Creates a vehicle of a client, or edits one. */
 export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: VehiculoFormPageProps) {
   const t = useL10n();
@@ -160,7 +164,8 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           <Divider style={styles.divider} />
 
           <AppTextField
-            label={texts.plate + REQUIRED_MARK}
+            label={required(texts.plate)}
+            accessibilityLabel={required(texts.plate)}
             value={fields.placa}
             onChangeText={setField('placa')}
             autoCapitalize="characters"
@@ -168,14 +173,16 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
             testID="vehiculo-form-placa"
           />
           <AppTextField
-            label={texts.make + REQUIRED_MARK}
+            label={required(texts.make)}
+            accessibilityLabel={required(texts.make)}
             value={fields.marca}
             onChangeText={setField('marca')}
             autoCapitalize="words"
             testID="vehiculo-form-marca"
           />
           <AppTextField
-            label={texts.model + REQUIRED_MARK}
+            label={required(texts.model)}
+            accessibilityLabel={required(texts.model)}
             value={fields.modelo}
             onChangeText={setField('modelo')}
             autoCapitalize="words"
@@ -184,6 +191,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           <View style={styles.pair}>
             <AppTextField
               label={texts.year}
+              accessibilityLabel={texts.year}
               value={fields.anio}
               onChangeText={setField('anio')}
               keyboardType="number-pad"
@@ -192,6 +200,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
             />
             <AppTextField
               label={texts.color}
+              accessibilityLabel={texts.color}
               value={fields.color}
               onChangeText={setField('color')}
               style={styles.half}
@@ -200,6 +209,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           </View>
           <AppTextField
             label={texts.mileage}
+            accessibilityLabel={texts.mileage}
             value={fields.kilometraje}
             onChangeText={setField('kilometraje')}
             keyboardType="number-pad"
@@ -207,6 +217,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           />
           <AppTextField
             label={texts.notes}
+            accessibilityLabel={texts.notes}
             value={fields.notas}
             onChangeText={setField('notas')}
             multiline
