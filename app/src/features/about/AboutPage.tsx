@@ -10,7 +10,7 @@ import { errorText } from '../../core/async';
 import { AppConfig } from '../../core/config';
 import { APP_VERSION } from '../../core/crashReporter';
 import { asObject } from '../../core/json';
-import { useRootNavigation } from '../../core/navigation';
+import { APP_TITLE, useRootNavigation } from '../../core/navigation';
 import { session } from '../../core/session';
 import { palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
@@ -25,7 +25,6 @@ import { hostOf, sessionLine, workshopLine } from './aboutRows';
 import { DEVELOPER_CONTACT } from './developerContact';
 import { LanguageSection } from './LanguageSection';
 
-export const PRODUCT_NAME = 'Vantoro';
 const LOGO_SIZE = 56;
 
 /** A status text: fixed, or one of the page's texts so it follows a language change. */
@@ -91,7 +90,7 @@ export const AboutPage = memo(function AboutPage() {
         <AppCard style={styles.card}>
           <View style={styles.brand}>
             <LogoMark size={LOGO_SIZE} />
-            <Text style={styles.product}>{PRODUCT_NAME.toUpperCase()}</Text>
+            <Text style={styles.product}>{APP_TITLE.toUpperCase()}</Text>
             <Text style={styles.tagline}>{t.tagline}</Text>
           </View>
         </AppCard>

@@ -5,9 +5,8 @@ import { Icon, Menu } from 'react-native-paper';
 import { palette } from '../../core/theme';
 import { useL10n, useLocale } from '../../l10n/useL10n';
 import { languageChoices, languageLabel } from '../auth/loginLogic';
+import { MIN_TOUCH } from '../auth/loginParts';
 import { AboutSection } from './AboutSection';
-
-const MIN_TOUCH = 48;
 
 /** The "Language" section; nothing when the workshop allows a single language. */
 export function LanguageSection() {

@@ -10,7 +10,7 @@ export interface OtDetailAppBarProps {
   whatsappDisabled: boolean;
   onRefresh: () => void;
   refreshDisabled: boolean;
-  onBack?: () => void;
+  onBack: () => void;
 }
 
 interface BarActionProps {
@@ -40,13 +40,11 @@ export function OtDetailAppBar(props: OtDetailAppBarProps) {
   const { t, title, onWhatsapp, whatsappDisabled, onRefresh, refreshDisabled, onBack } = props;
   return (
     <Appbar.Header style={appBarStyle.style} mode={appBarStyle.mode}>
-      {onBack ? (
-        <Appbar.BackAction
-          color={appBarStyle.iconColor}
-          onPress={onBack}
-          accessibilityLabel={t.otDetail.back}
-        />
-      ) : null}
+      <Appbar.BackAction
+        color={appBarStyle.iconColor}
+        onPress={onBack}
+        accessibilityLabel={t.otDetail.back}
+      />
       <Appbar.Content title={title} titleStyle={appBarStyle.titleStyle} testID="ot-detail-title" />
       {onWhatsapp ? (
         <BarAction

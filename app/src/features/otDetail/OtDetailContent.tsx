@@ -202,6 +202,6 @@ const styles = StyleSheet.create({
   heading: { color: palette.ink, fontSize: 17, fontWeight: '800', marginTop: 24 },
   smallSlate: { color: palette.slate, fontSize: 12, marginTop: 2 },
   slate: { color: palette.slate, fontSize: 14 },
-  linesHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  linesTitle: { flex: 1, marginTop: 12 },
+  linesHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
+  linesTitle: { flex: 1, marginTop: 0 },
 });

@@ -1,5 +1,4 @@
-import { useCallback, useContext, useRef, useState } from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useApiClient } from '../../core/apiClientContext';
@@ -42,7 +41,7 @@ import { useOtDetailRecord } from './useOtDetailRecord';
 export interface OtDetailPageProps {
   otId: string;
   /** Leaves the page; the opener reloads its list. */
-  close?: (result?: unknown) => void;
+  close: (result?: unknown) => void;
 }
 
 /**
@@ -51,9 +50,6 @@ export interface OtDetailPageProps {
  */
 export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const t = useL10n();
-  // Opened without `close`, the page still leaves through the stack it was pushed on.
-  const navigation = useContext(NavigationContext);
-  const leave = close ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
   const api = useApiClient();
   const snacks = useRef<SnackQueueHandle>(null);
   const showRefusal = useCallback((message: string) => snacks.current?.show(message), []);
@@ -250,7 +246,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       <OtDetailAppBar
         t={t}
         title={detailTitle(t, record)}
-        onBack={leave ? () => leave() : undefined}
+        onBack={() => close()}
         onWhatsapp={canShareWhatsapp(session) ? () => void shareWhatsapp() : undefined}
         whatsappDisabled={busy || loading || record === null}
         onRefresh={() => void state.load()}

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { WorkshopConnection } from '../../../core/workshopConnection';
@@ -9,6 +10,7 @@ import {
   type Loopback,
 } from '../../../core/__tests__/support/loopback';
 import { AboutPage } from '../AboutPage';
+import { DEVELOPER_CONTACT } from '../developerContact';
 import {
   SIGN_IN_STAND_IN,
   findText,
@@ -104,4 +106,27 @@ test('signing out forgets the active workshop, keeps the saved ones and opens th
   expect(WorkshopConnection.activeCodigo).toBeUndefined();
   expect(WorkshopConnection.isBound).toBe(false);
   expect(WorkshopConnection.saved.map((w) => w.codigo)).toEqual(['demo']);
+});
+
+test.each([
+  ['opens', () => Promise.resolve(), 'Listo'],
+  [
+    'cannot be opened',
+    () => Promise.reject(new Error('No handler')),
+    'No se pudo abrir el sitio web.',
+  ],
+])('the web site button when the browser %s', async (_case, outcome, status) => {
+  // The browser is the device edge: only the hand-over to it is faked.
+  const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(outcome);
+  try {
+    await renderScreen(<AboutPage />);
+    await findText('Listo');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Abrir www.vantoro.app'));
+    });
+    expect(openURL).toHaveBeenCalledWith(DEVELOPER_CONTACT.webUrl);
+    await findText(status);
+  } finally {
+    openURL.mockRestore();
+  }
 });

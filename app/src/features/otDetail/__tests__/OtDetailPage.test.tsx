@@ -64,7 +64,7 @@ function renderPage() {
       <PaperProvider theme={buildTallerTheme()}>
         <L10nProvider controller={controller}>
           <ApiClientProvider client={client}>
-            <OtDetailPage otId="42" />
+            <OtDetailPage otId="42" close={() => undefined} />
           </ApiClientProvider>
         </L10nProvider>
       </PaperProvider>
