@@ -1,6 +1,11 @@
 // Steps every journey reuses: open the app, bind a workshop, sign in, know where the user is.
-import { expect, type Page } from '@playwright/test';
-import { DEMO_TALLER, type DemoTaller, type DemoUsuario } from '../server/src/seed/demo.ts';
+import { expect, type Locator, type Page } from '@playwright/test';
+import {
+  DEMO_TALLER,
+  demoUsuario,
+  type DemoTaller,
+  type DemoUsuario,
+} from '../server/src/seed/demo.ts';
 import type { RunningServer } from './fixtures.ts';
 
 export type Lang = 'es' | 'en';
@@ -25,6 +30,8 @@ export const ui = {
     cancel: 'Cancelar',
     delete: 'Eliminar',
     signOut: 'Cerrar sesión',
+    orders: 'Órdenes',
+    more: 'Más',
   },
   en: {
     language: 'Language',
@@ -44,6 +51,8 @@ export const ui = {
     cancel: 'Cancel',
     delete: 'Delete',
     signOut: 'Sign out',
+    orders: 'Orders',
+    more: 'More',
   },
 } as const;
 
@@ -108,7 +117,28 @@ export async function expectInShell(page: Page, lang: Lang = 'es'): Promise<void
   await expect(button(page, ui[lang].signOut)).toBeVisible();
 }
 
-/** From a first start: bind the workshop by code and PIN, sign in, land in the shell. */
+/**
+ * Switches the first sign-in view from Spanish to English. The sign-in screen redraws while it
+ * restores the phone's state, which can close an open menu; the user would simply tap again.
+ */
+export async function switchToEnglish(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: ui.es.addTitle })).toBeVisible();
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('button', { name: `${ui.es.language}: Español` })
+      .click({ timeout: 2_000 });
+    await page.getByRole('menuitem', { name: 'English' }).click({ timeout: 2_000 });
+    await expect(page.getByRole('heading', { name: ui.en.addTitle })).toBeVisible({
+      timeout: 2_000,
+    });
+  }).toPass();
+}
+
+/**
+ * From a first start: bind the workshop by code and PIN, sign in, land in the shell. With
+ * `lang` 'en' the user first picks English on the sign-in screen, which opens in Spanish.
+ */
 export async function bindAndSignIn(
   page: Page,
   server: RunningServer,
@@ -116,7 +146,71 @@ export async function bindAndSignIn(
   { taller = DEMO_TALLER, lang = 'es' }: { taller?: DemoTaller; lang?: Lang } = {},
 ): Promise<void> {
   await openApp(page, server);
+  if (lang === 'en') await switchToEnglish(page);
   await bindWorkshop(page, taller, lang);
   await submitCredentials(page, user, lang);
   await expectInShell(page, lang);
+}
+
+/** `bindAndSignIn` as the demo user of that name, in the demo workshop. */
+export function signInAs(
+  page: Page,
+  server: RunningServer,
+  username: string,
+  lang: Lang = 'es',
+): Promise<void> {
+  return bindAndSignIn(page, server, credentialsOf(demoUsuario(username)), { lang });
+}
+
+// ---- the signed-in shell ----
+
+export function bottomBar(page: Page): Locator {
+  return page.getByTestId('shell-bottom-bar');
+}
+
+/** The bottom-bar items as the user reads them (their labels; the icons are glyphs), in order. */
+export async function barItems(page: Page): Promise<string[]> {
+  const items = bottomBar(page).getByRole('tab');
+  await expect(items.first()).toBeVisible();
+  return items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+/** Opens the "more" sheet from the bottom bar and answers it once its title shows. */
+export async function openMoreSheet(page: Page, lang: Lang): Promise<Locator> {
+  const more = ui[lang].more;
+  await bottomBar(page).getByRole('tab', { name: more, exact: true }).click();
+  const sheet = page.getByTestId('shell-more-sheet');
+  await expect(sheet.getByText(more, { exact: true })).toBeVisible();
+  return sheet;
+}
+
+/** Every role that works on orders has them in the bottom bar. */
+export async function openOrdersTab(page: Page, lang: Lang): Promise<void> {
+  await bottomBar(page).getByRole('tab', { name: ui[lang].orders, exact: true }).click();
+}
+
+/** A message in a snack bar (the shell's or a page's own, which are alike). */
+export function snackBar(page: Page, message: string): Locator {
+  return page.getByTestId('shell-snackbar').getByText(message, { exact: true });
+}
+
+const ROW_SEARCH_SCROLLS = 20;
+const ROW_SEARCH_SCROLL_PX = 600;
+const ROW_SEARCH_PAUSE_MS = 150;
+
+/**
+ * An order's row in the work-order list, on screen. The list draws only the rows near what is
+ * shown, so it scrolls down until the row exists.
+ */
+export async function orderRow(page: Page, id: string): Promise<Locator> {
+  const row = page.getByTestId(`ot-row-${id}`);
+  const list = page.getByTestId('ot-list');
+  await expect(list).toBeVisible();
+  for (let i = 0; i < ROW_SEARCH_SCROLLS && (await row.count()) === 0; i += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, ROW_SEARCH_SCROLL_PX);
+    await page.waitForTimeout(ROW_SEARCH_PAUSE_MS);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
 }

@@ -54,7 +54,9 @@ console.log(
   [
     '',
     `Vantoro: open http://localhost:${devPort} in a browser (the demo server is ${serverUrl}).`,
-    lanUrl ? `Phones: the demo server publishes ${lanUrl}.` : 'Phones: set VANTORO_LAN_URL to publish a Wi-Fi address.',
+    lanUrl
+      ? `Phones: the demo server publishes ${lanUrl}.`
+      : 'Phones: set VANTORO_LAN_URL to publish a Wi-Fi address.',
     ...demoSummaryLines(),
     '',
   ].join('\n'),

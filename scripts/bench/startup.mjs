@@ -8,13 +8,14 @@
 //   --app-dir         the Expo project to measure (default: app/ of this repository)
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { filesUnder, hermesBundleSize } from '../bundleFiles.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DEFAULT_APP_DIR = join(ROOT, 'app');
@@ -23,8 +24,6 @@ const DEFAULT_RUNS = 7;
 const PAGE_TIMEOUT_MS = 60_000;
 const VIEWPORT = { width: 412, height: 915 };
 const BLANK_TEXT = 'Blank app ready';
-// Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
-const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
@@ -142,14 +141,6 @@ async function createBlankApp(dir) {
   await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-async function filesUnder(dir, suffix) {
-  if (!existsSync(dir)) return [];
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((e) => e.isFile() && e.name.endsWith(suffix))
-    .map((e) => join(e.parentPath, e.name));
-}
-
 async function webBundleSize(outDir) {
   const files = await filesUnder(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
   if (files.length === 0) throw new Error(`no web bundle in ${outDir}`);
@@ -163,18 +154,6 @@ async function webBundleSize(outDir) {
   return { raw, gzip };
 }
 
-async function androidBundleSize(outDir) {
-  const files = await filesUnder(join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
-  if (files.length === 0) throw new Error(`no Hermes bundle in ${outDir}`);
-  let total = 0;
-  for (const file of files) {
-    const head = (await readFile(file)).subarray(0, HERMES_MAGIC.length);
-    if (!head.equals(HERMES_MAGIC)) throw new Error(`${file} is not Hermes bytecode`);
-    total += (await stat(file)).size;
-  }
-  return total;
-}
-
 async function build(label, projectDir, workDir) {
   const webOut = join(workDir, `${label}-web`);
   const androidOut = join(workDir, `${label}-android`);
@@ -182,7 +161,7 @@ async function build(label, projectDir, workDir) {
   await run(EXPO_BIN, ['export', '-p', 'web', '--output-dir', webOut], projectDir);
   log(`building ${label}: android…`);
   await run(EXPO_BIN, ['export', '-p', 'android', '--output-dir', androidOut], projectDir);
-  return { webOut, web: await webBundleSize(webOut), android: await androidBundleSize(androidOut) };
+  return { webOut, web: await webBundleSize(webOut), android: await hermesBundleSize(androidOut) };
 }
 
 /** Static server for an export; unknown paths get index.html as a single-page app would. */
