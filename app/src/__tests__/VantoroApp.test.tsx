@@ -6,7 +6,7 @@ import { ApiClient } from '../core/apiClient';
 import { useApiClient } from '../core/apiClientContext';
 import { secureStorage } from '../core/secureStorage';
 import { LocaleController } from '../l10n/localeController';
-import { fakeKeystore } from '../l10n/__tests__/fakeKeystore';
+import { FakeKeystore } from '../testing/fakeKeystore';
 import { VantoroApp } from '../VantoroApp';
 
 const metrics = {
@@ -49,7 +49,7 @@ function renderApp(configError?: Error, gateProps = gate()) {
   return { controller, gateProps };
 }
 
-beforeEach(() => secureStorage.useBackend(fakeKeystore().backend));
+beforeEach(() => secureStorage.useBackend(new FakeKeystore()));
 
 describe('VantoroApp', () => {
   test('a configuration error shows only the error page with the error text', async () => {

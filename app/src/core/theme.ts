@@ -45,6 +45,10 @@ export const FONT_FAMILY = Platform.select({
 export const CONTROL_RADIUS = 12;
 export const CARD_RADIUS = 14;
 export const SNACKBAR_RADIUS = 10;
+/** Every icon button and tappable row is at least this big to touch. */
+export const TOUCH_TARGET = 48;
+/** A control that cannot be used now is drawn faded to this. */
+export const DISABLED_OPACITY = 0.5;
 export const FILLED_BUTTON_MIN_HEIGHT = 48;
 export const OUTLINED_BUTTON_MIN_HEIGHT = 44;
 export const TEXT_FIELD_PADDING = 14;

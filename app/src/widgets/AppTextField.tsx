@@ -4,8 +4,13 @@ import { textFieldStyle } from '../core/theme';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'mode'>;
 
-/** White text field with a sand outline that turns navy and slightly thicker on focus. */
+/**
+ * White text field with a sand outline that turns navy and slightly thicker on focus. Assistive
+ * technology reads its label unless it is given another name.
+ */
 export function AppTextField({
+  label,
+  accessibilityLabel = typeof label === 'string' ? label : undefined,
   style,
   contentStyle,
   outlineStyle,
@@ -20,6 +25,8 @@ export function AppTextField({
       outlineColor={textFieldStyle.outlineColor}
       activeOutlineColor={textFieldStyle.activeOutlineColor}
       {...rest}
+      label={label}
+      accessibilityLabel={accessibilityLabel}
       style={[textFieldStyle.style, style]}
       contentStyle={[textFieldStyle.contentStyle, contentStyle]}
       outlineStyle={[

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
-import { CONTROL_RADIUS, palette, TEXT_FIELD_PADDING } from '../core/theme';
+import { CONTROL_RADIUS, DISABLED_OPACITY, palette, TEXT_FIELD_PADDING } from '../core/theme';
+import { DropDownMenu } from './DropDownMenu';
 
 export interface Choice<V> {
   value: V;
@@ -20,7 +21,6 @@ export interface ChoiceFieldProps<V> {
 const MENU_ICON_SIZE = 24;
 /** As tall as an outlined text field, so the form's controls line up. */
 const FIELD_MIN_HEIGHT = 56;
-const DISABLED_OPACITY = 0.5;
 
 /** A drop-down selector drawn like the outlined text fields: label above, chosen value below. */
 export function ChoiceField<V>({
@@ -38,10 +38,9 @@ export function ChoiceField<V>({
     onChange(next);
   };
   return (
-    <Menu
-      visible={open}
+    <DropDownMenu
+      open={open}
       onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
       contentStyle={styles.menu}
       anchor={
         <Pressable
@@ -72,7 +71,7 @@ export function ChoiceField<V>({
           testID={testID ? `${testID}-choice-${index}` : undefined}
         />
       ))}
-    </Menu>
+    </DropDownMenu>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Button, type ButtonProps } from 'react-native-paper';
-import { filledButtonStyle, outlinedButtonStyle } from '../core/theme';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, IconButton, Tooltip, type ButtonProps } from 'react-native-paper';
+import { filledButtonStyle, outlinedButtonStyle, TOUCH_TARGET } from '../core/theme';
 
 export type AppButtonProps = Omit<ButtonProps, 'mode'>;
 
@@ -30,3 +31,37 @@ export function OutlinedButton({ style, contentStyle, ...rest }: AppButtonProps)
     />
   );
 }
+
+export interface TooltipIconButtonProps {
+  icon: string;
+  /** The tooltip, and what assistive technology reads unless `accessibilityLabel` says more. */
+  label: string;
+  accessibilityLabel?: string;
+  iconColor: string;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** An icon button named by its tooltip, a full touch target in size. */
+export function TooltipIconButton({
+  label,
+  accessibilityLabel = label,
+  style,
+  ...rest
+}: TooltipIconButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        {...rest}
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.iconButton, style]}
+      />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+});

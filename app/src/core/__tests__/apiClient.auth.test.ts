@@ -1,16 +1,10 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 import { ApiClient, ApiException, INVALID_ANSWER_MESSAGE, TIMEOUT_MESSAGE } from '../apiClient';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, Session } from '../session';
-import {
-  loadConfig,
-  memoryStorage,
-  nodeFetch,
-  sendJson,
-  startLoopback,
-  type Loopback,
-  type Received,
-} from './support/loopback';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type Session } from '../session';
+import { memoryStorage } from '../../testing/fakeKeystore';
+import { nodeClient, sendJson, serveDuringTests, type Received } from '../../testing/loopback';
+import { standaloneSession } from '../../testing/sessions';
 
 type RefreshMode = 'rotate' | 'refuse' | 'error500' | 'hang' | 'drop' | 'malformed';
 
@@ -72,17 +66,12 @@ function route(req: Received, res: ServerResponse): void {
   }
 }
 
-let server: Loopback;
+const server = serveDuringTests(route);
 let session: Session;
 let stored: ReturnType<typeof memoryStorage>;
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await startLoopback(route);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
+beforeEach(() => {
   Object.assign(state, {
     validAccess: 'A1',
     validRefresh: 'R1',
@@ -93,11 +82,9 @@ beforeEach(async () => {
     loginAnswer: { access_token: 'A1', refresh_token: 'R1' },
     talleresAnswer: [],
   });
-  server.requests.length = 0;
-  await loadConfig(server.url);
-  session = new Session({ applyWorkshopPolicy: async () => undefined });
+  session = standaloneSession();
   stored = memoryStorage();
-  client = new ApiClient(nodeFetch, { session, storage: stored.storage, limits: { request: 300 } });
+  client = nodeClient({ session, storage: stored.storage, limits: { request: 300 } });
 });
 
 /** A session whose access token the server no longer accepts. */

@@ -10,39 +10,26 @@ import {
 import { errorText } from '../async';
 import { AppConfig, ConfigError } from '../config';
 import { MalformedTextError } from '../bodyText';
-import { Session } from '../session';
 import {
   clientHeaders,
+  closedAddress,
   loadConfig,
-  memoryStorage,
-  nodeFetch,
+  nodeClient,
   send,
   sendJson,
-  startLoopback,
-  type Loopback,
-  type Received,
-} from './support/loopback';
+  serveDuringTests,
+  type Reply,
+} from '../../testing/loopback';
+import { standaloneSession } from '../../testing/sessions';
+import type { Session } from '../session';
 
-let server: Loopback;
-let reply: (req: Received, res: ServerResponse) => void;
+const server = serveDuringTests((_req, res) => sendJson(res, 200, { ok: true }));
 let session: Session;
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await startLoopback((req, res) => reply(req, res));
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.requests.length = 0;
-  reply = (_req, res) => sendJson(res, 200, { ok: true });
-  await loadConfig(server.url);
-  session = new Session({ applyWorkshopPolicy: async () => undefined });
-  client = new ApiClient(nodeFetch, {
-    session,
-    storage: memoryStorage().storage,
-    limits: { request: 300 },
-  });
+beforeEach(() => {
+  session = standaloneSession();
+  client = nodeClient({ session, limits: { request: 300 } });
 });
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -146,7 +133,7 @@ describe('methods and bodies', () => {
 
 describe('success decoding', () => {
   const latin1 = Buffer.from('Peña', 'latin1');
-  test.each<[string, (res: ServerResponse) => void, unknown]>([
+  test.each<[string, Reply, unknown]>([
     ['204', (res) => send(res, 204, ''), null],
     ['200 with an empty JSON body', (res) => send(res, 200, '', 'application/json'), null],
     ['200 with an empty plain body', (res) => send(res, 200, '', 'text/plain'), null],
@@ -183,13 +170,13 @@ describe('success decoding', () => {
       new Uint8Array([0xff, 0x00, 0xd8]),
     ],
   ])('%s', async (_name, answer, expected) => {
-    reply = (_req, res) => answer(res);
+    server.reply = (_req, res) => answer(res);
     const value = await client.get('/p');
     expect(value).toEqual(expected);
   });
 
   test('a success labelled JSON that is not JSON raises the decoding error', async () => {
-    reply = (_req, res) => send(res, 200, '<html>', 'application/json');
+    server.reply = (_req, res) => send(res, 200, '<html>', 'application/json');
     await expect(client.get('/p')).rejects.toBeInstanceOf(SyntaxError);
   });
 
@@ -202,19 +189,19 @@ describe('success decoding', () => {
     ],
     ['non-ASCII bytes declared ASCII', Buffer.from([0xe9]), 'text/plain; charset=us-ascii'],
   ])('%s is not tolerated', async (_name, body, type) => {
-    reply = (_req, res) => send(res, 200, body, type);
+    server.reply = (_req, res) => send(res, 200, body, type);
     await expect(client.get('/p')).rejects.toBeInstanceOf(MalformedTextError);
   });
 
   test('getBytes returns the bytes and refuses anything else', async () => {
-    reply = (_req, res) => send(res, 200, Buffer.from([1, 2, 3]), 'video/mp4');
+    server.reply = (_req, res) => send(res, 200, Buffer.from([1, 2, 3]), 'video/mp4');
     expect(await client.getBytes('/f')).toEqual(new Uint8Array([1, 2, 3]));
     for (const answer of [
       (res: ServerResponse) => sendJson(res, 200, { a: 1 }),
       (res: ServerResponse) => send(res, 200, '', 'video/mp4'),
       (res: ServerResponse) => send(res, 204, ''),
     ]) {
-      reply = (_req, res) => answer(res);
+      server.reply = (_req, res) => answer(res);
       const error = await failure(client.getBytes('/f'));
       expect([error.message, error.statusCode]).toEqual([NOT_BINARY_MESSAGE, undefined]);
     }
@@ -265,20 +252,20 @@ describe('failure decoding', () => {
     ],
     ['object without a known key', 400, '{"error":"x"}', 'application/json', '{error: x}'],
   ])('%s', async (_name, status, body, type, message) => {
-    reply = (_req, res) => send(res, status, body, type);
+    server.reply = (_req, res) => send(res, status, body, type);
     const error = await failure(client.get('/p'));
     expect([error.message, error.statusCode]).toEqual([message, status]);
   });
 
   test('the decoded body is kept as received', async () => {
-    reply = (_req, res) => sendJson(res, 409, { detail: { code: 'X1' }, extra: [1] });
+    server.reply = (_req, res) => sendJson(res, 409, { detail: { code: 'X1' }, extra: [1] });
     expect((await failure(client.get('/p'))).body).toEqual({ detail: { code: 'X1' }, extra: [1] });
-    reply = (_req, res) => send(res, 500, 'oops', 'text/plain');
+    server.reply = (_req, res) => send(res, 500, 'oops', 'text/plain');
     expect((await failure(client.get('/p'))).body).toBe('oops');
   });
 
   test('the text form of the exception is its message', async () => {
-    reply = (_req, res) => sendJson(res, 404, { detail: 'No existe' });
+    server.reply = (_req, res) => sendJson(res, 404, { detail: 'No existe' });
     const error = await failure(client.get('/p'));
     expect(String(error)).toBe('No existe');
     expect(errorText(error)).toBe('No existe');
@@ -287,7 +274,7 @@ describe('failure decoding', () => {
 
 describe('time limits', () => {
   test('an answer later than the limit raises 408', async () => {
-    reply = (_req, res) => setTimeout(() => sendJson(res, 200, {}), 1000);
+    server.reply = (_req, res) => void setTimeout(() => sendJson(res, 200, {}), 1000);
     const started = Date.now();
     const error = await failure(client.get('/slow'));
     expect([error.message, error.statusCode]).toEqual([TIMEOUT_MESSAGE, 408]);
@@ -295,7 +282,7 @@ describe('time limits', () => {
   });
 
   test('a body that stalls after the head also counts against the limit', async () => {
-    reply = (_req, res) => {
+    server.reply = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"a":');
     };
@@ -303,14 +290,12 @@ describe('time limits', () => {
   });
 
   test('a per-call limit overrides the default', async () => {
-    reply = (_req, res) => setTimeout(() => sendJson(res, 200, { late: true }), 400);
+    server.reply = (_req, res) => void setTimeout(() => sendJson(res, 200, { late: true }), 400);
     expect(await client.get('/slow', { timeout: 2000 })).toEqual({ late: true });
   });
 
   test('a refused connection reaches the caller unchanged', async () => {
-    const closed = await startLoopback(() => undefined);
-    await closed.close();
-    await loadConfig(closed.url);
+    await loadConfig(await closedAddress());
     const error = await client.get('/p').catch((e: unknown) => e);
     // Node's fetch lives in the worker's own context, so compare by name.
     expect((error as Error).name).toBe('TypeError');

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-import { ApiClient, ApiException } from '../apiClient';
+import { ApiException } from '../apiClient';
 import {
   installPlatformCrashHooks as installNativeHooks,
   type GlobalErrorUtils,
@@ -12,40 +11,21 @@ import {
   errorTypeName,
   installCrashHooks,
 } from '../crashReporter';
-import { Session } from '../session';
-import {
-  loadConfig,
-  memoryStorage,
-  nodeFetch,
-  sendJson,
-  startLoopback,
-  type Loopback,
-  type Received,
-} from './support/loopback';
+import { nodeClient, sendJson, serveDuringTests, type Reply } from '../../testing/loopback';
+import { standaloneSession } from '../../testing/sessions';
+import type { Session } from '../session';
 
-let server: Loopback;
-let reply: (req: Received, res: ServerResponse) => void;
+const server = serveDuringTests((_req, res) => sendJson(res, 201, { id: 1 }), {
+  apiToken: 'client-key-123456',
+});
 let session: Session;
 let reporter: CrashReporter;
 
-beforeAll(async () => {
-  server = await startLoopback((req, res) => reply(req, res));
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.requests.length = 0;
-  reply = (_req, res) => sendJson(res, 201, { id: 1 });
-  await loadConfig(server.url, 'client-key-123456');
-  session = new Session({ applyWorkshopPolicy: async () => undefined });
+beforeEach(() => {
+  session = standaloneSession();
   session.accessToken = 'access-token-abcdef';
   session.refreshToken = 'refresh-token-ghijkl';
-  const client = new ApiClient(nodeFetch, {
-    session,
-    storage: memoryStorage().storage,
-    limits: { request: 500 },
-  });
-  reporter = new CrashReporter(client, session);
+  reporter = new CrashReporter(nodeClient({ session, limits: { request: 500 } }), session);
 });
 
 const events = () =>
@@ -71,7 +51,7 @@ describe('reportCrash', () => {
 
   test('an error while an event is on its way is dropped; the next one after it is sent', async () => {
     let release: () => void = () => undefined;
-    reply = (_req, res) => {
+    server.reply = (_req, res) => {
       release = () => sendJson(res, 201, {});
     };
     const first = reporter.reportCrash('Error', 'first', '');
@@ -79,7 +59,7 @@ describe('reportCrash', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     release();
     await first;
-    reply = (_req, res) => sendJson(res, 201, {});
+    server.reply = (_req, res) => sendJson(res, 201, {});
     await reporter.reportCrash('Error', 'third', '');
     expect(events().map((e) => e.mensaje)).toEqual(['first', 'third']);
   });
@@ -94,15 +74,15 @@ describe('reportCrash', () => {
     expect(events()[1]).toMatchObject({ mensaje: 'short', stacktrace: '' });
   });
 
-  test.each<[string, (res: ServerResponse) => void]>([
+  test.each<[string, Reply]>([
     ['refused', (res) => sendJson(res, 500, { detail: 'boom' })],
     ['cut off', (res) => res.socket?.destroy()],
   ])(
     'a post that fails (%s) is lost and never raised; the next error is reported',
     async (_name, fail) => {
-      reply = (_req, res) => fail(res);
+      server.reply = (_req, res) => fail(res);
       await expect(reporter.reportCrash('Error', 'lost', '')).resolves.toBeUndefined();
-      reply = (_req, res) => sendJson(res, 201, {});
+      server.reply = (_req, res) => sendJson(res, 201, {});
       await reporter.reportCrash('Error', 'next', '');
       expect(events().map((e) => e.mensaje)).toEqual(['lost', 'next']);
     },

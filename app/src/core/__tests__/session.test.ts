@@ -2,13 +2,8 @@ import type { JsonObject } from '../json';
 import { Session } from '../session';
 import { LocaleController } from '../../l10n/localeController';
 import { secureStorage } from '../secureStorage';
-import { memoryBackend } from './support/loopback';
-
-function sessionWith(me: JsonObject): Session {
-  const s = new Session({ applyWorkshopPolicy: async () => undefined });
-  s.applyMe(me);
-  return s;
-}
+import { FakeKeystore } from '../../testing/fakeKeystore';
+import { standaloneSession } from '../../testing/sessions';
 
 describe('permissions and roles', () => {
   test.each<[string, JsonObject, string, boolean]>([
@@ -30,7 +25,7 @@ describe('permissions and roles', () => {
     ],
     ['permisos that is not an array', { permisos: 'ot:escribir' }, 'ot:escribir', false],
   ])('%s', (_name, me, permission, allowed) => {
-    expect(sessionWith(me).can(permission)).toBe(allowed);
+    expect(standaloneSession(me).can(permission)).toBe(allowed);
   });
 
   test.each<[string | undefined, boolean, boolean]>([
@@ -40,14 +35,14 @@ describe('permissions and roles', () => {
     ['vendedor', false, false],
     [undefined, false, false],
   ])('role %s: tecnico %s, manages reception %s', (codigo, tecnico, recepcion) => {
-    const s = sessionWith(codigo === undefined ? {} : { rol: { codigo } });
+    const s = standaloneSession(codigo === undefined ? {} : { rol: { codigo } });
     expect([s.isTecnico, s.canManageRecepcion]).toEqual([tecnico, recepcion]);
   });
 });
 
 describe('applyMe', () => {
   test('fills the identity by text form; absent and null give absent', () => {
-    const s = sessionWith({
+    const s = standaloneSession({
       id: 42,
       email: 'ana@taller.com',
       username: null,
@@ -81,7 +76,7 @@ describe('applyMe', () => {
   });
 
   test('a rol that is not an object leaves the previous role code', () => {
-    const s = sessionWith({ rol: { codigo: 'tecnico' } });
+    const s = standaloneSession({ rol: { codigo: 'tecnico' } });
     s.applyMe({ rol: 'gerente' });
     expect(s.rolCodigo).toBe('tecnico');
   });
@@ -93,7 +88,7 @@ describe('applyMe', () => {
     [{}, 'USD'],
     [{ taller_moneda_inventario: '  ' }, 'USD'],
   ])('currency from %j is %s', (me, moneda) => {
-    expect(sessionWith(me).moneda).toBe(moneda);
+    expect(standaloneSession(me).moneda).toBe(moneda);
   });
 
   test.each<[JsonObject, string | undefined, string[] | undefined]>([
@@ -108,7 +103,7 @@ describe('applyMe', () => {
   });
 
   test('a non-empty language list is handed to the locale controller', async () => {
-    secureStorage.useBackend(memoryBackend({ ui_language: 'es' }));
+    secureStorage.useBackend(new FakeKeystore({ ui_language: 'es' }));
     const locale = new LocaleController();
     const s = new Session(locale);
     s.applyMe({ taller_idioma_default: 'en', taller_idiomas_habilitados: ['en', 'pt'] });
@@ -126,7 +121,7 @@ describe('applyMe', () => {
 });
 
 test('clear empties every field and keeps the listeners', () => {
-  const s = sessionWith({
+  const s = standaloneSession({
     id: 1,
     rol: { codigo: 'tecnico' },
     taller_moneda: 'eur',
@@ -152,7 +147,7 @@ test('clear empties every field and keeps the listeners', () => {
 });
 
 test('an unsubscribed listener is not told', () => {
-  const s = new Session({ applyWorkshopPolicy: async () => undefined });
+  const s = standaloneSession();
   const kept = jest.fn();
   const dropped = jest.fn();
   s.onExpired(kept);
@@ -162,7 +157,7 @@ test('an unsubscribed listener is not told', () => {
 });
 
 test('an empty access token is not signed in', () => {
-  const s = new Session({ applyWorkshopPolicy: async () => undefined });
+  const s = standaloneSession();
   s.accessToken = '';
   expect(s.isAuthenticated).toBe(false);
   s.accessToken = 'x';

@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { ApiClient, ApiException } from '../apiClient';
 import { TimeoutError } from '../async';
 import { mediaType } from '../multipart';
-import { Session } from '../session';
-import { clientHeaders, loadConfig, memoryStorage, nodeFetch } from './support/loopback';
+import type { Session } from '../session';
+import { clientHeaders, loadConfig, nodeClient } from '../../testing/loopback';
+import { standaloneSession } from '../../testing/sessions';
 
 interface ParsedUpload {
   path: string;
@@ -104,14 +105,10 @@ beforeEach(async () => {
   uploads.length = 0;
   const { port } = app.server.address() as AddressInfo;
   await loadConfig(`http://127.0.0.1:${port}`);
-  session = new Session({ applyWorkshopPolicy: async () => undefined });
+  session = standaloneSession();
   session.accessToken = 'A1';
   session.refreshToken = 'R1';
-  client = new ApiClient(nodeFetch, {
-    session,
-    storage: memoryStorage().storage,
-    limits: { upload: 200, videoUpload: 1500 },
-  });
+  client = nodeClient({ session, limits: { upload: 200, videoUpload: 1500 } });
 });
 
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);

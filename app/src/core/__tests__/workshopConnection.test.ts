@@ -1,12 +1,8 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Script } from 'node:vm';
 import { TimeoutError } from '../async';
 import { AppConfig } from '../config';
 import type { JsonObject } from '../json';
 import { secureStorage } from '../secureStorage';
-import type { KeyValueBackend } from '../secureStorageBackend';
 import {
   ACTIVE_CODIGO_KEY,
   ACTIVE_TOKEN_KEY,
@@ -19,71 +15,26 @@ import {
   unreachableWithoutPinMessage,
   type HttpFetch,
 } from '../workshopConnection';
+import { FakeKeystore } from '../../testing/fakeKeystore';
+import {
+  closedAddress,
+  nodeFetch,
+  startLoopback,
+  type Handler,
+  type Loopback,
+} from '../../testing/loopback';
 
 const CFG_URL = 'https://cloud.example.test';
 const CFG_TOKEN = 'cfg-token';
 const ACTIVE_KEYS = [ACTIVE_URL_KEY, ACTIVE_TOKEN_KEY, ACTIVE_CODIGO_KEY];
 
-// ---- device edge: the keystore ----
-
-class FakeKeystore implements KeyValueBackend {
-  readonly items = new Map<string, string>();
-  readonly log: string[] = [];
-  failing = false;
-
-  async getItem(key: string) {
-    if (this.failing) throw new Error('keystore locked');
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    if (this.failing) throw new Error('keystore locked');
-    this.log.push(`set ${key}`);
-    this.items.set(key, value);
-  }
-  async deleteItem(key: string) {
-    if (this.failing) throw new Error('keystore locked');
-    this.log.push(`delete ${key}`);
-    this.items.delete(key);
-  }
-  storedList(): unknown {
-    return JSON.parse(this.items.get(SAVED_WORKSHOPS_KEY) ?? 'null');
-  }
-}
-
 // ---- real loopback servers ----
-
-interface Hit {
-  path: string;
-  headers: IncomingMessage['headers'];
-}
-interface TestServer {
-  url: string;
-  hits: Hit[];
-  server: Server;
-}
-type Handler = (req: IncomingMessage, res: ServerResponse) => void;
-
-async function startServer(handler: Handler): Promise<TestServer> {
-  const hits: Hit[] = [];
-  const server = createServer((req, res) => {
-    hits.push({ path: req.url ?? '', headers: req.headers });
-    handler(req, res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, hits, server };
-}
-
-function stopServer({ server }: TestServer): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
-}
 
 const healthAnswering =
   (status: number, delayMs = 0): Handler =>
   (req, res) => {
     const reply = () => {
-      if (!req.url?.endsWith('/api/v1/health')) res.writeHead(404).end();
+      if (!req.url.endsWith('/api/v1/health')) res.writeHead(404).end();
       else if (status === 204) res.writeHead(204).end();
       else res.writeHead(status, { 'content-type': 'application/json' }).end('{"status":"ok"}');
     };
@@ -105,17 +56,13 @@ function directoryAnswers(status: number, body: unknown) {
   directoryReply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
-let healthy: TestServer;
-let noContent: TestServer;
-let slow: TestServer;
-let directory: TestServer;
+let healthy: Loopback;
+let noContent: Loopback;
+let slow: Loopback;
+let directory: Loopback;
 let dead: string;
 let keystore: FakeKeystore;
 let probed: string[];
-
-// The test realm's global fetch is Expo's, which needs the native module; Node's own
-// fetch lives in the outer realm.
-const nodeFetch = new Script('fetch').runInThisContext() as typeof fetch;
 
 // Node's fetch, recording the addresses asked for so the probe order can be checked.
 const recordingFetch: HttpFetch = (url, init) => {
@@ -136,25 +83,30 @@ function newStore() {
   return new WorkshopConnectionStore({ fetch: recordingFetch, limits: LIMITS });
 }
 
+/** A store that has read the keystore, as at start-up. */
+async function restoredStore() {
+  const store = newStore();
+  await store.restore();
+  return store;
+}
+
 beforeAll(async () => {
-  healthy = await startServer(healthAnswering(200));
-  noContent = await startServer(healthAnswering(204));
-  slow = await startServer(healthAnswering(200, SLOW_MS));
-  directory = await startServer(directoryHandler);
-  const closed = await startServer(healthAnswering(200));
-  dead = closed.url;
-  await stopServer(closed);
+  healthy = await startLoopback(healthAnswering(200));
+  noContent = await startLoopback(healthAnswering(204));
+  slow = await startLoopback(healthAnswering(200, SLOW_MS));
+  directory = await startLoopback(directoryHandler);
+  dead = await closedAddress();
 });
 
 afterAll(async () => {
-  await Promise.all([healthy, noContent, slow, directory].map(stopServer));
+  await Promise.all([healthy, noContent, slow, directory].map((server) => server.close()));
 });
 
 beforeEach(async () => {
   keystore = new FakeKeystore();
   secureStorage.useBackend(keystore);
   probed = [];
-  for (const server of [healthy, noContent, slow, directory]) server.hits.length = 0;
+  for (const server of [healthy, noContent, slow, directory]) server.requests.length = 0;
   directoryReply = { status: 200, body: '{}' };
   AppConfig._resetForTests();
   await AppConfig.load(
@@ -168,13 +120,14 @@ beforeEach(async () => {
   );
 });
 
+const storedList = (): unknown => JSON.parse(keystore.data.get(SAVED_WORKSHOPS_KEY) ?? 'null');
 function storeList(entries: unknown) {
-  keystore.items.set(SAVED_WORKSHOPS_KEY, JSON.stringify(entries));
+  keystore.data.set(SAVED_WORKSHOPS_KEY, JSON.stringify(entries));
 }
 function storeActive(url: string, token: string, codigo: string) {
-  keystore.items.set(ACTIVE_URL_KEY, url);
-  keystore.items.set(ACTIVE_TOKEN_KEY, token);
-  keystore.items.set(ACTIVE_CODIGO_KEY, codigo);
+  keystore.data.set(ACTIVE_URL_KEY, url);
+  keystore.data.set(ACTIVE_TOKEN_KEY, token);
+  keystore.data.set(ACTIVE_CODIGO_KEY, codigo);
 }
 const workshop = (fields: Partial<ReturnType<SavedWorkshop['toJson']>>) =>
   new SavedWorkshop({
@@ -271,10 +224,9 @@ describe('restore', () => {
     },
   ])('repairs $name and writes the list back', async ({ url, token, want }) => {
     storeList([{ codigo: 'demo', nombre: 'Demo', apiToken: token, apiBaseUrl: url, pin: 'P1' }]);
-    const store = newStore();
-    await store.restore();
+    const store = await restoredStore();
     expect(store.saved[0].toJson()).toEqual({ codigo: 'demo', nombre: 'Demo', pin: 'P1', ...want });
-    expect(keystore.storedList()).toEqual([store.saved[0].toJson()]);
+    expect(storedList()).toEqual([store.saved[0].toJson()]);
   });
 
   test('a sound entry is kept as stored and nothing is written', async () => {
@@ -286,8 +238,7 @@ describe('restore', () => {
       pin: 'P1',
     };
     storeList([entry]);
-    const store = newStore();
-    await store.restore();
+    const store = await restoredStore();
     expect(store.saved.map((w) => w.toJson())).toEqual([entry]);
     expect(keystore.log).toEqual([]);
   });
@@ -307,8 +258,7 @@ describe('restore', () => {
       { apiToken: 'no-code' },
       { codigo: 'b', apiToken: 't2', apiBaseUrl: 'http://b', pin: '' },
     ]);
-    const store = newStore();
-    await store.restore();
+    const store = await restoredStore();
     expect(store.saved.map((w) => w.toJson())).toEqual([
       {
         codigo: 'abc',
@@ -322,10 +272,9 @@ describe('restore', () => {
   });
 
   test('a list that is not JSON leaves nothing active for this run and deletes nothing', async () => {
-    keystore.items.set(SAVED_WORKSHOPS_KEY, '[{"codigo":');
+    keystore.data.set(SAVED_WORKSHOPS_KEY, '[{"codigo":');
     storeActive('http://ws', 'tok', 'demo');
-    const store = newStore();
-    await store.restore();
+    const store = await restoredStore();
     expect(store.saved).toEqual([]);
     expect([store.activeBaseUrl, store.activeToken, store.activeCodigo, store.isBound]).toEqual([
       undefined,
@@ -342,8 +291,7 @@ describe('restore', () => {
       { codigo: 'otro', nombre: 'Otro', apiToken: 't', apiBaseUrl: 'http://otro', pin: 'P' },
     ]);
     storeActive(' http://ws.example.test ', ' tok ', ' Demo ');
-    const store = newStore();
-    await store.restore();
+    const store = await restoredStore();
     expect(store.saved.map((w) => w.toJson())).toEqual([
       { codigo: 'otro', nombre: 'Otro', apiToken: 't', apiBaseUrl: 'http://otro', pin: 'P' },
       {
@@ -354,7 +302,7 @@ describe('restore', () => {
         pin: '',
       },
     ]);
-    expect(keystore.storedList()).toHaveLength(2);
+    expect(storedList()).toHaveLength(2);
     expect(store.activeNombre).toBe('demo');
     expect(store.isBound).toBe(true);
     // The active pair was trimmed as well, and that is what the client now uses.
@@ -369,15 +317,14 @@ describe('restore', () => {
       { codigo: 'demo', nombre: 'Demo', apiToken: 'good', apiBaseUrl: 'http://good', pin: 'P' },
     ]);
     storeActive('https://x.talleres.vantoro.io/', 'lab-console-codes', 'demo');
-    const store = newStore();
-    await store.restore();
+    const store = await restoredStore();
     expect([store.activeBaseUrl, store.activeToken, store.activeNombre]).toEqual([
       CFG_URL,
       CFG_TOKEN,
       'Demo',
     ]);
     expect(keystore.log).toEqual(ACTIVE_KEYS.map((k) => `set ${k}`));
-    expect(keystore.items.get(ACTIVE_URL_KEY)).toBe(CFG_URL);
+    expect(keystore.data.get(ACTIVE_URL_KEY)).toBe(CFG_URL);
     expect([AppConfig.instance.apiBaseUrl, AppConfig.instance.apiToken]).toEqual([
       CFG_URL,
       CFG_TOKEN,
@@ -387,9 +334,8 @@ describe('restore', () => {
   test('a failing keystore gives an empty, unbound state', async () => {
     storeList([{ codigo: 'demo', apiToken: 'tok', apiBaseUrl: 'http://ws' }]);
     storeActive('http://ws', 'tok', 'demo');
-    keystore.failing = true;
-    const store = newStore();
-    await store.restore();
+    keystore.mode = 'locked';
+    const store = await restoredStore();
     expect(store.saved).toEqual([]);
     expect(store.isBound).toBe(false);
   });
@@ -423,7 +369,7 @@ describe('save, forget and unbind', () => {
       `set ${SAVED_WORKSHOPS_KEY}`,
       ...ACTIVE_KEYS.map((k) => `set ${k}`),
     ]);
-    expect(keystore.storedList()).toEqual([entry]);
+    expect(storedList()).toEqual([entry]);
   });
 
   test('saving a bound code again with blank name and PIN keeps them and moves it to the front', async () => {
@@ -506,8 +452,8 @@ describe('fetchDirectory', () => {
     directoryAnswers(200, { clave_ok: true, client_token: 'ct', nombre: 'Demo' });
     const answer = await newStore().fetchDirectory(' AB&C12 ', ' Taller/1 ');
     expect(answer).toEqual({ clave_ok: true, client_token: 'ct', nombre: 'Demo' });
-    const [hit] = directory.hits;
-    expect(hit.path).toBe('/api/v1/public/conexion/taller%2F1?clave=AB%26C12');
+    const [hit] = directory.requests;
+    expect(hit.url).toBe('/api/v1/public/conexion/taller%2F1?clave=AB%26C12');
     expect(hit.headers.accept).toBe('application/json');
     expect(hit.headers['x-api-key']).toBeUndefined();
     expect(hit.headers.authorization).toBeUndefined();
@@ -553,8 +499,8 @@ describe('probe', () => {
     await expect(newStore().probe(`${healthy.url}/base//`, 'tok')).resolves.toBe(
       `${healthy.url}/base`,
     );
-    expect(healthy.hits[0].path).toBe('/base/api/v1/health');
-    expect(healthy.hits[0].headers).toMatchObject({
+    expect(healthy.requests[0].url).toBe('/base/api/v1/health');
+    expect(healthy.requests[0].headers).toMatchObject({
       accept: 'application/json',
       'x-api-key': 'tok',
     });
@@ -613,7 +559,7 @@ describe('pickReachable', () => {
       'dir-token',
     );
     expect(picked).toEqual({ token: sent, url: healthy.url });
-    expect(healthy.hits[0].headers['x-api-key']).toBe(sent);
+    expect(healthy.requests[0].headers['x-api-key']).toBe(sent);
   });
 
   test('a local address gets the short limit, the others the long one', async () => {
@@ -649,7 +595,7 @@ describe('reconnect', () => {
     const store = newStore();
     await store.save(dead, 'other', 'Otro', 'P', 'otro');
     await store.reconnect(workshop({ nombre: 'Demo', apiBaseUrl: healthy.url, pin: 'PIN123' }));
-    expect(directory.hits).toEqual([]);
+    expect(directory.requests).toEqual([]);
     expect([store.activeCodigo, store.activeBaseUrl, store.activeToken]).toEqual([
       'demo',
       healthy.url,
@@ -676,13 +622,13 @@ describe('reconnect', () => {
       await store.reconnect(
         workshop({ nombre: 'Demo', apiToken: 'stored-token', apiBaseUrl: dead, pin: 'PIN123' }),
       );
-      expect(directory.hits[0].path).toBe('/api/v1/public/conexion/demo?clave=PIN123');
+      expect(directory.requests[0].url).toBe('/api/v1/public/conexion/demo?clave=PIN123');
       expect([store.activeBaseUrl, store.activeToken, store.activeNombre]).toEqual([
         healthy.url,
         used,
         'Demo',
       ]);
-      expect(keystore.storedList()).toEqual([
+      expect(storedList()).toEqual([
         { codigo: 'demo', nombre: 'Demo', apiToken: used, apiBaseUrl: healthy.url, pin: 'PIN123' },
       ]);
     },
@@ -722,7 +668,7 @@ describe('reconnect', () => {
     const failure = store.reconnect(workshop({ nombre: 'Taller Sur', apiBaseUrl: dead, pin }));
     await expect(failure).rejects.toThrow(new Error(message));
     expect(store.activeCodigo).toBe('otro');
-    expect(directory.hits).toHaveLength(reply ? 1 : 0);
+    expect(directory.requests).toHaveLength(reply ? 1 : 0);
   });
 
   test('the messages read as the user sees them', () => {
@@ -742,7 +688,7 @@ describe('ensureReachable', () => {
     const store = newStore();
     await store.save(healthy.url, 'tok', 'Demo', 'PIN123', 'demo');
     await expect(store.ensureReachable()).resolves.toBe(true);
-    expect(directory.hits).toEqual([]);
+    expect(directory.requests).toEqual([]);
   });
 
   test.each([

@@ -1,14 +1,13 @@
 // The two binding views of the sign-in screen: add a workshop by code and PIN, or pick one
 // already bound to this phone.
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, TextInput, Tooltip } from 'react-native-paper';
 import type { SavedWorkshop } from '../../core/workshopConnection';
 import { palette } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField } from '../../widgets/AppTextField';
-import { FilledButton, OutlinedButton } from '../../widgets/buttons';
+import { FilledButton, OutlinedButton, TooltipIconButton } from '../../widgets/buttons';
+import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LanguageRow } from './LanguageRow';
-import { ErrorLine, LinkButton, MIN_TOUCH, ViewHeader, WorkshopTile } from './loginParts';
+import { ErrorLine, LinkButton, LoginField, ViewHeader, WorkshopTile } from './loginParts';
 
 export interface AddWorkshopFormProps {
   code: string;
@@ -41,26 +40,22 @@ export function AddWorkshopForm(props: AddWorkshopFormProps) {
       </ViewHeader>
       <LanguageRow disabled={busy} />
       <View style={styles.fields}>
-        <AppTextField
+        <LoginField
           label={texts.workshopCode}
-          accessibilityLabel={texts.workshopCode}
+          icon="storefront-outline"
           value={props.code}
           onChangeText={props.onCodeChange}
-          autoCorrect={false}
           autoCapitalize="none"
-          left={<TextInput.Icon icon="storefront-outline" />}
           testID="bind-code"
         />
-        <AppTextField
+        <LoginField
           label={texts.pin}
-          accessibilityLabel={texts.pin}
+          icon="key-outline"
           value={props.pin}
           onChangeText={props.onPinChange}
-          autoCorrect={false}
           autoCapitalize="characters"
           returnKeyType="go"
           onSubmitEditing={props.onBind}
-          left={<TextInput.Icon icon="key-outline" />}
           testID="bind-pin"
         />
       </View>
@@ -119,17 +114,15 @@ export function SavedWorkshopList({
           onPress={() => onUse(workshop)}
           testID={`saved-taller-${workshop.codigo}`}
           trailing={
-            <Tooltip title={texts.removeFromPhone}>
-              <IconButton
-                icon="delete-outline"
-                iconColor={palette.slate}
-                onPress={() => onForget(workshop)}
-                disabled={busy}
-                accessibilityLabel={`${texts.removeFromPhone}: ${workshop.label}`}
-                style={styles.iconButton}
-                testID={`forget-taller-${workshop.codigo}`}
-              />
-            </Tooltip>
+            <TooltipIconButton
+              icon="delete-outline"
+              label={texts.removeFromPhone}
+              accessibilityLabel={`${texts.removeFromPhone}: ${workshop.label}`}
+              iconColor={palette.slate}
+              onPress={() => onForget(workshop)}
+              disabled={busy}
+              testID={`forget-taller-${workshop.codigo}`}
+            />
           }
         />
       ))}
@@ -151,29 +144,20 @@ export interface ForgetWorkshopDialogProps {
 /** Asks before removing a workshop from the phone; dismissing it counts as cancel. */
 export function ForgetWorkshopDialog({ workshop, onCancel, onConfirm }: ForgetWorkshopDialogProps) {
   const t = useL10n();
+  const request =
+    workshop === null
+      ? null
+      : {
+          title: t.login.forgetTitle,
+          content: t.login.forgetMessage(workshop.label),
+          cancelLabel: t.common.cancel,
+          confirmLabel: t.login.forgetConfirm,
+        };
   return (
-    <Portal>
-      <Dialog visible={workshop !== null} onDismiss={onCancel}>
-        <Dialog.Title>{t.login.forgetTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>
-            {workshop ? t.login.forgetMessage(workshop.label) : ''}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} textColor={palette.navy} contentStyle={styles.dialogButton}>
-            {t.common.cancel}
-          </Button>
-          <Button
-            onPress={() => workshop && onConfirm(workshop)}
-            textColor={palette.brandRed}
-            contentStyle={styles.dialogButton}
-          >
-            {t.login.forgetConfirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      request={request}
+      onAnswer={(yes) => (yes && workshop ? onConfirm(workshop) : onCancel())}
+    />
   );
 }
 
@@ -184,7 +168,4 @@ const styles = StyleSheet.create({
   fields: { gap: 12, marginTop: 8 },
   action: { marginTop: 16 },
   link: { marginTop: 8 },
-  iconButton: { margin: 0, width: MIN_TOUCH, height: MIN_TOUCH },
-  dialogText: { color: palette.ink, fontSize: 15 },
-  dialogButton: { minHeight: MIN_TOUCH, paddingHorizontal: 4 },
 });

@@ -3,10 +3,9 @@ import { TextInput } from 'react-native-paper';
 import { APP_VERSION } from '../../core/crashReporter';
 import { palette } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField } from '../../widgets/AppTextField';
 import { FilledButton } from '../../widgets/buttons';
 import { LanguageRow } from './LanguageRow';
-import { ErrorLine, LinkButton, ViewHeader } from './loginParts';
+import { ErrorLine, LinkButton, LoginField, ViewHeader } from './loginParts';
 
 export const PRODUCT_NAME = 'Vantoro';
 /** Extends the eye button's 40 dp to a full touch target. */
@@ -39,29 +38,25 @@ export function CredentialsView(props: CredentialsViewProps) {
       </ViewHeader>
       <LanguageRow disabled={busy} />
       <View style={styles.fields}>
-        <AppTextField
+        <LoginField
           label={texts.user}
-          accessibilityLabel={texts.user}
+          icon="account-outline"
           value={props.user}
           onChangeText={props.onUserChange}
-          autoCorrect={false}
           autoCapitalize="none"
           autoComplete="username"
-          left={<TextInput.Icon icon="account-outline" />}
           testID="login-user"
         />
-        <AppTextField
+        <LoginField
           label={texts.password}
-          accessibilityLabel={texts.password}
+          icon="lock-outline"
           value={props.password}
           onChangeText={props.onPasswordChange}
           secureTextEntry={obscure}
-          autoCorrect={false}
           autoCapitalize="none"
           autoComplete="current-password"
           returnKeyType="go"
           onSubmitEditing={props.onSubmit}
-          left={<TextInput.Icon icon="lock-outline" />}
           right={
             <TextInput.Icon
               icon={obscure ? 'eye-outline' : 'eye-off-outline'}

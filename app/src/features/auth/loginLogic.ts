@@ -16,8 +16,6 @@ import type { LoginTexts } from '../../l10n/sections/login';
 export const MIN_CODE_LENGTH = 2;
 /** Shorter than the issued 6 on purpose: only the directory decides whether a PIN is right. */
 export const MIN_PIN_LENGTH = 4;
-/** Fewer enabled languages than this hide the language row. */
-export const MIN_LANGUAGES_FOR_ROW = 2;
 
 /** What the decisions need of a saved workshop. */
 export interface WorkshopCredentials {
@@ -279,20 +277,6 @@ export function connectErrorText(error: unknown, server: ServerLine, texts: Logi
   const detail = errorText(error);
   if (server.showApiUrl) return `${texts.connectErrorTo}${server.apiBaseUrl}\n${detail}`;
   return `${texts.connectErrorServer}${detail}`;
-}
-
-export function languageLabel(code: string): string {
-  if (code === 'en') return 'English';
-  if (code === 'pt') return 'Português';
-  return 'Español';
-}
-
-/** The language row's choices, or null when there is nothing to choose. */
-export function languageChoices(
-  enabled: readonly string[],
-): { code: string; label: string }[] | null {
-  if (enabled.length < MIN_LANGUAGES_FOR_ROW) return null;
-  return enabled.map((code) => ({ code, label: languageLabel(code) }));
 }
 
 export interface BrandingPolicy {

@@ -1,11 +1,11 @@
 // Small pieces shared by the four views of the sign-in screen.
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, type ButtonProps } from 'react-native-paper';
-import { palette } from '../../core/theme';
+import { Button, Icon, TextInput, type ButtonProps } from 'react-native-paper';
+import { palette, TOUCH_TARGET } from '../../core/theme';
+import { AppTextField, type AppTextFieldProps } from '../../widgets/AppTextField';
 import { LogoMark } from '../../widgets/LogoMark';
 
-export const MIN_TOUCH = 48;
 /** Pale blue behind the workshop tiles of the picker and the saved list. */
 export const TILE_BACKGROUND = '#F4F7FC';
 
@@ -36,6 +36,16 @@ export function ViewHeader({ logoSize, title, titleStyle = 'section', children }
       {children}
     </View>
   );
+}
+
+export interface LoginFieldProps extends AppTextFieldProps {
+  /** The leading icon. */
+  icon: string;
+}
+
+/** A field of the sign-in views: codes, names and passwords are never autocorrected. */
+export function LoginField({ icon, ...rest }: LoginFieldProps) {
+  return <AppTextField autoCorrect={false} left={<TextInput.Icon icon={icon} />} {...rest} />;
 }
 
 /** A text button that keeps a full touch target. */
@@ -104,7 +114,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: 8, marginBottom: 12 },
   title: { color: palette.ink, textAlign: 'center', marginTop: 4 },
   error: { color: palette.brandRed, fontSize: 13, marginTop: 8 },
-  link: { minHeight: MIN_TOUCH },
+  link: { minHeight: TOUCH_TARGET },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

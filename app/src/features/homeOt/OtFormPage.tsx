@@ -1,29 +1,24 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Divider,
-  Icon,
-  List,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Divider, List } from 'react-native-paper';
 import { useApiClient } from '../../core/apiClientContext';
 import { errorText } from '../../core/async';
 import { isJsonObject, pageItems, textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
-import { appBarStyle, palette } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BottomSheetFrame, openBottomSheet } from '../../widgets/BottomSheetPage';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { ChoiceField, type Choice } from '../../widgets/ChoiceField';
+import { PageAppBar } from '../../widgets/PageAppBar';
+import { PickRow } from '../../widgets/PickRow';
+import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
 import { OT_COLLECTION_PATH } from '../ot/otRecord';
 import { openClientePicker } from '../piso/ClientePickerSheet';
 import { openVehiculoForm } from '../piso/VehiculoFormPage';
 import { VEHICULOS_PATH } from '../piso/vehiculoFormLogic';
-import { SnackQueue, type SnackQueueHandle } from '../shell/SnackQueue';
 import {
   EMPTY_OT_DRAFT,
   otCreationBody,
@@ -43,7 +38,7 @@ import {
 
 const VEHICULO_PICKER_HEIGHT_FRACTION = 0.65;
 const TEXT_FIELD_MAX_LINES = 2;
-const CHEVRON_SIZE = 24;
+const PICK_ICON = 'chevron-right';
 
 /** Opens the form; resolves with the created work order, or undefined when the user left. */
 export function openOtFormPage(): Promise<JsonObject | undefined> {
@@ -64,7 +59,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
   const [tecnicos, setTecnicos] = useState<JsonObject[]>([]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const snacks = useRef<SnackQueueHandle>(null);
+  const { ref: snackRef, show: announce } = useSnackQueue();
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useRef(t);
   textsRef.current = t;
@@ -81,13 +76,6 @@ export function OtFormPage({ close }: OtFormPageProps) {
   useEffect(() => {
     void loadTecnicos();
   }, [loadTecnicos]);
-
-  const announce = useCallback(
-    (message: string) => {
-      if (isMounted()) snacks.current?.show(message);
-    },
-    [isMounted],
-  );
 
   const edit = (changes: Partial<OtDraft>) => setDraft((current) => ({ ...current, ...changes }));
 
@@ -141,18 +129,12 @@ export function OtFormPage({ close }: OtFormPageProps) {
 
   return (
     <View style={styles.root} testID="ot-form-page">
-      <Appbar.Header style={appBarStyle.style} mode={appBarStyle.mode}>
-        <Appbar.BackAction
-          color={appBarStyle.iconColor}
-          onPress={() => close()}
-          accessibilityLabel={texts.back}
-        />
-        <Appbar.Content title={texts.title} titleStyle={appBarStyle.titleStyle} />
-      </Appbar.Header>
+      <PageAppBar title={texts.title} backLabel={texts.back} onBack={() => close()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PickRow
           title={texts.customer}
           value={draft.clienteNombre ?? texts.pickCustomer}
+          icon={PICK_ICON}
           disabled={saving}
           onPress={() => void pickCliente()}
           testID="ot-form-cliente"
@@ -161,6 +143,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
         <PickRow
           title={texts.vehicle}
           value={draft.vehiculoLabel ?? texts.pickVehicle}
+          icon={PICK_ICON}
           disabled={saving}
           onPress={() => void pickVehiculo()}
           testID="ot-form-vehiculo"
@@ -185,7 +168,6 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.requestedWork}
-          accessibilityLabel={texts.requestedWork}
           value={draft.trabajoSolicitado}
           onChangeText={(trabajoSolicitado) => edit({ trabajoSolicitado })}
           multiline
@@ -195,7 +177,6 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.diagnosis}
-          accessibilityLabel={texts.diagnosis}
           value={draft.diagnostico}
           onChangeText={(diagnostico) => edit({ diagnostico })}
           multiline
@@ -205,7 +186,6 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.mileageIn}
-          accessibilityLabel={texts.mileageIn}
           value={draft.kilometraje}
           onChangeText={(kilometraje) => edit({ kilometraje })}
           keyboardType="number-pad"
@@ -213,7 +193,6 @@ export function OtFormPage({ close }: OtFormPageProps) {
         />
         <AppTextField
           label={texts.notes}
-          accessibilityLabel={texts.notes}
           value={draft.notas}
           onChangeText={(notas) => edit({ notas })}
           multiline
@@ -239,40 +218,8 @@ export function OtFormPage({ close }: OtFormPageProps) {
           {saving ? '' : texts.create}
         </FilledButton>
       </ScrollView>
-      <SnackQueue ref={snacks} />
+      <SnackQueue ref={snackRef} />
     </View>
-  );
-}
-
-interface PickRowProps {
-  title: string;
-  value: string;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}
-
-function PickRow({ title, value, disabled, onPress, testID }: PickRowProps) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}: ${value}`}
-      accessibilityState={{ disabled }}
-      style={[styles.pickRow, disabled && styles.disabled]}
-      testID={testID}
-    >
-      <View style={styles.pickContent}>
-        <View style={styles.pickTexts}>
-          <Text style={styles.pickTitle}>{title}</Text>
-          <Text style={styles.pickValue} numberOfLines={1} testID={`${testID}-value`}>
-            {value}
-          </Text>
-        </View>
-        <Icon source="chevron-right" size={CHEVRON_SIZE} color={palette.slate} />
-      </View>
-    </TouchableRipple>
   );
 }
 
@@ -385,12 +332,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
   divider: { backgroundColor: palette.sand },
-  pickRow: { borderRadius: 8 },
-  pickContent: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 4 },
-  pickTexts: { flex: 1 },
-  pickTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
-  pickValue: { color: palette.slate, fontSize: 14, marginTop: 2 },
-  disabled: { opacity: 0.5 },
   error: { color: palette.brandRed, fontSize: 14 },
   whiteLabel: { color: palette.white },
   savingButton: { backgroundColor: palette.brandRed },

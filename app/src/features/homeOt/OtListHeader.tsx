@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 import { palette } from '../../core/theme';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-
-/** Every icon button is at least this big to touch. */
-export const TOUCH_TARGET = 48;
+import { TooltipIconButton } from '../../widgets/buttons';
 
 export interface OtListHeaderProps {
   t: AppLocalizations;
@@ -18,31 +15,6 @@ export interface OtListHeaderProps {
   onCreate?: () => void;
   onRefresh: () => void;
   onSignOut: () => void;
-}
-
-interface HeaderButtonProps {
-  icon: string;
-  label: string;
-  color: string;
-  disabled?: boolean;
-  testID: string;
-  onPress: () => void;
-}
-
-function HeaderButton({ icon, label, color, disabled, testID, onPress }: HeaderButtonProps) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={icon}
-        iconColor={color}
-        onPress={onPress}
-        disabled={disabled}
-        accessibilityLabel={label}
-        testID={testID}
-        style={styles.button}
-      />
-    </Tooltip>
-  );
 }
 
 export function OtListHeader(props: OtListHeaderProps) {
@@ -63,28 +35,28 @@ export function OtListHeader(props: OtListHeaderProps) {
         ) : null}
       </View>
       <View style={styles.buttons}>
-        <HeaderButton
+        <TooltipIconButton
           icon="refresh"
           label={t.ot.refresh}
-          color={palette.navy}
+          iconColor={palette.navy}
           disabled={loading}
           testID="ot-list-refresh"
           onPress={onRefresh}
         />
         {onCreate ? (
-          <HeaderButton
+          <TooltipIconButton
             icon="plus-circle"
             label={t.ot.createOt}
-            color={palette.brandRed}
+            iconColor={palette.brandRed}
             disabled={busy}
             testID="ot-list-create"
             onPress={onCreate}
           />
         ) : null}
-        <HeaderButton
+        <TooltipIconButton
           icon="logout"
           label={t.ot.signOut}
-          color={palette.navy}
+          iconColor={palette.navy}
           testID="ot-list-sign-out"
           onPress={onSignOut}
         />
@@ -107,5 +79,4 @@ const styles = StyleSheet.create({
   title: { color: palette.ink, fontSize: 34, fontWeight: '800', lineHeight: 40, marginTop: 2 },
   count: { color: palette.slate, fontSize: 14, fontWeight: '600', marginTop: 2 },
   buttons: { flexDirection: 'row' },
-  button: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
 });

@@ -10,8 +10,9 @@ import { useMounted } from '../../core/useMounted';
 import { WorkshopConnection } from '../../core/workshopConnection';
 import { useL10n } from '../../l10n/useL10n';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
+import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
 import { OtDetailPage } from '../otDetail/OtDetailPage';
-import { SnackQueue, type SnackQueueHandle } from '../shell/SnackQueue';
 import {
   canAdvanceFromList,
   canCreateOt,
@@ -28,7 +29,6 @@ import { OtListHeader } from './OtListHeader';
 import { chipVehicle, countLine, friendlyNetError, userLine, type OtListRow } from './otListModel';
 import { OtListEmpty, OtListError, OtListLoading } from './OtListStates';
 import { OtRowCard } from './OtRowCard';
-import { useConfirmDialog } from './useConfirmDialog';
 import { useOtListLoader } from './useOtListLoader';
 
 /**
@@ -44,19 +44,12 @@ export const OtListPage = memo(function OtListPage() {
   const { data, selectedId, loading, failure } = state;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const snacks = useRef<SnackQueueHandle>(null);
+  const { ref: snackRef, show: showSnack } = useSnackQueue();
   const [confirm, confirmDialog] = useConfirmDialog();
 
   useEffect(() => {
     void load();
   }, [load]);
-
-  const showSnack = useCallback(
-    (message: string) => {
-      if (isMounted()) snacks.current?.show(message);
-    },
-    [isMounted],
-  );
 
   const mayCreate = canCreateOt(session);
 
@@ -205,7 +198,7 @@ export const OtListPage = memo(function OtListPage() {
         />
         <View style={styles.body}>{body}</View>
       </BusyBarrier>
-      <SnackQueue ref={snacks} />
+      <SnackQueue ref={snackRef} />
       {confirmDialog}
     </View>
   );

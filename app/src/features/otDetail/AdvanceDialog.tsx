@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 import { palette } from '../../core/theme';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { AnswerActions, AppDialog, AppDialogTitle } from '../../widgets/AppDialog';
 import { AppTextField } from '../../widgets/AppTextField';
 import { MULTILINE_FIELD_LINES } from './detailLayout';
 
@@ -22,18 +23,9 @@ export interface AdvanceDialogProps {
 /** Confirms the move to the next stage and takes an optional note for the stage. */
 export function AdvanceDialog({ t, request, onAnswer }: AdvanceDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible={request !== null}
-        onDismiss={() => onAnswer(null)}
-        style={styles.dialog}
-        testID="advance-dialog"
-      >
-        {request !== null ? (
-          <AdvanceDialogBody t={t} request={request} onAnswer={onAnswer} />
-        ) : null}
-      </Dialog>
-    </Portal>
+    <AppDialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="advance-dialog">
+      {request !== null ? <AdvanceDialogBody t={t} request={request} onAnswer={onAnswer} /> : null}
+    </AppDialog>
   );
 }
 
@@ -47,7 +39,7 @@ function AdvanceDialogBody({
   const texts = t.otDetail;
   return (
     <>
-      <Dialog.Title style={styles.title}>{texts.advanceTitle}</Dialog.Title>
+      <AppDialogTitle>{texts.advanceTitle}</AppDialogTitle>
       <Dialog.Content>
         <Text variant="bodyLarge" style={styles.question}>
           {texts.advanceQuestion(request.from, request.to)}
@@ -55,7 +47,6 @@ function AdvanceDialogBody({
         <Text style={styles.small}>{texts.advanceNoteHint}</Text>
         <AppTextField
           label={texts.stageNoteLabel}
-          accessibilityLabel={texts.stageNoteLabel}
           placeholder={texts.stageNotePlaceholder}
           value={note}
           onChangeText={setNote}
@@ -66,25 +57,18 @@ function AdvanceDialogBody({
         />
         <Text style={styles.smaller}>{texts.waitForServer}</Text>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button textColor={palette.navy} onPress={() => onAnswer(null)}>
-          {t.common.cancel}
-        </Button>
-        <Button
-          textColor={palette.brandRed}
-          onPress={() => onAnswer(note)}
-          testID="advance-dialog-yes"
-        >
-          {t.ot.advance}
-        </Button>
-      </Dialog.Actions>
+      <AnswerActions
+        cancelLabel={t.common.cancel}
+        confirmLabel={t.ot.advance}
+        onCancel={() => onAnswer(null)}
+        onConfirm={() => onAnswer(note)}
+        confirmTestID="advance-dialog-yes"
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
-  title: { color: palette.ink },
   question: { color: palette.ink },
   small: { color: palette.slate, fontSize: 13, marginTop: 8 },
   field: { marginTop: 12 },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Chip, Dialog, HelperText, Text } from 'react-native-paper';
 import { palette } from '../../core/theme';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { AnswerActions, AppDialog, AppDialogTitle } from '../../widgets/AppDialog';
 import { AppTextField } from '../../widgets/AppTextField';
 import {
   INITIAL_MANUAL_LINE,
@@ -38,16 +39,14 @@ function origenLabel(t: AppLocalizations, origen: LineaOrigen): string {
 /** A part or labour line typed by hand. */
 export function ManualLineDialog({ t, open, onAnswer }: ManualLineDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible={open}
-        onDismiss={() => onAnswer(null)}
-        style={styles.dialog}
-        testID="manual-line-dialog"
-      >
-        {open ? <ManualLineBody t={t} onAnswer={onAnswer} /> : null}
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={open}
+      onDismiss={() => onAnswer(null)}
+      style={styles.dialog}
+      testID="manual-line-dialog"
+    >
+      {open ? <ManualLineBody t={t} onAnswer={onAnswer} /> : null}
+    </AppDialog>
   );
 }
 
@@ -102,7 +101,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
 
   return (
     <>
-      <Dialog.Title style={styles.title}>{texts.manualLineTitle}</Dialog.Title>
+      <AppDialogTitle>{texts.manualLineTitle}</AppDialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <View style={styles.content}>
           <Choice
@@ -123,7 +122,6 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
           ) : null}
           <AppTextField
             label={texts.description}
-            accessibilityLabel={texts.description}
             value={draft.descripcion}
             onChangeText={(descripcion) => {
               change({ descripcion });
@@ -140,7 +138,6 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
           ) : null}
           <AppTextField
             label={texts.quantity}
-            accessibilityLabel={texts.quantity}
             value={draft.cantidad}
             onChangeText={(cantidad) => change({ cantidad })}
             keyboardType="decimal-pad"
@@ -149,7 +146,6 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
           />
           <AppTextField
             label={texts.price}
-            accessibilityLabel={texts.price}
             value={draft.precio}
             onChangeText={(precio) => change({ precio })}
             keyboardType="decimal-pad"
@@ -158,21 +154,19 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
           />
         </View>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button textColor={palette.navy} onPress={() => onAnswer(null)}>
-          {t.common.cancel}
-        </Button>
-        <Button textColor={palette.brandRed} onPress={submit} testID="manual-line-add">
-          {texts.add}
-        </Button>
-      </Dialog.Actions>
+      <AnswerActions
+        cancelLabel={t.common.cancel}
+        confirmLabel={texts.add}
+        onCancel={() => onAnswer(null)}
+        onConfirm={submit}
+        confirmTestID="manual-line-add"
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, maxHeight: '90%' },
-  title: { color: palette.ink },
+  dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 0, borderColor: palette.sand },
   content: { paddingHorizontal: 24, paddingVertical: 8 },
   choice: { marginBottom: 8 },

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../core/json';
 import { palette } from '../../core/theme';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { AppCard } from '../../widgets/AppCard';
-import { TOUCH_TARGET } from './detailLayout';
+import { TooltipIconButton } from '../../widgets/buttons';
 import { COLLAPSED_NOTE_LINES, isLongNota, notaKey, notaMetaLine } from './otNotes';
 
 export interface NotaCardProps {
@@ -58,16 +58,14 @@ export const NotaCard = memo(function NotaCard({
           <Text style={styles.meta}>{notaMetaLine(t, nota)}</Text>
         </View>
         {canDelete ? (
-          <Tooltip title={t.otDetail.deleteNote}>
-            <IconButton
-              icon="delete-outline"
-              iconColor={palette.brandRed}
-              disabled={disabled}
-              onPress={() => onDelete(nota)}
-              accessibilityLabel={t.otDetail.deleteNote}
-              style={styles.delete}
-            />
-          </Tooltip>
+          <TooltipIconButton
+            icon="delete-outline"
+            label={t.otDetail.deleteNote}
+            iconColor={palette.brandRed}
+            disabled={disabled}
+            onPress={() => onDelete(nota)}
+            style={styles.delete}
+          />
         ) : null}
       </View>
     </AppCard>
@@ -82,5 +80,5 @@ const styles = StyleSheet.create({
   toggle: { alignSelf: 'flex-start', marginLeft: -8 },
   toggleLabel: { fontSize: 13, marginVertical: 4 },
   meta: { color: palette.slate, fontSize: 12, marginTop: 6 },
-  delete: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: -6 },
+  delete: { margin: -6 },
 });

@@ -1,6 +1,7 @@
 import { Appbar, Tooltip } from 'react-native-paper';
 import { appBarStyle } from '../../core/theme';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { PageAppBar } from '../../widgets/PageAppBar';
 
 export interface OtDetailAppBarProps {
   t: AppLocalizations;
@@ -39,13 +40,12 @@ function BarAction({ icon, label, disabled, testID, onPress }: BarActionProps) {
 export function OtDetailAppBar(props: OtDetailAppBarProps) {
   const { t, title, onWhatsapp, whatsappDisabled, onRefresh, refreshDisabled, onBack } = props;
   return (
-    <Appbar.Header style={appBarStyle.style} mode={appBarStyle.mode}>
-      <Appbar.BackAction
-        color={appBarStyle.iconColor}
-        onPress={onBack}
-        accessibilityLabel={t.otDetail.back}
-      />
-      <Appbar.Content title={title} titleStyle={appBarStyle.titleStyle} testID="ot-detail-title" />
+    <PageAppBar
+      title={title}
+      backLabel={t.otDetail.back}
+      onBack={onBack}
+      titleTestID="ot-detail-title"
+    >
       {onWhatsapp ? (
         <BarAction
           icon="chat"
@@ -62,6 +62,6 @@ export function OtDetailAppBar(props: OtDetailAppBarProps) {
         testID="ot-detail-refresh"
         onPress={onRefresh}
       />
-    </Appbar.Header>
+    </PageAppBar>
   );
 }

@@ -84,7 +84,6 @@ export function OtDetailContent(props: OtDetailContentProps) {
 
       <AppTextField
         label={texts.diagnosisLabel}
-        accessibilityLabel={texts.diagnosisLabel}
         value={props.diagnostico}
         onChangeText={props.onDiagnosticoChange}
         onFocus={() => props.onDiagnosticoFocus(true)}
@@ -112,7 +111,6 @@ export function OtDetailContent(props: OtDetailContentProps) {
         <>
           <AppTextField
             label={noteLabel}
-            accessibilityLabel={noteLabel}
             placeholder={texts.newNoteHint}
             value={props.nota}
             onChangeText={props.onNotaChange}

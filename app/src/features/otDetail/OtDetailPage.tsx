@@ -9,6 +9,9 @@ import { openWhatsappChat, publicOtStatusUrl } from '../../core/whatsapp';
 import { useL10n } from '../../l10n/useL10n';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { OutlinedButton } from '../../widgets/buttons';
+import { useConfirmDialog } from '../../widgets/ConfirmDialog';
+import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
+import { useDialogRequest } from '../../widgets/useDialogRequest';
 import {
   canAddManualLine,
   canAddNota,
@@ -25,8 +28,6 @@ import {
   otTransicionPath,
   transicionBody,
 } from '../ot/otRecord';
-import { useConfirmDialog } from '../homeOt/useConfirmDialog';
-import { SnackQueue, type SnackQueueHandle } from '../shell/SnackQueue';
 import { AdvanceDialog, type AdvanceRequest } from './AdvanceDialog';
 import { manualLinesBody, type ManualLineDraft } from './manualLine';
 import { ManualLineDialog } from './ManualLineDialog';
@@ -35,7 +36,6 @@ import { OtDetailAppBar } from './OtDetailAppBar';
 import { OtDetailContent } from './OtDetailContent';
 import { deleteDialogContent, toggleKey } from './otNotes';
 import { clientePath, composeWhatsappMessage, telefonoOf, workshopName } from './shareMessage';
-import { useDialogRequest } from './useDialogRequest';
 import { useOtDetailRecord } from './useOtDetailRecord';
 
 export interface OtDetailPageProps {
@@ -51,9 +51,8 @@ export interface OtDetailPageProps {
 export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const t = useL10n();
   const api = useApiClient();
-  const snacks = useRef<SnackQueueHandle>(null);
-  const showRefusal = useCallback((message: string) => snacks.current?.show(message), []);
-  const state = useOtDetailRecord(api, otId, showRefusal);
+  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const state = useOtDetailRecord(api, otId, showSnack);
   const { record, loading, busy, error, current, isMounted, runAction } = state;
   const [nota, setNota] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
@@ -65,13 +64,6 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useRef(t);
   textsRef.current = t;
-
-  const showSnack = useCallback(
-    (message: string) => {
-      if (isMounted()) snacks.current?.show(message);
-    },
-    [isMounted],
-  );
 
   const saveDiagnostico = () => {
     const ot = current();
@@ -255,7 +247,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       <BusyBarrier busy={busy} message={t.otDetail.busyMessage}>
         {body}
       </BusyBarrier>
-      <SnackQueue ref={snacks} />
+      <SnackQueue ref={snackRef} />
       {confirmDialog}
       <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
       <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />

@@ -2,5 +2,3 @@
 export const MULTILINE_FIELD_LINES = 3;
 /** Padding of the detail's scrollable content. */
 export const DETAIL_PADDING = 16;
-/** Every icon button is at least this big to touch. */
-export const TOUCH_TARGET = 48;

@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, Icon, TouchableRipple } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { useApiClient } from '../../core/apiClientContext';
 import { errorText } from '../../core/async';
 import { textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
-import { appBarStyle, palette } from '../../core/theme';
+import { palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { FilledButton } from '../../widgets/buttons';
+import { PageAppBar } from '../../widgets/PageAppBar';
+import { PickRow } from '../../widgets/PickRow';
 import { openClientePicker } from './ClientePickerSheet';
 import {
   clienteIdOf,
@@ -131,41 +133,24 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
 
   return (
     <View style={styles.root} testID="vehiculo-form-page">
-      <Appbar.Header style={appBarStyle.style} mode={appBarStyle.mode}>
-        <Appbar.BackAction
-          color={appBarStyle.iconColor}
-          onPress={() => close()}
-          accessibilityLabel={texts.back}
-        />
-        <Appbar.Content
-          title={editing ? texts.titleEdit : texts.titleNew}
-          titleStyle={appBarStyle.titleStyle}
-        />
-      </Appbar.Header>
+      <PageAppBar
+        title={editing ? texts.titleEdit : texts.titleNew}
+        backLabel={texts.back}
+        onBack={() => close()}
+      />
       <BusyBarrier busy={busy}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TouchableRipple
+          <PickRow
+            title={texts.customer}
+            value={ownerName ?? texts.pickCustomer}
+            icon="magnify"
             onPress={() => void pickCliente()}
-            accessibilityRole="button"
-            accessibilityLabel={`${texts.customer}: ${ownerName ?? texts.pickCustomer}`}
-            style={styles.ownerRow}
             testID="vehiculo-form-owner"
-          >
-            <View style={styles.ownerContent}>
-              <View style={styles.ownerTexts}>
-                <Text style={styles.ownerTitle}>{texts.customer}</Text>
-                <Text style={styles.ownerName} numberOfLines={1}>
-                  {ownerName ?? texts.pickCustomer}
-                </Text>
-              </View>
-              <Icon source="magnify" size={24} color={palette.slate} />
-            </View>
-          </TouchableRipple>
+          />
           <Divider style={styles.divider} />
 
           <AppTextField
             label={required(texts.plate)}
-            accessibilityLabel={required(texts.plate)}
             value={fields.placa}
             onChangeText={setField('placa')}
             autoCapitalize="characters"
@@ -174,7 +159,6 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           />
           <AppTextField
             label={required(texts.make)}
-            accessibilityLabel={required(texts.make)}
             value={fields.marca}
             onChangeText={setField('marca')}
             autoCapitalize="words"
@@ -182,7 +166,6 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           />
           <AppTextField
             label={required(texts.model)}
-            accessibilityLabel={required(texts.model)}
             value={fields.modelo}
             onChangeText={setField('modelo')}
             autoCapitalize="words"
@@ -191,7 +174,6 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           <View style={styles.pair}>
             <AppTextField
               label={texts.year}
-              accessibilityLabel={texts.year}
               value={fields.anio}
               onChangeText={setField('anio')}
               keyboardType="number-pad"
@@ -200,7 +182,6 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
             />
             <AppTextField
               label={texts.color}
-              accessibilityLabel={texts.color}
               value={fields.color}
               onChangeText={setField('color')}
               style={styles.half}
@@ -209,7 +190,6 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           </View>
           <AppTextField
             label={texts.mileage}
-            accessibilityLabel={texts.mileage}
             value={fields.kilometraje}
             onChangeText={setField('kilometraje')}
             keyboardType="number-pad"
@@ -217,7 +197,6 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           />
           <AppTextField
             label={texts.notes}
-            accessibilityLabel={texts.notes}
             value={fields.notas}
             onChangeText={setField('notas')}
             multiline
@@ -245,11 +224,6 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
   content: { padding: 16, paddingBottom: 32, gap: 12 },
-  ownerRow: { borderRadius: 8 },
-  ownerContent: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 4 },
-  ownerTexts: { flex: 1 },
-  ownerTitle: { color: palette.ink, fontSize: 16, fontWeight: '600' },
-  ownerName: { color: palette.slate, fontSize: 14, marginTop: 2 },
   divider: { backgroundColor: palette.sand },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

@@ -10,6 +10,7 @@ import { bottomNavStyle, palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
+import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
 import { useSessionExpiry } from '../auth/useSessionExpiry';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
@@ -28,7 +29,6 @@ import {
   showPiso,
 } from './shellKeys';
 import { assistantPanel as AssistantPanel, pageFor, type ShellNavActions } from './shellPages';
-import { SnackQueue, type SnackQueueHandle } from './SnackQueue';
 import { useNotificationPoll } from './useNotificationPoll';
 
 /** The bottom-bar item that opens the "more" sheet; no screen key has this name. */
@@ -144,11 +144,10 @@ export function AppShell() {
     [keys, actions],
   );
 
-  const snacks = useRef<SnackQueueHandle>(null);
+  const { ref: snackRef, show: showSnack } = useSnackQueue();
   const announce = useCallback(
-    (notification: NewNotification) =>
-      snacks.current?.show(notificationText(notification, t.notice)),
-    [t.notice],
+    (notification: NewNotification) => showSnack(notificationText(notification, t.notice)),
+    [showSnack, t.notice],
   );
   useNotificationPoll(api, session, announce);
   useSessionExpiry();
@@ -212,7 +211,7 @@ export function AppShell() {
         {AssistantPanel && canAssist && !assistantOpen ? (
           <AssistantButton onPress={() => setAssistantOpen(true)} />
         ) : null}
-        <SnackQueue ref={snacks} />
+        <SnackQueue ref={snackRef} />
       </View>
       <BottomNavigation.Bar
         navigationState={navigationState}

@@ -1,14 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
-import { palette } from '../../core/theme';
+import { palette, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { VantoritoFace } from '../../widgets/VantoritoFace';
-import {
-  ASSISTANT_BUTTON_INSET,
-  ASSISTANT_BUTTON_LIFT,
-  ASSISTANT_FACE_SIZE,
-  TOUCH_TARGET,
-} from './shellLayout';
+import { ASSISTANT_BUTTON_INSET, ASSISTANT_BUTTON_LIFT, ASSISTANT_FACE_SIZE } from './shellLayout';
 
 const BUTTON_RADIUS = 14;
 const BUTTON_ELEVATION = 4;

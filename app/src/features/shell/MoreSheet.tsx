@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, TouchableRipple } from 'react-native-paper';
-import { palette } from '../../core/theme';
+import { palette, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { iconFor, navLabelFor } from './screenMeta';
-import { SHEET_RADIUS, TOUCH_TARGET } from './shellLayout';
+import { SHEET_RADIUS } from './shellLayout';
 
 const ROW_ICON_SIZE = 24;
 

@@ -1,7 +1,7 @@
 import { Appbar, Tooltip } from 'react-native-paper';
+import { TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { SIGN_OUT_ICON } from './screenMeta';
-import { TOUCH_TARGET } from './shellLayout';
 
 export interface SignOutButtonProps {
   color: string;

@@ -1,5 +1,4 @@
 // Sizes of the shell's frame.
-export const TOUCH_TARGET = 48;
 export const DASHBOARD_BAR_HEIGHT = 56;
 export const BRAND_BAR_HEIGHT = 72;
 export const BRAND_STRIP_HEIGHT = 3;

@@ -96,7 +96,6 @@ export const SoportePage = memo(function SoportePage() {
       <Text style={styles.hint}>{t.hint}</Text>
       <AppTextField
         label={t.titleField}
-        accessibilityLabel={t.titleField}
         value={title}
         onChangeText={setTitle}
         style={styles.field}
@@ -104,7 +103,6 @@ export const SoportePage = memo(function SoportePage() {
       />
       <AppTextField
         label={t.messageField}
-        accessibilityLabel={t.messageField}
         value={message}
         onChangeText={setMessage}
         multiline

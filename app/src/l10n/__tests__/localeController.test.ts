@@ -1,10 +1,13 @@
 import { secureStorage } from '../../core/secureStorage';
 import { LANGUAGE_LOAD_TIMEOUT_MS, LocaleController, UI_LANGUAGE_KEY } from '../localeController';
-import { fakeKeystore } from './fakeKeystore';
+import { FakeKeystore, type KeystoreMode } from '../../testing/fakeKeystore';
 
-function controllerWith(stored?: string, mode: 'ok' | 'never' = 'ok') {
-  const keystore = fakeKeystore(stored === undefined ? {} : { [UI_LANGUAGE_KEY]: stored }, mode);
-  secureStorage.useBackend(keystore.backend);
+function controllerWith(stored?: string, mode: KeystoreMode = 'ok') {
+  const keystore = new FakeKeystore(
+    stored === undefined ? {} : { [UI_LANGUAGE_KEY]: stored },
+    mode,
+  );
+  secureStorage.useBackend(keystore);
   const controller = new LocaleController();
   const notified = jest.fn();
   controller.addListener(notified);
@@ -34,7 +37,7 @@ describe('LocaleController', () => {
   test('a storage that never answers leaves Spanish after the time limit', async () => {
     jest.useFakeTimers();
     try {
-      const { controller, notified } = controllerWith('en', 'never');
+      const { controller, notified } = controllerWith('en', 'hanging');
       const loaded = controller.load();
       await jest.advanceTimersByTimeAsync(LANGUAGE_LOAD_TIMEOUT_MS);
       await loaded;

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { secureStorage } from '../../core/secureStorage';
 import { LocaleController } from '../localeController';
 import { L10nProvider, useL10n, useLocale } from '../useL10n';
-import { fakeKeystore } from './fakeKeystore';
+import { FakeKeystore } from '../../testing/fakeKeystore';
 
 let renders = 0;
 function Probe() {
@@ -22,7 +22,7 @@ function renderWith(controller: LocaleController) {
   );
 }
 
-beforeEach(() => secureStorage.useBackend(fakeKeystore().backend));
+beforeEach(() => secureStorage.useBackend(new FakeKeystore()));
 
 describe('L10nProvider', () => {
   test('every text follows the controller when it switches language', async () => {

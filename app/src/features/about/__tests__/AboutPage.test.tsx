@@ -1,14 +1,8 @@
-import type { ServerResponse } from 'node:http';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { WorkshopConnection } from '../../../core/workshopConnection';
-import {
-  loadConfig,
-  sendJson,
-  startLoopback,
-  type Loopback,
-} from '../../../core/__tests__/support/loopback';
+import { scriptedReplies, sendJson, serveDuringTests, type Reply } from '../../../testing/loopback';
 import { AboutPage } from '../AboutPage';
 import { DEVELOPER_CONTACT } from '../developerContact';
 import {
@@ -17,9 +11,7 @@ import {
   renderScreen,
   resetApp,
   signIn,
-} from './support/screenHarness';
-
-type Reply = (res: ServerResponse) => void;
+} from '../../../testing/screenHarness';
 
 const ME = {
   id: 7,
@@ -34,20 +26,11 @@ const ME = {
 };
 
 // Answers to GET /auth/me, one per request, in order.
-let meReplies: Reply[] = [];
-let server: Loopback;
+const meReplies = scriptedReplies((res) => sendJson(res, 200, ME));
+const server = serveDuringTests(meReplies.handler);
 
-beforeAll(async () => {
-  server = await startLoopback((_req, res) => {
-    const next = meReplies.shift();
-    if (next) next(res);
-    else sendJson(res, 200, ME);
-  });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  meReplies = [];
-  await loadConfig(server.url);
+beforeEach(() => {
+  meReplies.play([]);
   signIn();
 });
 afterEach(resetApp);
@@ -70,7 +53,7 @@ test.each<[string, Reply, string]>([
     expect(rowText('about-session')).toBe('Tomás Técnico · tecnico · tecnico');
     expect(rowText('about-api-server')).toBe(server.url);
 
-    meReplies = [failure];
+    meReplies.play([failure]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('about-refresh'));
     });
@@ -87,7 +70,7 @@ test.each([
   [['es'], false],
   [['es', 'en'], true],
 ])('with the languages %j enabled the language section shows: %s', async (enabled, shown) => {
-  meReplies = [(res) => sendJson(res, 200, { ...ME, taller_idiomas_habilitados: enabled })];
+  meReplies.play([(res) => sendJson(res, 200, { ...ME, taller_idiomas_habilitados: enabled })]);
   await renderScreen(<AboutPage />);
   await findText('Listo');
   await waitFor(() => expect(screen.queryByTestId('about-language-section') !== null).toBe(shown));

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/json';
+import { languageChoices } from '../../../l10n/languageChoices';
 import { loginEn, loginEs } from '../../../l10n/sections/login';
 import {
   afterForget,
@@ -9,7 +10,6 @@ import {
   decideWithoutLookup,
   initialMode,
   isMissingLookup,
-  languageChoices,
   readBrandingPolicy,
   readDirectory,
   resumableSignIn,
@@ -41,36 +41,31 @@ describe('the decision after the workshop look-up', () => {
     expect(decideTalleres(talleres, saved)).toEqual(expected);
   });
 
-  test('two bound workshops open the picker in the server order, titled by nombre_app, nombre, code', () => {
-    const decision = decideTalleres(
+  test.each<[string, JsonObject[], WorkshopCredentials[], { codigo: string; title: string }[]]>([
+    [
+      'two bound workshops open the picker in the server order, titled by nombre_app, nombre, code',
       [
         entry('sur', { nombre: 'Sur SA' }),
         entry('otro'),
         entry('norte', { nombre_app: 'Norte App', nombre: 'N' }),
       ],
       saved,
-    );
-    expect(decision).toEqual({
-      kind: 'pick',
-      talleres: [
+      [
         { codigo: 'sur', title: 'Sur SA' },
         { codigo: 'norte', title: 'Norte App' },
       ],
-    });
-  });
-
-  test('an entry without a name is titled by its code; a numeric code is used as text', () => {
-    const decision = decideTalleres(
+    ],
+    [
+      'an entry without a name is titled by its code; a numeric code is used as text',
       [entry('norte', { nombre_app: ' ' }), { codigo: 42 }],
       [authorized('norte'), authorized('42')],
-    );
-    expect(decision).toEqual({
-      kind: 'pick',
-      talleres: [
+      [
         { codigo: 'norte', title: 'norte' },
         { codigo: '42', title: '42' },
       ],
-    });
+    ],
+  ])('%s', (_name, talleres, bound, picked) => {
+    expect(decideTalleres(talleres, bound)).toEqual({ kind: 'pick', talleres: picked });
   });
 });
 

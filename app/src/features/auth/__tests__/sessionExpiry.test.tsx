@@ -1,18 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { REFRESH_PATH } from '../../../core/apiClient';
 import { session } from '../../../core/session';
-import {
-  loadConfig,
-  sendJson,
-  startLoopback,
-  type Loopback,
-} from '../../../core/__tests__/support/loopback';
-import {
-  findText,
-  renderScreen,
-  resetApp,
-  signIn,
-} from '../../about/__tests__/support/screenHarness';
+import { sendJson, serveDuringTests } from '../../../testing/loopback';
+import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { AppShell } from '../../shell/AppShell';
 import { LoginPage } from '../LoginPage';
 
@@ -23,21 +13,16 @@ const ADD_WORKSHOP_TITLE = 'Conectar al taller';
 
 // true: the access token has run out and the server refuses to renew it.
 let refusing = false;
-let server: Loopback;
-
-beforeAll(async () => {
-  server = await startLoopback((req, res) => {
-    if (!refusing) return sendJson(res, 200, req.url.startsWith('/api/v1/auth/me') ? {} : []);
-    const refresh = req.url === REFRESH_PATH;
-    sendJson(res, 401, { detail: refresh ? 'Refresh token revocado' : 'Token expirado' });
-  });
+const server = serveDuringTests((req, res) => {
+  if (!refusing) return sendJson(res, 200, req.url.startsWith('/api/v1/auth/me') ? {} : []);
+  const refresh = req.url === REFRESH_PATH;
+  sendJson(res, 401, { detail: refresh ? 'Refresh token revocado' : 'Token expirado' });
 });
-afterAll(() => server.close());
-beforeEach(async () => {
+
+beforeEach(() => {
   refusing = false;
-  await loadConfig(server.url);
   // A manager whose first screen carries the shell's own sign-out button.
-  signIn({ rol: { codigo: 'gerente' }, permisos: ['reportes:leer'] });
+  signIn('gerente', ['reportes:leer']);
 });
 afterEach(resetApp);
 

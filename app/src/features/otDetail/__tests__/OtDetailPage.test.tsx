@@ -1,79 +1,27 @@
-import type { ServerResponse } from 'node:http';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiClient } from '../../../core/apiClient';
-import { ApiClientProvider } from '../../../core/apiClientContext';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../../core/json';
-import { session } from '../../../core/session';
-import { buildTallerTheme } from '../../../core/theme';
-import { LocaleController } from '../../../l10n/localeController';
-import { L10nProvider } from '../../../l10n/useL10n';
-import {
-  loadConfig,
-  memoryStorage,
-  nodeFetch,
-  sendJson,
-  startLoopback,
-  type Loopback,
-  type Received,
-} from '../../../core/__tests__/support/loopback';
+import { sendJson, serveDuringTests } from '../../../testing/loopback';
+import { renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { OtDetailPage } from '../OtDetailPage';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const server = serveDuringTests((_req, res) => sendJson(res, 404, { detail: 'No encontrada' }));
+afterEach(resetApp);
 
-type Reply = (req: Received, res: ServerResponse) => void;
-
-let server: Loopback;
-let reply: Reply = (_req, res) => sendJson(res, 404, { detail: 'No encontrada' });
-
-beforeAll(async () => {
-  server = await startLoopback((req, res) => reply(req, res));
-  await loadConfig(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
-afterEach(() => session.clear());
-
-function signIn(rol: string, permisos: string[] = ['ot:escribir']) {
-  session.clear();
-  session.applyMe({ id: 5, rol: { codigo: rol }, permisos });
-  session.accessToken = 'access-1';
-}
+const signInAs = (rol: string) => signIn(rol, ['ot:escribir'], { id: 5 });
 
 /** The order on the test server; every write answers it whole, as the real one does. */
 function serve(ot: JsonObject) {
-  reply = (req, res) => {
+  server.reply = (req, res) => {
     if (req.method === 'GET' && req.url === '/api/v1/ordenes-trabajo/42') sendJson(res, 200, ot);
     else if (req.method === 'PATCH') sendJson(res, 200, { ...ot, ...JSON.parse(req.text) });
     else sendJson(res, 404, { detail: 'No encontrada' });
   };
 }
 
-function renderPage() {
-  const client = new ApiClient(nodeFetch, { storage: memoryStorage().storage });
-  const controller = new LocaleController();
-  controller._applyResolved('es');
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={buildTallerTheme()}>
-        <L10nProvider controller={controller}>
-          <ApiClientProvider client={client}>
-            <OtDetailPage otId="42" close={() => undefined} />
-          </ApiClientProvider>
-        </L10nProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
+const renderPage = () => renderScreen(<OtDetailPage otId="42" close={() => undefined} />);
 
 test('a record of odd shapes is shown without breaking the screen', async () => {
-  signIn('gerente');
+  signInAs('gerente');
   serve({
     id: 42,
     numero: 1042,
@@ -84,7 +32,7 @@ test('a record of odd shapes is shown without breaking the screen', async () => 
     notas_historial: 'ninguna',
     lineas: ['no es una línea', { descripcion: 9, cantidad: [1] }],
   });
-  renderPage();
+  await renderPage();
   expect(await screen.findByText('1042')).toBeTruthy();
   expect(screen.getByText('pintura')).toBeTruthy();
   expect(screen.getByText('—')).toBeTruthy();
@@ -96,9 +44,9 @@ test('a record of odd shapes is shown without breaking the screen', async () => 
 });
 
 test('a failed load shows the server message and Retry loads again', async () => {
-  signIn('gerente');
-  reply = (_req, res) => sendJson(res, 503, { detail: 'Servidor en mantenimiento' });
-  renderPage();
+  signInAs('gerente');
+  server.reply = (_req, res) => sendJson(res, 503, { detail: 'Servidor en mantenimiento' });
+  await renderPage();
   expect(await screen.findByText('Servidor en mantenimiento')).toBeTruthy();
 
   serve({ id: 42, numero: 'OT-0042', etapa: 'diagnostico', estado: 'en_proceso' });
@@ -108,9 +56,9 @@ test('a failed load shows the server message and Retry loads again', async () =>
 });
 
 test('a closed order is view only, while a manager keeps the manual line', async () => {
-  signIn('gerente');
+  signInAs('gerente');
   serve({ id: 42, numero: 'OT-0042', etapa: 'entrega', estado: 'cerrada', diagnostico: 'Frenos' });
-  renderPage();
+  await renderPage();
   expect(await screen.findByText('Orden cerrada. Solo consulta.')).toBeTruthy();
   expect(screen.getByTestId('ot-detail-diagnostico').props.editable).toBe(false);
   expect(screen.queryByText('Guardar diagnóstico')).toBeNull();
@@ -120,9 +68,9 @@ test('a closed order is view only, while a manager keeps the manual line', async
 });
 
 test('a mechanic at reception is told who moves the order, and cannot share or add lines', async () => {
-  signIn('tecnico');
+  signInAs('tecnico');
   serve({ id: 42, numero: 'OT-0042', etapa: 'recepcion', estado: 'en_proceso' });
-  renderPage();
+  await renderPage();
   expect(
     await screen.findByText(
       'En recepción: un administrador o gerente debe pasar la orden a diagnóstico.',
@@ -142,9 +90,9 @@ const openOrder = {
 };
 
 test('an emptied diagnosis is saved as null', async () => {
-  signIn('tecnico');
+  signInAs('tecnico');
   serve(openOrder);
-  renderPage();
+  await renderPage();
   const field = await screen.findByTestId('ot-detail-diagnostico');
   expect(field.props.value).toBe('Frenos');
   fireEvent.changeText(field, '   ');
@@ -156,9 +104,9 @@ test('an emptied diagnosis is saved as null', async () => {
 });
 
 test('an empty note is not sent', async () => {
-  signIn('tecnico');
+  signInAs('tecnico');
   serve(openOrder);
-  renderPage();
+  await renderPage();
   await screen.findByText('OT-0042');
   fireEvent.changeText(screen.getByTestId('ot-detail-nota'), '  ');
   fireEvent.press(screen.getByText('Agregar al historial'));

@@ -39,36 +39,26 @@ test.each<[string, Partial<ManualLineDraft>, string]>([
 });
 
 test('existing lines go first with exactly the eight keys, null when absent', () => {
+  const aceite = {
+    tipo: 'repuesto',
+    descripcion: 'Aceite',
+    origen: 'manual',
+    producto_id: 5,
+    servicio_id: null,
+    cantidad: 4,
+    precio_unitario: '9.90',
+    costo_unitario: 6,
+  };
   const ot: JsonObject = {
     lineas: [
-      {
-        id: 31,
-        tipo: 'repuesto',
-        descripcion: 'Aceite',
-        origen: 'manual',
-        producto_id: 5,
-        servicio_id: null,
-        cantidad: 4,
-        precio_unitario: '9.90',
-        costo_unitario: 6,
-        subtotal: 39.6,
-      },
+      { id: 31, ...aceite, subtotal: 39.6 },
       { tipo: 'mano_obra', descripcion: 'Cambio' },
       'no es una línea',
     ],
   };
   const body = manualLinesBody(ot, draft({}));
   expect(body.slice(0, 2)).toEqual([
-    {
-      tipo: 'repuesto',
-      descripcion: 'Aceite',
-      origen: 'manual',
-      producto_id: 5,
-      servicio_id: null,
-      cantidad: 4,
-      precio_unitario: '9.90',
-      costo_unitario: 6,
-    },
+    aceite,
     {
       tipo: 'mano_obra',
       descripcion: 'Cambio',

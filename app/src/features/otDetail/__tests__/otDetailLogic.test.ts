@@ -106,39 +106,23 @@ const tecnico = actor('tecnico', ['ot:escribir']);
 const gerente = actor('gerente', ['ot:escribir']);
 const lector = actor('vendedor', []);
 
+const atReception = { etapa: 'recepcion', estado: 'abierta' };
+const atDelivery = { etapa: 'entrega', estado: 'finalizado' };
+const { hintReception, hintDelivery, hintClosed } = es.otDetail;
+
 test.each<[string, OtActor, JsonObject, string[]]>([
-  [
-    'a mechanic at reception',
-    tecnico,
-    { etapa: 'recepcion', estado: 'abierta' },
-    [es.otDetail.hintReception],
-  ],
-  ['a manager at reception', gerente, { etapa: 'recepcion', estado: 'abierta' }, []],
-  [
-    'a manager at delivery',
-    gerente,
-    { etapa: 'entrega', estado: 'finalizado' },
-    [es.otDetail.hintDelivery],
-  ],
-  [
-    'a mechanic at delivery',
-    tecnico,
-    { etapa: 'entrega', estado: 'finalizado' },
-    [es.otDetail.hintDelivery],
-  ],
-  [
-    'anyone on a closed order',
-    gerente,
-    { etapa: 'entrega', estado: 'cerrada' },
-    [es.otDetail.hintClosed],
-  ],
+  ['a mechanic at reception', tecnico, atReception, [hintReception]],
+  ['a manager at reception', gerente, atReception, []],
+  ['a manager at delivery', gerente, atDelivery, [hintDelivery]],
+  ['a mechanic at delivery', tecnico, atDelivery, [hintDelivery]],
+  ['anyone on a closed order', gerente, { etapa: 'entrega', estado: 'cerrada' }, [hintClosed]],
   [
     'a mechanic on a closed order at reception',
     tecnico,
     { etapa: 'recepcion', estado: 'cerrada' },
-    [es.otDetail.hintReception, es.otDetail.hintClosed],
+    [hintReception, hintClosed],
   ],
-  ['a reader at delivery', lector, { etapa: 'entrega', estado: 'finalizado' }, []],
+  ['a reader at delivery', lector, atDelivery, []],
   ['a mechanic in repair', tecnico, { etapa: 'reparacion', estado: 'abierta' }, []],
 ])('hints for %s', (_name, who, ot, hints) => {
   expect(detailHints(es, who, ot)).toEqual(hints);

@@ -1,16 +1,7 @@
 /** @jest-environment node */
-import { ApiClient } from '../../../core/apiClient';
 import type { JsonObject } from '../../../core/json';
-import {
-  loadConfig,
-  memoryStorage,
-  nodeFetch,
-  send,
-  sendJson,
-  startLoopback,
-  type Loopback,
-} from '../../../core/__tests__/support/loopback';
-import { Session } from '../../../core/session';
+import { nodeClient, send, sendJson, serveDuringTests } from '../../../testing/loopback';
+import { standaloneSession } from '../../../testing/sessions';
 import { otPath } from '../../ot/otRecord';
 import { OtRecordFeed, hasOtChanged } from '../otRecordFeed';
 
@@ -55,31 +46,25 @@ interface Held {
   release: (status: number, value: unknown) => void;
 }
 
-let server: Loopback;
 let held: Held[] = [];
 let arrived: () => void = () => undefined;
 
-beforeAll(async () => {
-  server = await startLoopback(
-    (_req, res) =>
-      new Promise<void>((done) => {
-        held.push({
-          release: (status, value) => {
-            if (typeof value === 'string') send(res, status, value, 'text/html');
-            else sendJson(res, status, value);
-            done();
-          },
-        });
-        arrived();
-      }),
-  );
-});
-afterAll(() => server.close());
+const server = serveDuringTests(
+  (_req, res) =>
+    new Promise<void>((done) => {
+      held.push({
+        release: (status, value) => {
+          if (typeof value === 'string') send(res, status, value, 'text/html');
+          else sendJson(res, status, value);
+          done();
+        },
+      });
+      arrived();
+    }),
+);
 
-beforeEach(async () => {
+beforeEach(() => {
   held = [];
-  server.requests.length = 0;
-  await loadConfig(server.url);
 });
 
 function nextRequest(): Promise<Held> {
@@ -90,9 +75,9 @@ function nextRequest(): Promise<Held> {
 }
 
 function screen(initial: JsonObject) {
-  const user = new Session({ applyWorkshopPolicy: async () => undefined });
+  const user = standaloneSession();
   user.accessToken = 'access-1';
-  const client = new ApiClient(nodeFetch, { session: user, storage: memoryStorage().storage });
+  const client = nodeClient({ session: user });
   let shown: JsonObject | null = null;
   let busy = false;
   let mounted = true;

@@ -1,29 +1,16 @@
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ApiClient } from '../../../core/apiClient';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { delay } from '../../../core/async';
-import { ApiClientProvider } from '../../../core/apiClientContext';
-import { AppNavigator } from '../../../core/navigation';
-import { session } from '../../../core/session';
-import { buildTallerTheme } from '../../../core/theme';
-import { LocaleController } from '../../../l10n/localeController';
-import { L10nProvider } from '../../../l10n/useL10n';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, session } from '../../../core/session';
+import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import {
-  loadConfig,
-  memoryStorage,
-  nodeFetch,
-  sendJson,
-  startLoopback,
-  type Loopback,
-} from '../../../core/__tests__/support/loopback';
+  PHONE_METRICS,
+  SIGN_IN_STAND_IN,
+  renderScreen,
+  resetApp,
+  signIn,
+} from '../../../testing/screenHarness';
 import { AppShell } from '../AppShell';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const GERENTE = [
   'reportes:leer',
   'notificaciones:leer',
@@ -38,52 +25,24 @@ const SHEET_CLOSE_MS = 500;
 /** Time for the screens' first loads from the loopback server to come back. */
 const FIRST_LOADS_MS = 300;
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback((_req, res) => sendJson(res, 200, []));
-  await loadConfig(server.url);
-});
-afterAll(() => server.close());
-afterEach(() => session.clear());
-
-function signIn(rol: string, permisos: string[], workshop: Record<string, string> = {}) {
-  session.clear();
-  session.applyMe({ rol: { codigo: rol }, permisos, ...workshop });
-  session.accessToken = 'access-1';
-  session.refreshToken = 'refresh-1';
-}
+serveDuringTests((_req, res) => sendJson(res, 200, []));
+afterEach(resetApp);
 
 async function renderShell(locale: 'es' | 'en' = 'es') {
-  const tokens = memoryStorage({ vantoro_access: 'access-1', vantoro_refresh: 'refresh-1' });
-  const client = new ApiClient(nodeFetch, { storage: tokens.storage });
-  const controller = new LocaleController();
-  controller._applyResolved(locale);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={buildTallerTheme()}>
-        <L10nProvider controller={controller}>
-          <ApiClientProvider client={client}>
-            <AppNavigator
-              initialRoot={<AppShell />}
-              rootScreens={{
-                renderLogin: () => <Text>sign-in screen</Text>,
-                renderShell: () => <AppShell />,
-              }}
-            />
-          </ApiClientProvider>
-        </L10nProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const { keystore } = await renderScreen(<AppShell />, {
+    locale,
+    rootScreens: { renderShell: () => <AppShell /> },
+    stored: { [ACCESS_TOKEN_KEY]: 'access-1', [REFRESH_TOKEN_KEY]: 'refresh-1' },
+  });
   // Every screen loads its data as the shell opens; let those answers land.
   await act(() => delay(FIRST_LOADS_MS));
   // The bar takes touches only once it has been laid out.
   await act(async () => {
     fireEvent(screen.getByTestId('shell-bottom-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: metrics.frame.width, height: 80 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: PHONE_METRICS.frame.width, height: 80 } },
     });
   });
-  return tokens;
+  return keystore;
 }
 
 function barLabels(): string[] {
@@ -160,16 +119,16 @@ test('signing out clears the session and the stored tokens and shows the sign-in
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Cerrar sesión'));
   });
-  expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
+  expect(screen.getByText(SIGN_IN_STAND_IN)).toBeOnTheScreen();
   expect(screen.queryByTestId('app-shell')).toBeNull();
   expect(session.accessToken).toBeUndefined();
   expect(session.rolCodigo).toBeUndefined();
-  expect([...tokens.backend.data.keys()]).toEqual([]);
+  expect([...tokens.data.keys()]).toEqual([]);
 });
 
 test('a session ended by the server takes the user back to the sign-in screen', async () => {
   signIn('tecnico', []);
   await renderShell();
   await act(async () => session.expire());
-  expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
+  expect(screen.getByText(SIGN_IN_STAND_IN)).toBeOnTheScreen();
 });

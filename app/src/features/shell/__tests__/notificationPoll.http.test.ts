@@ -1,46 +1,28 @@
 /** @jest-environment node */
-import type { ServerResponse } from 'node:http';
-import { ApiClient } from '../../../core/apiClient';
 import {
-  loadConfig,
-  memoryStorage,
-  nodeFetch,
+  nodeClient,
+  scriptedReplies,
   send,
   sendJson,
-  startLoopback,
-  type Loopback,
-} from '../../../core/__tests__/support/loopback';
+  serveDuringTests,
+  type Reply,
+} from '../../../testing/loopback';
+import { userWith } from '../../../testing/sessions';
 import {
   NOTIFICACIONES_PATH,
   NOTIF_POLL_QUERY,
   NotificationPoll,
   type NewNotification,
 } from '../notificationPoll';
-import { userWith } from './shellFixtures';
-
-type Reply = (res: ServerResponse) => void;
 
 // The test server's answers, one per request, in order; then empty lists.
-let script: Reply[] = [];
-let server: Loopback;
-
-beforeAll(async () => {
-  server = await startLoopback((_req, res) => {
-    const next = script.shift();
-    if (next) next(res);
-    else sendJson(res, 200, []);
-  });
-});
-afterAll(() => server.close());
+const script = scriptedReplies((res) => sendJson(res, 200, []));
+const server = serveDuringTests(script.handler);
 
 function pollAgainstServer(permisos: string[]) {
   const user = userWith('gerente', permisos);
   user.accessToken = 'access-1';
-  const client = new ApiClient(nodeFetch, {
-    session: user,
-    storage: memoryStorage().storage,
-    limits: { request: 1000 },
-  });
+  const client = nodeClient({ session: user, limits: { request: 1000 } });
   const announced: NewNotification[] = [];
   const poll = new NotificationPoll({
     isShown: () => true,
@@ -51,18 +33,14 @@ function pollAgainstServer(permisos: string[]) {
   return { poll, announced };
 }
 
-beforeEach(async () => {
-  server.requests.length = 0;
-  script = [];
-  await loadConfig(server.url);
-});
+beforeEach(() => script.play([]));
 
 test('asks for the ten newest unread notifications and announces a new one once', async () => {
-  script = [
+  script.play([
     (res) => sendJson(res, 200, [{ id: 41, titulo: 'Antigua', mensaje: 'ya estaba' }]),
     (res) => sendJson(res, 200, [{ id: 42, mensaje: 'OT 118 lista' }, { id: 41 }]),
     (res) => sendJson(res, 200, [{ id: 42, mensaje: 'OT 118 lista' }, { id: 41 }]),
-  ];
+  ]);
   const { poll, announced } = pollAgainstServer(['notificaciones:leer']);
   for (let i = 0; i < 3; i += 1) await poll.pollNotifs();
 
@@ -78,11 +56,11 @@ test.each<[string, Reply]>([
   ['a body that is not JSON', (res) => send(res, 200, '<html>', 'text/html')],
   ['broken JSON', (res) => send(res, 200, '[{"id":', 'application/json')],
 ])('%s is dropped silently and the next poll still learns', async (_name, bad) => {
-  script = [
+  script.play([
     bad,
     (res) => sendJson(res, 200, [{ id: 1 }]),
     (res) => sendJson(res, 200, [{ id: 2, titulo: 'Nueva' }, { id: 1 }]),
-  ];
+  ]);
   const { poll, announced } = pollAgainstServer(['notificaciones:leer']);
   for (let i = 0; i < 3; i += 1) await expect(poll.pollNotifs()).resolves.toBeUndefined();
   expect(announced.map((n) => n.id)).toEqual(['2']);

@@ -1,6 +1,6 @@
 import { shellEn, shellEs } from '../../../l10n/sections/shell';
 import { brandSubtitle, iconFor, navLabelFor, titleFor, workshopName } from '../screenMeta';
-import { userWith } from './shellFixtures';
+import { userWith } from '../../../testing/sessions';
 
 describe('screen titles and labels', () => {
   test.each([

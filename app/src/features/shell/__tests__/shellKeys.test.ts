@@ -8,7 +8,7 @@ import {
   showPiso,
   type ShellAccess,
 } from '../shellKeys';
-import { userWith } from './shellFixtures';
+import { userWith } from '../../../testing/sessions';
 
 const ALL = [
   'reportes:leer',

@@ -1,16 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  loadConfig,
-  sendJson,
-  startLoopback,
-  type Loopback,
-} from '../../../core/__tests__/support/loopback';
-import {
-  findText,
-  renderScreen,
-  resetApp,
-  signIn,
-} from '../../about/__tests__/support/screenHarness';
+import { sendJson, serveDuringTests } from '../../../testing/loopback';
+import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
+import type { LanguageCode } from '../../../l10n/localeController';
 import { SoportePage } from '../SoportePage';
 
 const PATH = '/api/v1/soporte/reportes';
@@ -18,33 +9,27 @@ const PATH = '/api/v1/soporte/reportes';
 // The reports the test server holds, newest first, and its answer to the next POST.
 let stored: Record<string, unknown>[] = [];
 let refuseNextPost: string | null = null;
-let server: Loopback;
-
-beforeAll(async () => {
-  server = await startLoopback((req, res) => {
-    if (req.method === 'GET') return sendJson(res, 200, stored);
-    if (refuseNextPost !== null) {
-      sendJson(res, 422, { detail: refuseNextPost });
-      refuseNextPost = null;
-      return;
-    }
-    const body = JSON.parse(req.text) as Record<string, unknown>;
-    const report = {
-      id: stored.length + 1,
-      titulo: body.titulo,
-      estado: 'abierto',
-      created_at: '2025-03-01T10:00:00Z',
-    };
-    stored = [report, ...stored];
-    sendJson(res, 201, report);
-  });
+const server = serveDuringTests((req, res) => {
+  if (req.method === 'GET') return sendJson(res, 200, stored);
+  if (refuseNextPost !== null) {
+    sendJson(res, 422, { detail: refuseNextPost });
+    refuseNextPost = null;
+    return;
+  }
+  const body = JSON.parse(req.text) as Record<string, unknown>;
+  const report = {
+    id: stored.length + 1,
+    titulo: body.titulo,
+    estado: 'abierto',
+    created_at: '2025-03-01T10:00:00Z',
+  };
+  stored = [report, ...stored];
+  sendJson(res, 201, report);
 });
-afterAll(() => server.close());
-beforeEach(async () => {
+
+beforeEach(() => {
   stored = [{ id: 1, titulo: 'Anterior', estado: 'cerrado', created_at: '2025-02-01T09:00:00Z' }];
   refuseNextPost = null;
-  server.requests.length = 0;
-  await loadConfig(server.url);
   signIn();
 });
 afterEach(resetApp);
@@ -57,18 +42,19 @@ async function type(testID: string, text: string) {
   });
 }
 
-async function send() {
+/** Opens the page over the stored reports, types a report and sends it. */
+async function sendReport(title: string, message: string, locale: LanguageCode = 'es') {
+  await renderScreen(<SoportePage />, { locale });
+  await findText('Anterior');
+  await type('soporte-title', title);
+  await type('soporte-message', message);
   await act(async () => {
     fireEvent.press(screen.getByTestId('soporte-send'));
   });
 }
 
 test('a report is sent, the fields empty and the new report is listed first', async () => {
-  await renderScreen(<SoportePage />);
-  await findText('Anterior');
-  await type('soporte-title', '  Cierre inesperado ');
-  await type('soporte-message', ' La app se cierra al abrir una OT ');
-  await send();
+  await sendReport('  Cierre inesperado ', ' La app se cierra al abrir una OT ');
 
   await findText('Reporte enviado.');
   await findText('Cierre inesperado');
@@ -88,11 +74,7 @@ test('a report is sent, the fields empty and the new report is listed first', as
 });
 
 test('a report too short after trimming is not sent', async () => {
-  await renderScreen(<SoportePage />);
-  await findText('Anterior');
-  await type('soporte-title', '  ab  ');
-  await type('soporte-message', 'La app se cierra');
-  await send();
+  await sendReport('  ab  ', 'La app se cierra');
 
   await findText('Escriba un título y una descripción.');
   expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
@@ -101,11 +83,7 @@ test('a report too short after trimming is not sent', async () => {
 
 test('a refusal keeps the typed report and shows the server message', async () => {
   refuseNextPost = 'Título demasiado largo';
-  await renderScreen(<SoportePage />, { locale: 'en' });
-  await findText('Anterior');
-  await type('soporte-title', 'Crash');
-  await type('soporte-message', 'It closes on start');
-  await send();
+  await sendReport('Crash', 'It closes on start', 'en');
 
   await findText('Título demasiado largo');
   expect(value('soporte-title')).toBe('Crash');

@@ -1,23 +1,25 @@
-// Test support: a shell screen rendered inside the app's real providers and navigator, with an
-// API client that talks to a real loopback server through Node's fetch.
+// A screen rendered inside the app's real providers and navigator, with an API client that
+// talks to a real loopback server through Node's fetch.
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { ApiClient } from '../../../../core/apiClient';
-import { ApiClientProvider } from '../../../../core/apiClientContext';
-import { delay } from '../../../../core/async';
-import type { JsonObject } from '../../../../core/json';
-import { AppNavigator, type RootScreens } from '../../../../core/navigation';
-import { secureStorage } from '../../../../core/secureStorage';
-import { session } from '../../../../core/session';
-import { buildTallerTheme } from '../../../../core/theme';
-import { localeController, type LanguageCode } from '../../../../l10n/localeController';
-import { L10nProvider } from '../../../../l10n/useL10n';
-import { memoryBackend, nodeFetch } from '../../../../core/__tests__/support/loopback';
+import { ApiClient } from '../core/apiClient';
+import { ApiClientProvider } from '../core/apiClientContext';
+import { delay } from '../core/async';
+import type { JsonObject } from '../core/json';
+import { AppNavigator, type RootScreens } from '../core/navigation';
+import { secureStorage } from '../core/secureStorage';
+import { session } from '../core/session';
+import { buildTallerTheme } from '../core/theme';
+import { localeController, type LanguageCode } from '../l10n/localeController';
+import { L10nProvider } from '../l10n/useL10n';
+import { FakeKeystore } from './fakeKeystore';
+import { nodeFetch } from './loopback';
 
-const metrics = {
+/** A phone-sized frame without system bars. */
+export const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -26,9 +28,13 @@ const metrics = {
 export const SIGN_IN_STAND_IN = 'sign-in screen';
 
 /** A signed-in user in the app's one session, as after a sign-in. */
-export function signIn(me: JsonObject = {}): void {
+export function signIn(
+  rol = 'tecnico',
+  permisos: string[] = ['soporte:escribir'],
+  me: JsonObject = {},
+): void {
   session.clear();
-  session.applyMe({ rol: { codigo: 'tecnico' }, permisos: ['soporte:escribir'], ...me });
+  session.applyMe({ rol: { codigo: rol }, permisos, ...me });
   session.accessToken = 'access-1';
   session.refreshToken = 'refresh-1';
 }
@@ -45,11 +51,14 @@ export async function resetApp(): Promise<void> {
 export interface RenderOptions {
   locale?: LanguageCode;
   rootScreens?: Partial<RootScreens>;
+  /** What the phone's keystore holds at the start. */
+  stored?: Record<string, string>;
 }
 
 /** Renders `root` as the first screen; storage is an in-memory keystore (the device edge). */
 export async function renderScreen(root: ReactNode, options: RenderOptions = {}) {
-  secureStorage.useBackend(memoryBackend());
+  const keystore = new FakeKeystore(options.stored);
+  secureStorage.useBackend(keystore);
   localeController._applyResolved(options.locale ?? 'es');
   const client = new ApiClient(nodeFetch);
   const rootScreens: RootScreens = {
@@ -58,7 +67,7 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
     ...options.rootScreens,
   };
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <PaperProvider theme={buildTallerTheme()}>
         <L10nProvider controller={localeController}>
           <ApiClientProvider client={client}>
@@ -68,7 +77,7 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  return { client };
+  return { client, keystore };
 }
 
 const FIND_TIMEOUT_MS = 3000;

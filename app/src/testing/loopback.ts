@@ -1,19 +1,22 @@
-// Test support: a real HTTP server on 127.0.0.1 (ephemeral port), Node's own fetch,
-// and the configuration pointed at the server.
+// A real HTTP server on 127.0.0.1 (ephemeral port), Node's own fetch, and the configuration
+// pointed at the server: how tests talk HTTP without mocking either side.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Script } from 'node:vm';
-import { withTimeout } from '../../async';
-import { AppConfig } from '../../config';
-import type { HttpFetch } from '../../apiClient';
-import type { KeyValueBackend } from '../../secureStorageBackend';
-import { createSecureStorage } from '../../secureStorageCore';
+import { ApiClient, type ApiClientOptions } from '../core/apiClient';
+import { AppConfig } from '../core/config';
+import { memoryStorage } from './fakeKeystore';
 
 /**
  * Node's fetch. jest-expo replaces the sandbox's global `fetch` with the native
  * expo/fetch stub; the worker's own context still holds the real one.
  */
-export const nodeFetch = new Script('fetch').runInThisContext() as HttpFetch;
+export const nodeFetch = new Script('fetch').runInThisContext() as typeof fetch;
+
+/** An API client over Node's fetch; its tokens go to a fresh in-memory keystore by default. */
+export function nodeClient(options: ApiClientOptions = {}): ApiClient {
+  return new ApiClient(nodeFetch, { storage: memoryStorage().storage, ...options });
+}
 
 export interface Received {
   method: string;
@@ -69,6 +72,75 @@ export async function startLoopback(handler: Handler): Promise<Loopback> {
   };
 }
 
+/** The address of a loopback port that nothing listens on any more. */
+export async function closedAddress(): Promise<string> {
+  const closed = await startLoopback(() => undefined);
+  await closed.close();
+  return closed.url;
+}
+
+/** A file's loopback server; `reply` answers the requests and may be replaced inside a test. */
+export interface TestServer extends Loopback {
+  reply: Handler;
+}
+
+/**
+ * One loopback server for the tests of a file: started before them and closed after them.
+ * Before each test its request log is emptied, `reply` is back to `handler` and the
+ * configuration points at it.
+ */
+export function serveDuringTests(
+  handler: Handler,
+  options: { apiToken?: string } = {},
+): TestServer {
+  let running: Loopback | undefined;
+  const live = (): Loopback => {
+    if (running === undefined) throw new Error('the loopback server starts in beforeAll');
+    return running;
+  };
+  const server: TestServer = {
+    reply: handler,
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    to: (path) => live().to(path),
+    close: () => live().close(),
+  };
+  beforeAll(async () => {
+    running = await startLoopback((req, res) => server.reply(req, res));
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    server.reply = handler;
+    live().requests.length = 0;
+    await loadConfig(live().url, options.apiToken);
+  });
+  return server;
+}
+
+/** One answer, written whole. */
+export type Reply = (res: ServerResponse) => void;
+
+export interface ReplyScript {
+  handler: Handler;
+  /** The answers to the next requests, in order; the fallback answers the ones after them. */
+  play(replies: Reply[]): void;
+}
+
+/** A server that answers from a script, whatever was asked. */
+export function scriptedReplies(fallback: Reply): ReplyScript {
+  let queue: Reply[] = [];
+  return {
+    handler: (_req, res) => (queue.shift() ?? fallback)(res),
+    play: (replies) => {
+      queue = [...replies];
+    },
+  };
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(JSON.stringify(value));
@@ -87,33 +159,8 @@ export function send(
 export function loadConfig(apiBaseUrl: string, apiToken = 'client-key'): Promise<AppConfig> {
   return AppConfig.load(
     async () => JSON.stringify({ api_base_url: apiBaseUrl, security: { api_token: apiToken } }),
-    {
-      url: '',
-      token: '',
-    },
+    { url: '', token: '' },
   );
-}
-
-/** The device's key-value store, faked in memory (the device edge). */
-export function memoryBackend(
-  initial: Record<string, string> = {},
-): KeyValueBackend & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => {
-      data.set(key, value);
-    },
-    deleteItem: async (key) => {
-      data.delete(key);
-    },
-  };
-}
-
-export function memoryStorage(initial: Record<string, string> = {}) {
-  const backend = memoryBackend(initial);
-  return { backend, storage: createSecureStorage(backend, 2000, withTimeout) };
 }
 
 /** Headers that the HTTP stack adds on its own, outside the client's header set. */

@@ -1,6 +1,14 @@
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Snackbar } from 'react-native-paper';
-import { snackbarStyle } from '../../core/theme';
+import { snackbarStyle } from '../core/theme';
+import { useMounted } from '../core/useMounted';
 
 /** How long one message stays before the next one takes its place. */
 export const SNACK_DURATION_MS = 4_000;
@@ -12,6 +20,26 @@ export interface SnackQueueHandle {
 interface QueuedMessage {
   id: number;
   text: string;
+}
+
+export interface SnackQueueControl {
+  /** Hand to the screen's `SnackQueue`. */
+  ref: RefObject<SnackQueueHandle | null>;
+  /** Queues a message; does nothing once the screen is gone. */
+  show: (message: string) => void;
+}
+
+/** The handle of a screen's own queue, and a stable way to show a message on it. */
+export function useSnackQueue(): SnackQueueControl {
+  const ref = useRef<SnackQueueHandle>(null);
+  const isMounted = useMounted();
+  const show = useCallback(
+    (message: string) => {
+      if (isMounted()) ref.current?.show(message);
+    },
+    [isMounted],
+  );
+  return { ref, show };
 }
 
 export interface SnackQueueProps {
@@ -52,6 +80,7 @@ export function SnackQueue({ ref }: SnackQueueProps) {
       onDismiss={dismiss}
       duration={SNACK_DURATION_MS}
       style={snackbarStyle.style}
+      // Named after the shell, where it first lived; the journeys find every screen's bar by it.
       testID="shell-snackbar"
     >
       {current.text}
