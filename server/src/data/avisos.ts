@@ -1,4 +1,4 @@
-import { bool, int, intOrNull, text, type Db, type Row } from '../db/database.ts';
+import { bool, int, intOrNull, text, type Db, type Row, type SqlParam } from '../db/database.ts';
 
 /** A notification or alert as the client lists it. */
 export interface Aviso {
@@ -27,6 +27,13 @@ export interface AvisoQuery {
   limit: number;
 }
 
+/** The columns notifications and alerts share, in the order `avisoValues` gives them. */
+const AVISO_COLUMNS = 'titulo, mensaje, tipo, leida, created_at';
+
+function avisoValues(aviso: NewAviso): SqlParam[] {
+  return [aviso.titulo, aviso.mensaje, aviso.tipo, aviso.leida ? 1 : 0, aviso.createdAt];
+}
+
 function avisoOf(row: Row): Aviso {
   return {
     id: int(row, 'id'),
@@ -46,28 +53,19 @@ export function insertNotificacion(
   aviso: NewAviso,
 ): number {
   return db.run(
-    `INSERT INTO notificaciones (taller_id, usuario_id, titulo, mensaje, tipo, leida, created_at)
+    `INSERT INTO notificaciones (taller_id, usuario_id, ${AVISO_COLUMNS})
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
     tallerId,
     usuarioId,
-    aviso.titulo,
-    aviso.mensaje,
-    aviso.tipo,
-    aviso.leida ? 1 : 0,
-    aviso.createdAt,
+    ...avisoValues(aviso),
   ).lastId;
 }
 
 export function insertAlerta(db: Db, tallerId: number, aviso: NewAviso): number {
   return db.run(
-    `INSERT INTO alertas (taller_id, titulo, mensaje, tipo, leida, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO alertas (taller_id, ${AVISO_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
     tallerId,
-    aviso.titulo,
-    aviso.mensaje,
-    aviso.tipo,
-    aviso.leida ? 1 : 0,
-    aviso.createdAt,
+    ...avisoValues(aviso),
   ).lastId;
 }
 
@@ -79,7 +77,7 @@ export function listNotificaciones(
   query: AvisoQuery,
 ): Notificacion[] {
   const rows = db.all(
-    `SELECT id, usuario_id, titulo, mensaje, tipo, leida, created_at FROM notificaciones
+    `SELECT id, usuario_id, ${AVISO_COLUMNS} FROM notificaciones
      WHERE taller_id = ? AND (usuario_id IS NULL OR usuario_id = ?) AND (? = 0 OR leida = 0)
      ORDER BY id DESC LIMIT ?`,
     tallerId,
@@ -93,7 +91,7 @@ export function listNotificaciones(
 export function listAlertas(db: Db, tallerId: number, query: AvisoQuery): Aviso[] {
   return db
     .all(
-      `SELECT id, titulo, mensaje, tipo, leida, created_at FROM alertas
+      `SELECT id, ${AVISO_COLUMNS} FROM alertas
        WHERE taller_id = ? AND (? = 0 OR leida = 0)
        ORDER BY id DESC LIMIT ?`,
       tallerId,

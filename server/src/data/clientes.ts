@@ -1,5 +1,5 @@
 import { bool, int, text, textOrNull, type Db, type Row } from '../db/database.ts';
-import { likePattern, type Page, type PageQuery } from './paging.ts';
+import { likePattern, selectPage, type Page, type PageQuery } from './paging.ts';
 
 /** A client as the phone reads it (list rows carry every field, the edit form is filled from them). */
 export interface Cliente {
@@ -82,18 +82,16 @@ export function listClientes(db: Db, tallerId: number, query: PageQuery): Page<C
     OR cedula_compacta LIKE ? ESCAPE '\\' OR telefono LIKE ? ESCAPE '\\'
     OR telefono_digitos LIKE ? ESCAPE '\\')`;
   const params = [tallerId, q, pattern, pattern, compactPattern, pattern, compactPattern];
-  const total = int(
-    db.get(`SELECT count(*) AS n FROM clientes WHERE ${where}`, ...params) ?? {},
-    'n',
+  return selectPage(
+    db,
+    {
+      select: `SELECT ${COLUMNS} FROM clientes`,
+      countFrom: 'clientes',
+      where,
+      orderBy: 'nombre COLLATE NOCASE, id',
+    },
+    params,
+    query,
+    (rows) => rows.map(clienteOf),
   );
-  const items = db
-    .all(
-      `SELECT ${COLUMNS} FROM clientes WHERE ${where}
-       ORDER BY nombre COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-      ...params,
-      query.limit,
-      query.offset,
-    )
-    .map(clienteOf);
-  return { items, total, limit: query.limit, offset: query.offset };
 }

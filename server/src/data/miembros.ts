@@ -1,6 +1,6 @@
 import { bool, int, text, textOrNull, type Db, type Row } from '../db/database.ts';
 import { ROLES } from '../domain/permissions.ts';
-import type { Page } from './paging.ts';
+import { selectPage, type Page } from './paging.ts';
 
 /** A user as listed to a workshop's staff: role in this workshop, active in it or not. */
 export interface Miembro {
@@ -34,20 +34,18 @@ export function listMiembros(
   tallerId: number,
   query: { limit: number; offset: number },
 ): Page<Miembro> {
-  const total = int(
-    db.get('SELECT count(*) AS n FROM usuario_talleres WHERE taller_id = ?', tallerId) ?? {},
-    'n',
+  return selectPage(
+    db,
+    {
+      select: SELECT,
+      countFrom: 'usuario_talleres m',
+      where: 'm.taller_id = ?',
+      orderBy: 'activo DESC, u.nombre COLLATE NOCASE, u.id',
+    },
+    [tallerId],
+    query,
+    (rows) => rows.map(miembroOf),
   );
-  const items = db
-    .all(
-      `${SELECT} WHERE m.taller_id = ?
-       ORDER BY activo DESC, u.nombre COLLATE NOCASE, u.id LIMIT ? OFFSET ?`,
-      tallerId,
-      query.limit,
-      query.offset,
-    )
-    .map(miembroOf);
-  return { items, total, limit: query.limit, offset: query.offset };
 }
 
 export function findMiembro(db: Db, tallerId: number, usuarioId: number): Miembro | undefined {

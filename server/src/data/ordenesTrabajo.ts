@@ -6,7 +6,7 @@ import {
   type EstadoGuardado,
   type Prioridad,
 } from '../domain/ordenTrabajo.ts';
-import type { Page } from './paging.ts';
+import { selectPage, type Page } from './paging.ts';
 
 /** A line as stored and answered; decimals keep the text they were sent in. */
 export interface OtLinea {
@@ -257,17 +257,18 @@ export function listOts(
     AND (? = 0 OR o.estado NOT IN ('${ESTADOS.cerrada}', '${ESTADOS.cancelada}'))`;
   const tecnico = query.tecnicoId ?? 0;
   const params = [tallerId, tecnico, tecnico, query.excluirCerradas ? 1 : 0];
-  const total = int(
-    db.get(`SELECT count(*) AS n FROM ordenes_trabajo o WHERE ${where}`, ...params) ?? {},
-    'n',
+  return selectPage(
+    db,
+    {
+      select: SELECT,
+      countFrom: 'ordenes_trabajo o',
+      where,
+      orderBy: 'o.created_at DESC, o.id DESC',
+    },
+    params,
+    query,
+    (rows) => recordsOf(db, rows, nowIso),
   );
-  const rows = db.all(
-    `${SELECT} WHERE ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-    ...params,
-    query.limit,
-    query.offset,
-  );
-  return { items: recordsOf(db, rows, nowIso), total, limit: query.limit, offset: query.offset };
 }
 
 export interface NewOt {

@@ -1,5 +1,13 @@
-import { int, intOrNull, text, textOrNull, type Db, type Row } from '../db/database.ts';
-import { likePattern, type Page, type PageQuery } from './paging.ts';
+import {
+  int,
+  intOrNull,
+  text,
+  textOrNull,
+  type Db,
+  type Row,
+  type SqlParam,
+} from '../db/database.ts';
+import { likePattern, selectPage, type Page, type PageQuery } from './paging.ts';
 
 export const VEHICULO_ACTIVO = 'activo';
 /** Highest odometer reading accepted, in km. */
@@ -22,17 +30,8 @@ export interface Vehiculo {
   updated_at: string;
 }
 
-export interface VehiculoFields {
-  cliente_id: number;
-  placa: string;
-  marca: string;
-  modelo: string;
-  anio: number | null;
-  color: string | null;
-  kilometraje: number | null;
-  notas: string | null;
-  estado: string;
-}
+/** What a write sets: the vehicle without its id, its owner's name and its times. */
+export type VehiculoFields = Omit<Vehiculo, 'id' | 'cliente_nombre' | 'created_at' | 'updated_at'>;
 
 const SELECT = `SELECT v.id, v.cliente_id, c.nombre AS cliente_nombre, v.placa, v.marca, v.modelo,
     v.anio, v.color, v.kilometraje, v.notas, v.estado, v.created_at, v.updated_at
@@ -61,6 +60,21 @@ export function normalizePlaca(placa: string): string {
   return placa.trim().toUpperCase();
 }
 
+/** The values of the field columns, in the order the INSERT and the UPDATE name them. */
+function fieldValues(fields: VehiculoFields): SqlParam[] {
+  return [
+    fields.cliente_id,
+    normalizePlaca(fields.placa),
+    fields.marca,
+    fields.modelo,
+    fields.anio,
+    fields.color,
+    fields.kilometraje,
+    fields.notas,
+    fields.estado,
+  ];
+}
+
 export function insertVehiculo(
   db: Db,
   tallerId: number,
@@ -72,15 +86,7 @@ export function insertVehiculo(
        notas, estado, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     tallerId,
-    fields.cliente_id,
-    normalizePlaca(fields.placa),
-    fields.marca,
-    fields.modelo,
-    fields.anio,
-    fields.color,
-    fields.kilometraje,
-    fields.notas,
-    fields.estado,
+    ...fieldValues(fields),
     at,
     at,
   ).lastId;
@@ -97,15 +103,7 @@ export function updateVehiculo(
     `UPDATE vehiculos SET cliente_id = ?, placa = ?, marca = ?, modelo = ?, anio = ?, color = ?,
        kilometraje = ?, notas = ?, estado = ?, updated_at = ?
      WHERE id = ? AND taller_id = ?`,
-    fields.cliente_id,
-    normalizePlaca(fields.placa),
-    fields.marca,
-    fields.modelo,
-    fields.anio,
-    fields.color,
-    fields.kilometraje,
-    fields.notas,
-    fields.estado,
+    ...fieldValues(fields),
     at,
     id,
     tallerId,
@@ -154,17 +152,11 @@ export function listVehiculos(db: Db, tallerId: number, query: VehiculoQuery): P
       OR v.modelo LIKE ? ESCAPE '\\')`;
   const clienteId = query.clienteId ?? 0;
   const params = [tallerId, clienteId, clienteId, q, pattern, pattern, pattern];
-  const total = int(
-    db.get(`SELECT count(*) AS n FROM vehiculos v WHERE ${where}`, ...params) ?? {},
-    'n',
+  return selectPage(
+    db,
+    { select: SELECT, countFrom: 'vehiculos v', where, orderBy: 'v.placa, v.id' },
+    params,
+    query,
+    (rows) => rows.map(vehiculoOf),
   );
-  const items = db
-    .all(
-      `${SELECT} WHERE ${where} ORDER BY v.placa, v.id LIMIT ? OFFSET ?`,
-      ...params,
-      query.limit,
-      query.offset,
-    )
-    .map(vehiculoOf);
-  return { items, total, limit: query.limit, offset: query.offset };
 }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { DEMO_TALLER } from '../seed/demo.ts';
 import { createTestServer, phoneHeaders, signIn, type TestServer } from '../testing/testServer.ts';
 import { HttpError } from './errors.ts';
-import { recordId } from './input.ts';
+import { queryId, recordId } from './input.ts';
 
 const BODY_LIMIT = 2048;
 
@@ -127,6 +127,28 @@ test('record ids are positive integers as numbers or text; anything else is not 
       (error: unknown) =>
         error instanceof HttpError && error.statusCode === 404 && error.detail === 'No existe',
       String(value),
+    );
+  }
+});
+
+test('list filters take a record id, nothing when blank, and refuse anything else with 400', () => {
+  const detail = 'cliente_id debe ser el id de un cliente';
+  const read = (value?: string) =>
+    queryId(value === undefined ? {} : { cliente_id: value }, 'cliente_id', detail);
+  const valid: [string | undefined, number | undefined][] = [
+    [undefined, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['7', 7],
+    [' 12 ', 12],
+  ];
+  for (const [value, expected] of valid) assert.equal(read(value), expected, String(value));
+  for (const value of ['0', '-1', '1.5', 'abc', '1e3', '9'.repeat(16)]) {
+    assert.throws(
+      () => read(value),
+      (error: unknown) =>
+        error instanceof HttpError && error.statusCode === 400 && error.detail === detail,
+      value,
     );
   }
 });

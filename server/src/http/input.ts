@@ -1,4 +1,5 @@
 import { badRequest, notFound } from './errors.ts';
+import { positiveId } from './numberInput.ts';
 
 /**
  * Readers for request input. Each checks one value and throws a 400 whose `detail` names the
@@ -78,6 +79,15 @@ export function queryFlag(query: unknown, key: string, fallback = false): boolea
   throw badRequest(`${key} debe ser true o false`);
 }
 
+/** A record id filtering a list: blank or absent gives undefined, anything but an id a 400. */
+export function queryId(query: unknown, key: string, badDetail: string): number | undefined {
+  const value = (queryValue(query, key) ?? '').trim();
+  if (value === '') return undefined;
+  const id = positiveId(value);
+  if (id === undefined) throw badRequest(badDetail);
+  return id;
+}
+
 export function queryInt(
   query: unknown,
   key: string,
@@ -98,11 +108,8 @@ export function queryInt(
  * Anything else cannot name a record, so it answers 404 with the caller's text.
  */
 export function recordId(value: unknown, notFoundDetail: string): number {
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,15}$/.test(text)) throw notFound(notFoundDetail);
-  const id = Number(text);
-  if (id < 1) throw notFound(notFoundDetail);
+  const id = positiveId(value);
+  if (id === undefined) throw notFound(notFoundDetail);
   return id;
 }
 
@@ -113,4 +120,16 @@ export function pathParam(params: unknown, key: string): string {
       ? (params as Record<string, unknown>)[key]
       : undefined;
   return typeof value === 'string' ? value : '';
+}
+
+/** The record the path's `key` names, found by `find` (404 with the caller's text when none). */
+export function pathRecord<T>(
+  params: unknown,
+  key: string,
+  notFoundDetail: string,
+  find: (id: number) => T | undefined,
+): T {
+  const record = find(recordId(pathParam(params, key), notFoundDetail));
+  if (record === undefined) throw notFound(notFoundDetail);
+  return record;
 }

@@ -17,11 +17,21 @@ function isAbsent(value: unknown): boolean {
   );
 }
 
-function idOf(key: string, value: unknown): number {
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+/** The text a number was sent as: a JSON number or a string (trimmed); anything else is ''. */
+function numberText(value: unknown): string {
+  return typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+}
+
+/** The record id `value` spells (a positive integer, as a number or as text), else undefined. */
+export function positiveId(value: unknown): number | undefined {
+  const text = numberText(value);
   const id = ID_PATTERN.test(text) ? Number(text) : 0;
-  if (id < 1) throw badRequest(`${key} debe ser un identificador válido`);
+  return id < 1 ? undefined : id;
+}
+
+function idOf(key: string, value: unknown): number {
+  const id = positiveId(value);
+  if (id === undefined) throw badRequest(`${key} debe ser un identificador válido`);
   return id;
 }
 
@@ -50,8 +60,7 @@ export function optionalInteger(
   const value = body[key];
   if (value === undefined) return undefined;
   if (value === null) return null;
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text = numberText(value);
   const number = INTEGER_PATTERN.test(text) ? Number(text) : NaN;
   if (!Number.isSafeInteger(number) || number < rule.min || number > rule.max) {
     throw badRequest(`${key} debe ser un número entero entre ${rule.min} y ${rule.max}`);
@@ -64,12 +73,7 @@ export function optionalInteger(
  * ("12.50" stays "12.50"). `label` names the value in the message (e.g. "lineas[2].cantidad").
  */
 export function decimalText(value: unknown, label: string): string {
-  const text =
-    typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : typeof value === 'string'
-        ? value.trim()
-        : '';
+  const text = numberText(value);
   if (!DECIMAL_PATTERN.test(text)) {
     throw badRequest(`${label} debe ser un número decimal no negativo (con punto)`);
   }

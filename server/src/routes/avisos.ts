@@ -1,6 +1,7 @@
 import { listAlertas, listNotificaciones, type AvisoQuery } from '../data/avisos.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
-import { queryFlag, queryInt } from '../http/input.ts';
+import { queryFlag } from '../http/input.ts';
+import { readLimit } from '../http/pageQuery.ts';
 import { authOf } from '../http/requestContext.ts';
 import type { RouteModule } from './types.ts';
 
@@ -10,11 +11,7 @@ export const MAX_AVISOS_LIMIT = 200;
 function avisoQuery(query: unknown): AvisoQuery {
   return {
     soloNoLeidas: queryFlag(query, 'solo_no_leidas'),
-    limit: queryInt(query, 'limit', {
-      min: 1,
-      max: MAX_AVISOS_LIMIT,
-      fallback: DEFAULT_AVISOS_LIMIT,
-    }),
+    limit: readLimit(query, { defaultLimit: DEFAULT_AVISOS_LIMIT, maxLimit: MAX_AVISOS_LIMIT }),
   };
 }
 

@@ -1,8 +1,9 @@
+import type { AppContext } from '../context.ts';
 import { findCliente, listClientes } from '../data/clientes.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { assertAnyPermission } from '../http/access.ts';
-import { notFound } from '../http/errors.ts';
-import { pathParam, recordId } from '../http/input.ts';
+import { badRequest } from '../http/errors.ts';
+import { pathRecord } from '../http/input.ts';
 import { readPageQuery } from '../http/pageQuery.ts';
 import { authOf } from '../http/requestContext.ts';
 import type { RouteModule } from './types.ts';
@@ -13,6 +14,13 @@ export const CLIENTES_MAX_LIMIT = 200;
 
 /** The work-order form and WhatsApp sharing read clients too: writing orders is enough. */
 export const CLIENTES_READERS = [PERMISSIONS.clientesLeer, PERMISSIONS.otEscribir];
+
+/** A client named in a body (a vehicle's owner, an order's client) must be of this workshop. */
+export function assertClienteDelTaller(ctx: AppContext, tallerId: number, clienteId: number): void {
+  if (!findCliente(ctx.db, tallerId, clienteId)) {
+    throw badRequest('El cliente indicado no existe en este taller');
+  }
+}
 
 export const clientesRoutes: RouteModule = (app, ctx) => {
   app.get('/api/v1/clientes', { preHandler: ctx.guards.usuario }, async (request) => {
@@ -28,9 +36,8 @@ export const clientesRoutes: RouteModule = (app, ctx) => {
   app.get('/api/v1/clientes/:id', { preHandler: ctx.guards.usuario }, async (request) => {
     const auth = authOf(request);
     assertAnyPermission(auth, CLIENTES_READERS);
-    const id = recordId(pathParam(request.params, 'id'), CLIENTE_NO_ENCONTRADO);
-    const cliente = findCliente(ctx.db, auth.taller.id, id);
-    if (!cliente) throw notFound(CLIENTE_NO_ENCONTRADO);
-    return cliente;
+    return pathRecord(request.params, 'id', CLIENTE_NO_ENCONTRADO, (id) =>
+      findCliente(ctx.db, auth.taller.id, id),
+    );
   });
 };

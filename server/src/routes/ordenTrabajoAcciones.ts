@@ -21,8 +21,8 @@ import {
 } from '../domain/ordenTrabajo.ts';
 import { PERMISSIONS, ROLES } from '../domain/permissions.ts';
 import { assertManager, isManager } from '../http/access.ts';
-import { badRequest, conflict, forbidden, notFound } from '../http/errors.ts';
-import { bodyObject, optionalText, pathParam, recordId, requiredText } from '../http/input.ts';
+import { badRequest, conflict, forbidden } from '../http/errors.ts';
+import { bodyObject, optionalText, pathRecord, requiredText } from '../http/input.ts';
 import { parseLineas } from '../http/otLineasInput.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
 import { DIAGNOSTICO_MAX, fullRecord, loadOt } from './ordenesTrabajo.ts';
@@ -60,6 +60,17 @@ function writeOt(
   return fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
 }
 
+/** A note by the signed-in user, filed under the stage the order is in. */
+function addNota(ctx: AppContext, ot: OtRow, auth: AuthContext, texto: string, at: string): void {
+  insertNota(ctx.db, ot.id, {
+    usuarioId: auth.usuario.id,
+    autorNombre: auth.usuario.nombre,
+    etapa: ot.etapa,
+    texto,
+    createdAt: at,
+  });
+}
+
 function advance(ctx: AppContext, ot: OtRow, auth: AuthContext, body: unknown, at: string) {
   const input = bodyObject(body);
   const wanted = requiredText(input, 'etapa');
@@ -79,15 +90,7 @@ function advance(ctx: AppContext, ot: OtRow, auth: AuthContext, body: unknown, a
   if (ot.etapa === 'recepcion') assertManager(auth, 'sacar una orden de Recepción');
   // The stage note tells what was done in the stage being left.
   const nota = optionalText(input, 'nota', { max: NOTA_TEXTO_MAX });
-  if (nota !== undefined) {
-    insertNota(ctx.db, ot.id, {
-      usuarioId: auth.usuario.id,
-      autorNombre: auth.usuario.nombre,
-      etapa: ot.etapa,
-      texto: nota,
-      createdAt: at,
-    });
-  }
+  if (nota !== undefined) addNota(ctx, ot, auth, nota, at);
   avisarCambioEtapa(ctx.db, ot, next, auth.usuario, at);
   return { etapa: next, estado: estadoTrasAvanzar(ot.estado, next) };
 }
@@ -124,13 +127,7 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
     const texto = requiredText(bodyObject(request.body), 'texto', { max: NOTA_TEXTO_MAX });
     return writeOt(ctx, request, (ot, auth, at) => {
       refuseIf(isTerminada(ot.estado), ot, 'agregar notas');
-      insertNota(ctx.db, ot.id, {
-        usuarioId: auth.usuario.id,
-        autorNombre: auth.usuario.nombre,
-        etapa: ot.etapa,
-        texto,
-        createdAt: at,
-      });
+      addNota(ctx, ot, auth, texto, at);
     });
   });
 
@@ -139,16 +136,16 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
     { preHandler: writer },
     async (request) =>
       writeOt(ctx, request, (ot, auth) => {
-        const notaId = recordId(pathParam(request.params, 'nota_id'), NOTA_NO_ENCONTRADA);
-        const nota = findNota(ctx.db, ot.id, notaId);
-        if (!nota) throw notFound(NOTA_NO_ENCONTRADA);
+        const nota = pathRecord(request.params, 'nota_id', NOTA_NO_ENCONTRADA, (id) =>
+          findNota(ctx.db, ot.id, id),
+        );
         if (nota.usuario_id !== auth.usuario.id && !isManager(auth)) {
           throw forbidden({
             code: 'nota_ajena',
             mensaje: 'Solo el autor, un administrador o un gerente puede borrar esta nota',
           });
         }
-        deleteNota(ctx.db, ot.id, notaId);
+        deleteNota(ctx.db, ot.id, nota.id);
       }),
   );
 

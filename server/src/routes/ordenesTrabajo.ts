@@ -1,5 +1,4 @@
 import type { AppContext } from '../context.ts';
-import { findCliente } from '../data/clientes.ts';
 import { findMiembro, isTecnicoActivo } from '../data/miembros.ts';
 import {
   findOt,
@@ -24,16 +23,17 @@ import { badRequest, notFound } from '../http/errors.ts';
 import {
   bodyObject,
   optionalText,
-  pathParam,
+  pathRecord,
   queryFlag,
+  queryId,
   queryText,
-  recordId,
   type Body,
 } from '../http/input.ts';
 import { optionalId, optionalInteger, requiredId } from '../http/numberInput.ts';
 import { readPageQuery } from '../http/pageQuery.ts';
 import { parseLineas } from '../http/otLineasInput.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
+import { assertClienteDelTaller } from './clientes.ts';
 import type { RouteModule } from './types.ts';
 
 export const OT_NO_ENCONTRADA = 'Orden de trabajo no encontrada';
@@ -47,10 +47,7 @@ const TECNICO_ME = 'me';
 
 /** The order named by the path's `id`, of the user's own workshop only (404 otherwise). */
 export function loadOt(ctx: AppContext, auth: AuthContext, params: unknown): OtRow {
-  const id = recordId(pathParam(params, 'id'), OT_NO_ENCONTRADA);
-  const ot = findOtRow(ctx.db, auth.taller.id, id);
-  if (!ot) throw notFound(OT_NO_ENCONTRADA);
-  return ot;
+  return pathRecord(params, 'id', OT_NO_ENCONTRADA, (id) => findOtRow(ctx.db, auth.taller.id, id));
 }
 
 /** The full record every work-order answer carries. */
@@ -70,10 +67,8 @@ function pageOf(query: unknown): { limit: number; offset: number } {
 
 function tecnicoFilter(query: unknown, auth: AuthContext): number | undefined {
   const value = (queryText(query, 'tecnico_id') ?? '').trim();
-  if (value === '') return undefined;
   if (value.toLowerCase() === TECNICO_ME) return auth.usuario.id;
-  if (/^\d{1,15}$/.test(value) && Number(value) > 0) return Number(value);
-  throw badRequest('tecnico_id debe ser "me" o el id de un usuario');
+  return queryId(query, 'tecnico_id', 'tecnico_id debe ser "me" o el id de un usuario');
 }
 
 function prioridadOf(body: Body): Prioridad {
@@ -88,9 +83,7 @@ function checkedRefs(ctx: AppContext, auth: AuthContext, body: Body) {
   const clienteId = requiredId(body, 'cliente_id');
   const vehiculoId = requiredId(body, 'vehiculo_id');
   const tecnicoId = optionalId(body, 'tecnico_id') ?? null;
-  if (!findCliente(ctx.db, tallerId, clienteId)) {
-    throw badRequest('El cliente indicado no existe en este taller');
-  }
+  assertClienteDelTaller(ctx, tallerId, clienteId);
   const vehiculo = findVehiculo(ctx.db, tallerId, vehiculoId);
   if (!vehiculo) throw badRequest('El vehículo indicado no existe en este taller');
   if (vehiculo.cliente_id !== clienteId) {

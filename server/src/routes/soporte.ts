@@ -15,34 +15,29 @@ const SHORT_TEXT_MAX = 200;
 const DEFAULT_ORIGEN = 'mobile';
 
 export const soporteRoutes: RouteModule = (app, ctx) => {
-  app.get(
-    '/api/v1/soporte/reportes',
-    { preHandler: ctx.guards.permiso(PERMISSIONS.soporteEscribir) },
-    async (request) => {
-      const auth = authOf(request);
-      return listReportesOf(ctx.db, auth.taller.id, auth.usuario.id, REPORTES_LIST_LIMIT);
-    },
-  );
+  // Who may write reports may read their own back.
+  const reporter = ctx.guards.permiso(PERMISSIONS.soporteEscribir);
 
-  app.post(
-    '/api/v1/soporte/reportes',
-    { preHandler: ctx.guards.permiso(PERMISSIONS.soporteEscribir) },
-    async (request, reply) => {
-      const auth = authOf(request);
-      const body = bodyObject(request.body);
-      const reporte = insertReporte(ctx.db, auth.taller.id, auth.usuario.id, {
-        titulo: requiredText(body, 'titulo', { min: REPORTE_TITULO_MIN, max: REPORTE_TITULO_MAX }),
-        mensaje: requiredText(body, 'mensaje', {
-          min: REPORTE_MENSAJE_MIN,
-          max: REPORTE_MENSAJE_MAX,
-        }),
-        origen: optionalText(body, 'origen', { max: SHORT_TEXT_MAX }) ?? DEFAULT_ORIGEN,
-        appVersion: optionalText(body, 'app_version', { max: SHORT_TEXT_MAX }) ?? '',
-        createdAt: ctx.nowIso(),
-      });
-      return reply.code(201).send(reporte);
-    },
-  );
+  app.get('/api/v1/soporte/reportes', { preHandler: reporter }, async (request) => {
+    const auth = authOf(request);
+    return listReportesOf(ctx.db, auth.taller.id, auth.usuario.id, REPORTES_LIST_LIMIT);
+  });
+
+  app.post('/api/v1/soporte/reportes', { preHandler: reporter }, async (request, reply) => {
+    const auth = authOf(request);
+    const body = bodyObject(request.body);
+    const reporte = insertReporte(ctx.db, auth.taller.id, auth.usuario.id, {
+      titulo: requiredText(body, 'titulo', { min: REPORTE_TITULO_MIN, max: REPORTE_TITULO_MAX }),
+      mensaje: requiredText(body, 'mensaje', {
+        min: REPORTE_MENSAJE_MIN,
+        max: REPORTE_MENSAJE_MAX,
+      }),
+      origen: optionalText(body, 'origen', { max: SHORT_TEXT_MAX }) ?? DEFAULT_ORIGEN,
+      appVersion: optionalText(body, 'app_version', { max: SHORT_TEXT_MAX }) ?? '',
+      createdAt: ctx.nowIso(),
+    });
+    return reply.code(201).send(reporte);
+  });
 
   // Crash reports: accepted from every signed-in user, whatever their permissions.
   app.post(

@@ -1,5 +1,4 @@
 import type { AppContext } from '../context.ts';
-import { findCliente } from '../data/clientes.ts';
 import {
   findVehiculo,
   insertVehiculo,
@@ -14,20 +13,20 @@ import {
 } from '../data/vehiculos.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { assertAnyPermission, can, mayCreateOt } from '../http/access.ts';
-import { badRequest, conflict, notFound } from '../http/errors.ts';
+import { badRequest, conflict } from '../http/errors.ts';
 import { permissionDenied } from '../http/guards.ts';
 import {
   bodyObject,
   optionalText,
-  pathParam,
-  queryText,
-  recordId,
+  pathRecord,
+  queryId,
   requiredText,
   type Body,
 } from '../http/input.ts';
 import { optionalInteger, requiredId } from '../http/numberInput.ts';
 import { readPageQuery } from '../http/pageQuery.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
+import { assertClienteDelTaller } from './clientes.ts';
 import type { RouteModule } from './types.ts';
 
 export const VEHICULO_NO_ENCONTRADO = 'Vehículo no encontrado';
@@ -101,9 +100,7 @@ function fieldsOf(
   if (!VEHICULO_ESTADOS.includes(fields.estado)) {
     throw badRequest(`estado debe ser ${VEHICULO_ESTADOS.join(' o ')}`);
   }
-  if (!findCliente(ctx.db, auth.taller.id, fields.cliente_id)) {
-    throw badRequest('El cliente indicado no existe en este taller');
-  }
+  assertClienteDelTaller(ctx, auth.taller.id, fields.cliente_id);
   if (placaTaken(ctx.db, auth.taller.id, fields.placa, current?.id)) {
     throw conflict(`Ya hay un vehículo con la placa ${fields.placa} en este taller`);
   }
@@ -111,19 +108,9 @@ function fieldsOf(
 }
 
 function loadVehiculo(ctx: AppContext, auth: AuthContext, params: unknown): Vehiculo {
-  const id = recordId(pathParam(params, 'id'), VEHICULO_NO_ENCONTRADO);
-  const vehiculo = findVehiculo(ctx.db, auth.taller.id, id);
-  if (!vehiculo) throw notFound(VEHICULO_NO_ENCONTRADO);
-  return vehiculo;
-}
-
-function clienteFilter(query: unknown): number | undefined {
-  const value = (queryText(query, 'cliente_id') ?? '').trim();
-  if (value === '') return undefined;
-  if (!/^\d{1,15}$/.test(value) || Number(value) < 1) {
-    throw badRequest('cliente_id debe ser el id de un cliente');
-  }
-  return Number(value);
+  return pathRecord(params, 'id', VEHICULO_NO_ENCONTRADO, (id) =>
+    findVehiculo(ctx.db, auth.taller.id, id),
+  );
 }
 
 export const vehiculosRoutes: RouteModule = (app, ctx) => {
@@ -136,7 +123,7 @@ export const vehiculosRoutes: RouteModule = (app, ctx) => {
     });
     return listVehiculos(ctx.db, auth.taller.id, {
       ...page,
-      clienteId: clienteFilter(request.query),
+      clienteId: queryId(request.query, 'cliente_id', 'cliente_id debe ser el id de un cliente'),
     });
   });
 

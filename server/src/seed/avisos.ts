@@ -1,8 +1,5 @@
 import { insertAlerta, insertNotificacion } from '../data/avisos.ts';
-import type { Seeder } from './context.ts';
-
-const HOUR = 60;
-const DAY = 24 * HOUR;
+import { DAY, HOUR, type Seeder } from './context.ts';
 
 /** Oldest first, so ids grow with time as they do for live notices. */
 export const seedAvisos: Seeder = (ctx) => {

@@ -1,10 +1,9 @@
 import { insertCliente } from '../data/clientes.ts';
 import { insertVehiculo } from '../data/vehiculos.ts';
-import type { Seeder } from './context.ts';
+import { DAY, type Seeder } from './context.ts';
 import { DEMO_CLIENTES, DEMO_VEHICULOS } from './ordersDemo.ts';
 
 const CLIENTES_DESDE_DIAS = 120;
-const DAY = 24 * 60;
 
 export const seedClientesVehiculos: Seeder = (ctx) => {
   const at = ctx.isoAt(-CLIENTES_DESDE_DIAS * DAY);

@@ -1,5 +1,9 @@
 import type { Db } from '../db/database.ts';
 
+/** Seed times are minutes from the seeding time (negative: in the past). */
+export const HOUR = 60;
+export const DAY = 24 * HOUR;
+
 /** What an area's seeder gets: the database, the clock, and ids of what earlier seeders made. */
 export interface SeedContext {
   db: Db;

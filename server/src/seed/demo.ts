@@ -1,3 +1,4 @@
+import type { NewTaller } from '../data/talleres.ts';
 import { PERMISSIONS, PERMISSION_LIST, ROLES, ALL_PERMISSIONS } from '../domain/permissions.ts';
 
 /**
@@ -6,17 +7,8 @@ import { PERMISSIONS, PERMISSION_LIST, ROLES, ALL_PERMISSIONS } from '../domain/
  * secrets: any real deployment seeds its own.
  */
 
-export interface DemoTaller {
-  codigo: string;
-  nombre: string;
-  nombreApp: string;
-  pin: string;
-  clientToken: string;
-  moneda: string;
-  monedaInventario: string;
-  idiomaDefault: string;
-  idiomasHabilitados: string[];
-}
+/** A demo workshop is seeded as it stands here. */
+export type DemoTaller = NewTaller;
 
 export interface DemoRol {
   codigo: string;

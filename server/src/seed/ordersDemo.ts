@@ -1,47 +1,32 @@
+import type { NewCliente } from '../data/clientes.ts';
+import type { OtLinea } from '../data/ordenesTrabajo.ts';
+import type { VehiculoFields } from '../data/vehiculos.ts';
 import type { Estado, Etapa, Prioridad } from '../domain/ordenTrabajo.ts';
+import { DAY, HOUR } from './context.ts';
 
 /**
  * The demo clients, vehicles and work orders. The seed writes them; server tests and the
  * end-to-end journeys read the facts they need from here instead of repeating them.
  */
 
-const HOUR = 60;
-const DAY = 24 * HOUR;
-
-export interface DemoCliente {
+export interface DemoCliente extends NewCliente {
   /** Key used by the vehicles below. */
   clave: string;
   taller: string;
-  nombre: string;
-  cedula: string;
-  telefono: string | null;
-  correo: string | null;
-  direccion: string | null;
   tipo: 'particular' | 'empresa' | 'flotilla';
-  notas: string | null;
-  activo: boolean;
 }
 
-export interface DemoVehiculo {
+export interface DemoVehiculo extends Omit<VehiculoFields, 'cliente_id'> {
   taller: string;
+  /** `clave` of the owner. */
   cliente: string;
-  placa: string;
-  marca: string;
-  modelo: string;
-  anio: number | null;
-  color: string | null;
-  kilometraje: number | null;
-  notas: string | null;
   estado: 'activo' | 'inactivo';
 }
 
-export interface DemoLinea {
+/** A line as the seed writes it: demo lines name no catalogue product or service. */
+export interface DemoLinea extends Omit<OtLinea, 'producto_id' | 'servicio_id'> {
   tipo: 'repuesto' | 'mano_obra';
-  descripcion: string;
   origen: 'manual' | 'cliente' | 'tercero' | null;
-  cantidad: string;
-  precio_unitario: string;
-  costo_unitario: string | null;
 }
 
 export interface DemoNota {
@@ -74,128 +59,82 @@ export interface DemoOrden {
   historial: DemoNota[];
 }
 
-export const DEMO_CLIENTES: DemoCliente[] = [
-  {
-    clave: 'maria',
+/** A private client of the demo workshop; `datos` holds what this one has or does otherwise. */
+function cliente(
+  clave: string,
+  nombre: string,
+  cedula: string,
+  datos: Partial<Omit<DemoCliente, 'clave' | 'nombre' | 'cedula'>> = {},
+): DemoCliente {
+  return {
+    clave,
     taller: 'demo',
-    nombre: 'María Fernanda González',
-    cedula: 'V-14.523.887',
+    nombre,
+    cedula,
+    telefono: null,
+    correo: null,
+    direccion: null,
+    tipo: 'particular',
+    notas: null,
+    activo: true,
+    ...datos,
+  };
+}
+
+export const DEMO_CLIENTES: DemoCliente[] = [
+  cliente('maria', 'María Fernanda González', 'V-14.523.887', {
     // Written the way people give it locally; WhatsApp needs 584125551234.
     telefono: '0412-555.12.34',
     correo: 'maria.gonzalez@correo.demo',
     direccion: 'Av. Bolívar 45, Valencia',
-    tipo: 'particular',
-    notas: null,
-    activo: true,
-  },
-  {
-    clave: 'andinos',
-    taller: 'demo',
-    nombre: 'Transportes Andinos C.A.',
-    cedula: 'J-30567891-2',
+  }),
+  cliente('andinos', 'Transportes Andinos C.A.', 'J-30567891-2', {
     telefono: '+58 212 555 7788',
     correo: 'flota@transportesandinos.demo',
     direccion: 'Zona Industrial La Yaguara, Caracas',
     tipo: 'flotilla',
     notas: 'Flota de 12 camionetas; factura a 30 días.',
-    activo: true,
-  },
-  {
-    clave: 'jose',
-    taller: 'demo',
-    nombre: 'José Gregorio Pérez',
-    cedula: 'V-9.876.543',
+  }),
+  cliente('jose', 'José Gregorio Pérez', 'V-9.876.543', {
     telefono: '+58 414 555 2233',
-    correo: null,
     direccion: 'Calle 5, San Diego',
-    tipo: 'particular',
-    notas: null,
-    activo: true,
-  },
-  {
-    clave: 'carmen',
-    taller: 'demo',
-    nombre: 'Carmen Elena Rodríguez',
-    cedula: 'V-18.234.567',
+  }),
+  cliente('carmen', 'Carmen Elena Rodríguez', 'V-18.234.567', {
     telefono: '+58 424 555 9876',
     correo: 'carmen.rodriguez@correo.demo',
-    direccion: null,
-    tipo: 'particular',
-    notas: null,
-    activo: true,
-  },
-  {
-    clave: 'luis',
-    taller: 'demo',
-    nombre: 'Luis Alberto Martínez',
-    cedula: 'V-20.111.222',
+  }),
+  cliente('luis', 'Luis Alberto Martínez', 'V-20.111.222', {
     telefono: '+58 416 555 4410',
-    correo: null,
-    direccion: null,
-    tipo: 'particular',
     notas: 'Prefiere que lo llamen después de las 17:00.',
-    activo: true,
-  },
-  {
-    clave: 'elsol',
-    taller: 'demo',
-    nombre: 'Distribuidora El Sol S.A.',
-    cedula: 'J-40123456-0',
+  }),
+  cliente('elsol', 'Distribuidora El Sol S.A.', 'J-40123456-0', {
     telefono: '+58 241 555 0101',
     correo: 'compras@elsol.demo',
     direccion: 'Av. Henry Ford, Valencia',
     tipo: 'empresa',
-    notas: null,
-    activo: true,
-  },
-  {
-    clave: 'ana',
-    taller: 'demo',
-    nombre: 'Ana Sofía Ramírez',
-    cedula: 'V-25.678.901',
-    telefono: null,
+  }),
+  cliente('ana', 'Ana Sofía Ramírez', 'V-25.678.901', {
     correo: 'ana.ramirez@correo.demo',
-    direccion: null,
-    tipo: 'particular',
     notas: 'Sin teléfono: avisar por correo.',
-    activo: true,
-  },
-  {
-    clave: 'pedro',
-    taller: 'demo',
-    nombre: 'Pedro Rafael Castillo',
-    cedula: 'V-7.654.321',
+  }),
+  cliente('pedro', 'Pedro Rafael Castillo', 'V-7.654.321', {
     telefono: '+58 412 555 3366',
-    correo: null,
-    direccion: null,
-    tipo: 'particular',
     notas: 'Se mudó a otra ciudad.',
     activo: false,
-  },
-  {
-    clave: 'lucia',
+  }),
+  cliente('lucia', 'Lucía Fernández', '12345678Z', {
     taller: 'norte',
-    nombre: 'Lucía Fernández',
-    cedula: '12345678Z',
     telefono: '+34 612 345 678',
     correo: 'lucia.fernandez@correo.demo',
     direccion: 'Calle Mayor 12, Santander',
-    tipo: 'particular',
-    notas: null,
-    activo: true,
-  },
-  {
-    clave: 'cantabrica',
+  }),
+  cliente('cantabrica', 'Logística Cantábrica S.L.', 'B39876543', {
     taller: 'norte',
-    nombre: 'Logística Cantábrica S.L.',
-    cedula: 'B39876543',
     telefono: '+34 942 555 010',
     correo: 'taller@cantabrica.demo',
     direccion: 'Polígono de Raos, Santander',
     tipo: 'empresa',
-    notas: null,
-    activo: true,
-  },
+  }),
 ];
 
 export const DEMO_VEHICULOS: DemoVehiculo[] = [
@@ -262,22 +201,44 @@ const labour = (descripcion: string, horas: string, precio: string): DemoLinea =
   costo_unitario: null,
 });
 
+/** What each order states beyond its header; the rest defaults to nothing noted yet. */
+type OrdenDatos = Pick<DemoOrden, 'trabajoSolicitado' | 'kilometrajeIngreso' | 'creadaMinutos'> &
+  Partial<Omit<DemoOrden, 'numero' | 'placa' | 'tecnico' | 'etapa' | 'estado' | 'prioridad'>>;
+
+/** An order of the demo workshop unless `datos` names another. */
+function orden(
+  numero: string,
+  placa: string,
+  tecnico: string | null,
+  etapa: Etapa,
+  estado: Estado,
+  prioridad: Prioridad,
+  datos: OrdenDatos,
+): DemoOrden {
+  return {
+    taller: 'demo',
+    numero,
+    placa,
+    tecnico,
+    etapa,
+    estado,
+    prioridad,
+    diagnostico: null,
+    notas: null,
+    promesaMinutos: null,
+    lineas: [],
+    historial: [],
+    ...datos,
+  };
+}
+
 /** In numbering order per workshop: the seed checks that each gets the number written here. */
 export const DEMO_ORDENES: DemoOrden[] = [
-  {
-    taller: 'demo',
-    numero: 'OT-0001',
-    placa: 'AC456KM',
-    tecnico: 'tecnico',
-    etapa: 'entrega',
-    estado: 'cerrada',
-    prioridad: 'normal',
+  orden('OT-0001', 'AC456KM', 'tecnico', 'entrega', 'cerrada', 'normal', {
     trabajoSolicitado: 'Cambio de aceite y filtros, revisar frenos',
     diagnostico: 'Pastillas delanteras al 20 %. Se cambian junto con el aceite.',
-    notas: null,
     kilometrajeIngreso: 142_600,
     creadaMinutos: -12 * DAY,
-    promesaMinutos: null,
     lineas: [
       part('Aceite 15W-40 (litro)', '4', '9.50'),
       part('Filtro de aceite', '1', '7.80'),
@@ -300,21 +261,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
       n('tecnico', 'reparacion', 'Cambio realizado y probado en calle.', -11 * DAY),
       n('admin', 'entrega', 'Entregado al cliente, pagó en efectivo.', -10 * DAY),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0002',
-    placa: 'AF654TU',
-    tecnico: 'mecanico',
-    etapa: 'diagnostico',
-    estado: 'cancelada',
-    prioridad: 'normal',
+  }),
+  orden('OT-0002', 'AF654TU', 'mecanico', 'diagnostico', 'cancelada', 'normal', {
     trabajoSolicitado: 'Ruido en la caja al cambiar de marcha',
     diagnostico: 'Sincronizador de segunda gastado; hay que abrir la caja.',
-    notas: null,
     kilometrajeIngreso: 119_800,
     creadaMinutos: -9 * DAY,
-    promesaMinutos: null,
     lineas: [labour('Diagnóstico de caja de cambios', '1', '20.00')],
     historial: [
       n(
@@ -330,15 +282,8 @@ export const DEMO_ORDENES: DemoOrden[] = [
         -8 * DAY,
       ),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0003',
-    placa: 'AB123CD',
-    tecnico: 'tecnico',
-    etapa: 'entrega',
-    estado: 'finalizado',
-    prioridad: 'urgente',
+  }),
+  orden('OT-0003', 'AB123CD', 'tecnico', 'entrega', 'finalizado', 'urgente', {
     trabajoSolicitado: 'No arranca en frío por las mañanas',
     diagnostico: 'Batería agotada y bornes sulfatados.',
     notas: 'La clienta necesita el carro para el viernes.',
@@ -359,18 +304,10 @@ export const DEMO_ORDENES: DemoOrden[] = [
       n('tecnico', 'reparacion', 'Batería nueva instalada, bornes limpios.', -5 * DAY),
       n('gerente', 'revision', 'Probado en frío a primera hora: arranca bien.', -4 * DAY),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0004',
-    placa: 'A78EF9G',
-    tecnico: 'mecanico',
-    etapa: 'revision',
-    estado: 'finalizado',
-    prioridad: 'normal',
+  }),
+  orden('OT-0004', 'A78EF9G', 'mecanico', 'revision', 'finalizado', 'normal', {
     trabajoSolicitado: 'Mantenimiento de los 100.000 km',
     diagnostico: 'Correa de distribución y refrigerante según el plan del fabricante.',
-    notas: null,
     kilometrajeIngreso: 98_750,
     creadaMinutos: -5 * DAY,
     promesaMinutos: 1 * DAY,
@@ -393,18 +330,10 @@ export const DEMO_ORDENES: DemoOrden[] = [
         -1 * DAY,
       ),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0005',
-    placa: 'AE321RS',
-    tecnico: 'tecnico',
-    etapa: 'reparacion',
-    estado: 'retrasado',
-    prioridad: 'normal',
+  }),
+  orden('OT-0005', 'AE321RS', 'tecnico', 'reparacion', 'retrasado', 'normal', {
     trabajoSolicitado: 'El aire acondicionado no enfría',
     diagnostico: 'Fuga en el condensador.',
-    notas: null,
     kilometrajeIngreso: 77_800,
     creadaMinutos: -5 * DAY + 6 * HOUR,
     promesaMinutos: -2 * DAY,
@@ -426,18 +355,10 @@ export const DEMO_ORDENES: DemoOrden[] = [
         -2 * DAY,
       ),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0006',
-    placa: 'A12BX3T',
-    tecnico: 'tecnico',
-    etapa: 'revision',
-    estado: 'en_proceso',
-    prioridad: 'normal',
+  }),
+  orden('OT-0006', 'A12BX3T', 'tecnico', 'revision', 'en_proceso', 'normal', {
     trabajoSolicitado: 'Alineación y balanceo; ruido en el tren delantero',
     diagnostico: 'Terminal de dirección izquierdo con juego.',
-    notas: null,
     kilometrajeIngreso: 41_000,
     creadaMinutos: -4 * DAY,
     promesaMinutos: 2 * DAY,
@@ -446,15 +367,8 @@ export const DEMO_ORDENES: DemoOrden[] = [
       labour('Alineación y balanceo', '1', '30.00'),
     ],
     historial: [n('tecnico', 'reparacion', 'Terminal cambiado; alineado y balanceado.', -1 * DAY)],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0007',
-    placa: 'A45BC6D',
-    tecnico: 'mecanico',
-    etapa: 'reparacion',
-    estado: 'en_proceso',
-    prioridad: 'urgente',
+  }),
+  orden('OT-0007', 'A45BC6D', 'mecanico', 'reparacion', 'en_proceso', 'urgente', {
     trabajoSolicitado: 'Pierde potencia en las subidas',
     diagnostico: 'Filtro de combustible obstruido e inyectores sucios.',
     notas: 'Unidad de reparto: la necesitan de vuelta cuanto antes.',
@@ -474,22 +388,13 @@ export const DEMO_ORDENES: DemoOrden[] = [
       ),
       n('admin', 'reparacion', 'Aprobado por la flota; facturar a 30 días.', -2 * DAY),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0008',
-    placa: 'AD789PQ',
-    tecnico: 'tecnico',
-    etapa: 'diagnostico',
-    estado: 'en_proceso',
-    prioridad: 'garantia',
+  }),
+  orden('OT-0008', 'AD789PQ', 'tecnico', 'diagnostico', 'en_proceso', 'garantia', {
     trabajoSolicitado: 'Luz de "check engine" encendida',
-    diagnostico: null,
     notas: 'Vehículo en garantía de fábrica.',
     kilometrajeIngreso: 32_100,
     creadaMinutos: -2 * DAY,
     promesaMinutos: 3 * DAY,
-    lineas: [],
     historial: [
       n(
         'gerente',
@@ -498,22 +403,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
         -2 * DAY + 15,
       ),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0009',
-    placa: 'AH159XY',
-    tecnico: 'mecanico',
-    etapa: 'diagnostico',
-    estado: 'en_proceso',
-    prioridad: 'urgente',
+  }),
+  orden('OT-0009', 'AH159XY', 'mecanico', 'diagnostico', 'en_proceso', 'urgente', {
     trabajoSolicitado: 'Recalienta en el tráfico',
     diagnostico: 'El electroventilador no arranca; revisar el relé.',
-    notas: null,
     kilometrajeIngreso: 154_000,
     creadaMinutos: -1 * DAY,
-    promesaMinutos: null,
-    lineas: [],
     historial: [
       n(
         'mecanico',
@@ -522,22 +417,12 @@ export const DEMO_ORDENES: DemoOrden[] = [
         -20 * HOUR,
       ),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0010',
-    placa: 'AC456KM',
-    tecnico: 'tecnico',
-    etapa: 'recepcion',
-    estado: 'en_proceso',
-    prioridad: 'normal',
+  }),
+  orden('OT-0010', 'AC456KM', 'tecnico', 'recepcion', 'en_proceso', 'normal', {
     trabajoSolicitado: 'Golpe en la suspensión trasera al pasar baches',
-    diagnostico: null,
     notas: 'Dejó la llave de repuesto.',
     kilometrajeIngreso: 143_900,
     creadaMinutos: -3 * HOUR,
-    promesaMinutos: null,
-    lineas: [],
     historial: [
       n(
         'admin',
@@ -546,52 +431,21 @@ export const DEMO_ORDENES: DemoOrden[] = [
         -3 * HOUR + 10,
       ),
     ],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0011',
-    placa: 'AF654TU',
-    tecnico: null,
-    etapa: 'recepcion',
-    estado: 'en_proceso',
-    prioridad: 'normal',
+  }),
+  orden('OT-0011', 'AF654TU', null, 'recepcion', 'en_proceso', 'normal', {
     trabajoSolicitado: 'Vibración del volante al frenar',
-    diagnostico: null,
-    notas: null,
     kilometrajeIngreso: 120_300,
     creadaMinutos: -2 * HOUR,
-    promesaMinutos: null,
-    lineas: [],
-    historial: [],
-  },
-  {
-    taller: 'demo',
-    numero: 'OT-0012',
-    placa: 'AK852LM',
-    tecnico: 'mecanico',
-    etapa: 'recepcion',
-    estado: 'en_proceso',
-    prioridad: 'urgente',
+  }),
+  orden('OT-0012', 'AK852LM', 'mecanico', 'recepcion', 'en_proceso', 'urgente', {
     trabajoSolicitado: 'No enciende el tablero; posible falla eléctrica',
-    diagnostico: null,
-    notas: null,
     kilometrajeIngreso: 56_000,
     creadaMinutos: -40,
-    promesaMinutos: null,
-    lineas: [],
-    historial: [],
-  },
-  {
+  }),
+  orden('OT-0001', '5678 MNP', 'norte.tecnico', 'entrega', 'finalizado', 'urgente', {
     taller: 'norte',
-    numero: 'OT-0001',
-    placa: '5678 MNP',
-    tecnico: 'norte.tecnico',
-    etapa: 'entrega',
-    estado: 'finalizado',
-    prioridad: 'urgente',
     trabajoSolicitado: 'Cambio de embrague',
     diagnostico: 'Disco de embrague gastado.',
-    notas: null,
     kilometrajeIngreso: 91_700,
     creadaMinutos: -4 * DAY,
     promesaMinutos: -1 * DAY,
@@ -600,18 +454,10 @@ export const DEMO_ORDENES: DemoOrden[] = [
       n('norte.tecnico', 'reparacion', 'Embrague cambiado.', -2 * DAY),
       n('gerente', 'entrega', 'Listo para recoger.', -1 * DAY),
     ],
-  },
-  {
+  }),
+  orden('OT-0002', '1234 KLM', 'norte.tecnico', 'diagnostico', 'en_proceso', 'normal', {
     taller: 'norte',
-    numero: 'OT-0002',
-    placa: '1234 KLM',
-    tecnico: 'norte.tecnico',
-    etapa: 'diagnostico',
-    estado: 'en_proceso',
-    prioridad: 'normal',
     trabajoSolicitado: 'Revisión de los 60.000 km',
-    diagnostico: null,
-    notas: null,
     kilometrajeIngreso: 48_300,
     creadaMinutos: -1 * DAY,
     promesaMinutos: 2 * DAY,
@@ -624,7 +470,7 @@ export const DEMO_ORDENES: DemoOrden[] = [
         -20 * HOUR,
       ),
     ],
-  },
+  }),
 ];
 
 function n(autor: string, etapa: Etapa, texto: string, minutos: number): DemoNota {
