@@ -52,6 +52,14 @@ const METHODS: ReadonlySet<string> = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DE
 /** Statuses of 400–499 that do not mean "refresh token refused". */
 const TRANSIENT_CLIENT_STATUSES: ReadonlySet<number> = new Set([408, 429]);
 
+/** The server answered and refused (400–499), as opposed to not being reached in time. */
+function isServerRefusal(error: unknown): boolean {
+  const status = error instanceof ApiException ? error.statusCode : undefined;
+  return (
+    status !== undefined && status >= 400 && status < 500 && !TRANSIENT_CLIENT_STATUSES.has(status)
+  );
+}
+
 /** The part of a fetch answer the client reads. */
 export interface HttpResponse {
   readonly status: number;
@@ -320,9 +328,10 @@ export class ApiClient {
     try {
       const me = requireObject(await this.get(ME_PATH, { timeout: this.limits.restoreMe }));
       this.session.applyMe(me);
-    } catch {
+    } catch (error) {
       this.session.clear();
-      await this.clearStoredTokens();
+      // Offline at start is no reason to sign out for good: the next start tries again.
+      if (isServerRefusal(error)) await this.clearStoredTokens();
     }
   }
 
@@ -456,13 +465,7 @@ export class ApiClient {
         retryRefresh: false,
       });
     } catch (error) {
-      const status = error instanceof ApiException ? error.statusCode : undefined;
-      const refused =
-        status !== undefined &&
-        status >= 400 &&
-        status < 500 &&
-        !TRANSIENT_CLIENT_STATUSES.has(status);
-      if (!refused) throw error;
+      if (!isServerRefusal(error)) throw error;
       // Signed out or in again meanwhile: that newer session is not the refused one.
       if (this.session.refreshToken !== sent) return this.currentOutcome();
       this.session.expire();

@@ -382,6 +382,24 @@ describe('restoreSession', () => {
     ]).toEqual(['A2', 'ana', 'A2']);
   });
 
+  test.each([
+    ['the refresh answers 503', 'error500'],
+    ['the connection drops during the refresh', 'drop'],
+  ] as const)(
+    '%s: no session now, but the stored tokens stay for the next start',
+    async (_n, mode) => {
+      stored.backend.data.set(ACCESS_TOKEN_KEY, 'A-old');
+      stored.backend.data.set(REFRESH_TOKEN_KEY, 'R1');
+      state.refreshMode = mode;
+      await client.restoreSession();
+      expect([
+        session.isAuthenticated,
+        stored.backend.data.get(ACCESS_TOKEN_KEY),
+        stored.backend.data.get(REFRESH_TOKEN_KEY),
+      ]).toEqual([false, 'A-old', 'R1']);
+    },
+  );
+
   test('nothing stored: no request', async () => {
     await client.restoreSession();
     expect(server.requests).toHaveLength(0);
