@@ -189,7 +189,7 @@ export async function openOrdersTab(page: Page, lang: Lang): Promise<void> {
   await bottomBar(page).getByRole('tab', { name: ui[lang].orders, exact: true }).click();
 }
 
-/** A message in a snack bar (the shell's or a page's own, which are alike). */
+/** A message in a snack bar; the shell and the pages show theirs through the same one. */
 export function snackBar(page: Page, message: string): Locator {
   return page.getByTestId('shell-snackbar').getByText(message, { exact: true });
 }

@@ -5,13 +5,14 @@ import { revokeRefreshTokens } from '../../server/src/devtools.ts';
 import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 import { expect, test } from '../fixtures.ts';
 import {
+  barItems,
   bindAndSignIn,
-  bindWorkshop,
+  bottomBar,
   button,
   credentialsOf,
   expectInShell,
   field,
-  openApp,
+  openMoreSheet,
   submitCredentials,
   ui,
   type Lang,
@@ -25,7 +26,6 @@ const EXPIRY_NOTICED_MS = PAST_EXPIRY_MS + 12_000 + 5_000;
 
 const texts = {
   es: {
-    more: 'Más',
     about: 'Acerca de',
     support: 'Soporte',
     reportTitle: 'Reportar problema',
@@ -41,7 +41,6 @@ const texts = {
     expired: 'Su sesión expiró. Inicie sesión de nuevo.',
   },
   en: {
-    more: 'More',
     about: 'About',
     support: 'Support',
     reportTitle: 'Report a problem',
@@ -58,28 +57,14 @@ const texts = {
   },
 } as const;
 
-function bottomBar(page: Page) {
-  return page.getByTestId('shell-bottom-bar');
-}
-
-/** The bottom-bar items as the user reads them (their labels; the icons are glyphs). */
-async function barItems(page: Page): Promise<string[]> {
-  return bottomBar(page)
-    .getByRole('tab')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
-}
-
 function aboutPage(page: Page) {
   return page.getByTestId('about-page');
 }
 
 async function openAboutFromMore(page: Page, lang: Lang) {
   const t = texts[lang];
-  await bottomBar(page).getByRole('tab', { name: t.more, exact: true }).click();
-  await page
-    .getByTestId('shell-more-sheet')
-    .getByRole('button', { name: t.about, exact: true })
-    .click();
+  const sheet = await openMoreSheet(page, lang);
+  await sheet.getByRole('button', { name: t.about, exact: true }).click();
   await expect(aboutPage(page).getByText(t.application, { exact: true })).toBeVisible();
 }
 
@@ -104,20 +89,6 @@ async function refreshAbout(page: Page, lang: Lang) {
   const t = texts[lang];
   await aboutPage(page).getByRole('button', { name: t.refresh, exact: true }).click();
   await expect(page.getByTestId('about-status')).toHaveText(t.ready);
-}
-
-/** Opens the app in English from the sign-in screen's language selector, then binds and signs in. */
-async function signInInEnglish(
-  page: Page,
-  server: Parameters<typeof openApp>[1],
-  user: ReturnType<typeof credentialsOf>,
-) {
-  await openApp(page, server);
-  await page.getByTestId('language-selector').click();
-  await page.getByTestId('language-en').click();
-  await bindWorkshop(page, DEMO_TALLER, 'en');
-  await submitCredentials(page, user, 'en');
-  await expectInShell(page, 'en');
 }
 
 test('choosing English and then Portuguese on the about page switches the whole app', async ({
@@ -157,8 +128,7 @@ for (const lang of ['es', 'en'] as const) {
   }) => {
     const t = texts[lang];
     const tecnico = credentialsOf(demoUsuario('tecnico'));
-    if (lang === 'es') await bindAndSignIn(page, server, tecnico);
-    else await signInInEnglish(page, server, tecnico);
+    await bindAndSignIn(page, server, tecnico, { lang });
     await openSupport(page, lang);
     await expect(page.getByText(t.noReports, { exact: true })).toBeVisible();
 
@@ -251,8 +221,7 @@ for (const lang of ['es', 'en'] as const) {
   }) => {
     const server = await startServer({ VANTORO_ACCESS_TTL_SECONDS: String(SHORT_TTL_SECONDS) });
     const tecnico = credentialsOf(demoUsuario('tecnico'));
-    if (lang === 'es') await bindAndSignIn(page, server, tecnico);
-    else await signInInEnglish(page, server, tecnico);
+    await bindAndSignIn(page, server, tecnico, { lang });
     await openAboutFromMore(page, lang);
 
     expect(revokeRefreshTokens(server.dataDir, tecnico.username)).toBeGreaterThan(0);

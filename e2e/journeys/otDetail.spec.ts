@@ -1,23 +1,21 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
-import { expect, test, type RunningServer } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import { etapaLabel } from '../../server/src/domain/ordenTrabajo.ts';
+import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
+import { expect, test } from '../fixtures.ts';
+import { button, openOrdersTab, orderRow, signInAs, snackBar, type Lang } from '../flows.ts';
 import {
-  bindWorkshop,
-  button,
-  credentialsOf,
-  expectInShell,
-  openApp,
-  submitCredentials,
-  ui,
-  type Lang,
-} from '../flows.ts';
-
-type Ot = Record<string, unknown>;
+  findOpenOrder,
+  recordOf,
+  signInOverApi,
+  storedOrder,
+  textOf,
+  type ApiUser,
+  type ServerRecord,
+} from '../serverApi.ts';
 
 /** What the user reads on the detail, written out as the user sees it. */
 const detail = {
   es: {
-    ordersTab: 'Órdenes',
     notesAutoRefresh: 'Se actualiza solo cada pocos segundos. Deslice hacia abajo para forzar.',
     addToHistory: 'Agregar al historial',
     noteAdded: 'Nota agregada al historial',
@@ -39,7 +37,6 @@ const detail = {
     diagnosis: 'Diagnóstico',
   },
   en: {
-    ordersTab: 'Orders',
     notesAutoRefresh: 'Updates automatically every few seconds. Pull down to refresh.',
     addToHistory: 'Add to history',
     noteAdded: 'Note added to history',
@@ -62,123 +59,24 @@ const detail = {
   },
 } as const;
 
-const etapaLabels = {
-  es: {
-    recepcion: 'Recepción',
-    diagnostico: 'Diagnóstico',
-    reparacion: 'Reparación',
-    revision: 'Revisión',
-    entrega: 'Entrega',
-  },
-  en: {
-    recepcion: 'Reception',
-    diagnostico: 'Diagnosis',
-    reparacion: 'Repair',
-    revision: 'Review',
-    entrega: 'Delivery',
-  },
-} as const;
-
-// ---- the server, as another phone would call it ----
-
-interface ApiUser {
-  get(path: string): Promise<unknown>;
-  post(path: string, body: unknown): Promise<unknown>;
-}
-
-async function apiUser(
-  request: APIRequestContext,
-  server: RunningServer,
-  username: string,
-): Promise<ApiUser> {
-  const base = server.url.replace(/\/+$/, '');
-  const key = { 'X-API-Key': DEMO_TALLER.clientToken, Accept: 'application/json' };
-  const usuario = demoUsuario(username);
-  const login = await request.post(`${base}/api/v1/auth/login`, {
-    headers: key,
-    data: {
-      username: usuario.username,
-      password: usuario.password,
-      taller_codigo: DEMO_TALLER.codigo,
-    },
-  });
-  expect(login.status()).toBeLessThan(400);
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { ...key, Authorization: `Bearer ${token}` };
-  return {
-    get: async (path) => {
-      const answer = await request.get(`${base}${path}`, { headers });
-      expect(answer.status(), `GET ${path}`).toBeLessThan(400);
-      return answer.json();
-    },
-    post: async (path, body) => {
-      const answer = await request.post(`${base}${path}`, { headers, data: body });
-      expect(answer.status(), `POST ${path}`).toBeLessThan(400);
-      return answer.json();
-    },
-  };
-}
-
-function items(answer: unknown): Ot[] {
-  if (Array.isArray(answer)) return answer as Ot[];
-  return ((answer as { items?: Ot[] }).items ?? []) as Ot[];
-}
-
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-
 /** A seeded order the list shows, picked by what the journey needs. */
-async function seededOrder(api: ApiUser, wanted: (ot: Ot) => boolean): Promise<Ot> {
-  const orders = items(
-    await api.get('/api/v1/ordenes-trabajo?limit=100&excluir_cerradas=true'),
-  ).filter((ot) => !['cerrada', 'cancelada'].includes(text(ot.estado)) && text(ot.numero) !== '');
-  const found = orders.find(wanted);
-  expect(found, 'the demo seed has an order for this journey').toBeDefined();
-  return (await api.get(`/api/v1/ordenes-trabajo/${text(found!.id)}`)) as Ot;
+function seededOrder(api: ApiUser, wanted: (ot: ServerRecord) => boolean): Promise<ServerRecord> {
+  return findOpenOrder(api, wanted, 'the demo seed has an order for this journey');
 }
 
-function notesOf(ot: Ot): Ot[] {
-  return Array.isArray(ot.notas_historial) ? (ot.notas_historial as Ot[]) : [];
+function notesOf(ot: ServerRecord): ServerRecord[] {
+  return Array.isArray(ot.notas_historial) ? (ot.notas_historial as ServerRecord[]) : [];
 }
 
 // ---- the phone ----
 
-async function signIn(
-  page: Page,
-  server: RunningServer,
-  username: string,
-  lang: Lang,
-): Promise<void> {
-  await openApp(page, server);
-  if (lang === 'en') {
-    await page.getByRole('button', { name: `${ui.es.language}: Español` }).click();
-    await page.getByRole('menuitem', { name: 'English' }).click();
-  }
-  await bindWorkshop(page, DEMO_TALLER, lang);
-  await submitCredentials(page, credentialsOf(demoUsuario(username)), lang);
-  await expectInShell(page, lang);
-}
-
 /** From the shell: the orders tab, then the order's row (scrolling the list to it). */
-async function openDetail(page: Page, ot: Ot, lang: Lang): Promise<void> {
-  // Mechanics start on their orders; everyone else goes to them through the bottom bar.
-  const tab = page.getByRole('tab', { name: detail[lang].ordersTab, exact: true });
-  if (await tab.count()) await tab.click();
-  const row = page.getByTestId(`ot-row-${text(ot.id)}`);
-  const list = page.getByTestId('ot-list');
-  await expect(list).toBeVisible();
-  for (let i = 0; i < 20 && (await row.count()) === 0; i += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
+async function openDetail(page: Page, ot: ServerRecord, lang: Lang): Promise<void> {
+  await openOrdersTab(page, lang);
+  const row = await orderRow(page, textOf(ot.id));
   await row.getByTestId('ot-numero').click();
-  await expect(page.getByTestId('ot-detail-title')).toHaveText(text(ot.numero));
+  await expect(page.getByTestId('ot-detail-title')).toHaveText(textOf(ot.numero));
   await expect(page.getByText(detail[lang].notesAutoRefresh, { exact: true })).toBeVisible();
-}
-
-function snack(page: Page, message: string) {
-  return page.getByTestId('shell-snackbar').getByText(message, { exact: true });
 }
 
 function noteCard(page: Page, texto: string) {
@@ -188,22 +86,22 @@ function noteCard(page: Page, texto: string) {
 test('a manager advances an order from the detail with a stage note, which appears in the history', async ({
   page,
   server,
-  request,
 }) => {
-  const api = await apiUser(request, server, 'gerente');
+  const api = await signInOverApi(server, 'gerente');
   const ot = await seededOrder(
     api,
-    (o) => text(o.etapa) === 'diagnostico' && text(o.estado) !== 'finalizado',
+    (o) => textOf(o.etapa) === 'diagnostico' && textOf(o.estado) !== 'finalizado',
   );
   const t = detail.es;
-  await signIn(page, server, 'gerente', 'es');
+  await signInAs(page, server, 'gerente', 'es');
   await openDetail(page, ot, 'es');
 
-  await button(page, `Avanzar a ${etapaLabels.es.reparacion}`).click();
+  const reparacion = etapaLabel('reparacion', 'es');
+  await button(page, `Avanzar a ${reparacion}`).click();
   const dialog = page.getByTestId('advance-dialog');
   await expect(dialog.getByText(t.advanceTitle, { exact: true })).toBeVisible();
   await expect(
-    dialog.getByText(`¿Pasar de ${etapaLabels.es.diagnostico} a ${etapaLabels.es.reparacion}?`, {
+    dialog.getByText(`¿Pasar de ${etapaLabel('diagnostico', 'es')} a ${reparacion}?`, {
       exact: true,
     }),
   ).toBeVisible();
@@ -211,14 +109,14 @@ test('a manager advances an order from the detail with a stage note, which appea
   await dialog.getByLabel(t.stageNote, { exact: true }).fill(nota);
   await dialog.getByRole('button', { name: t.advance, exact: true }).click();
 
-  await expect(snack(page, `Etapa: ${etapaLabels.es.reparacion}`)).toBeVisible();
+  await expect(snackBar(page, `Etapa: ${reparacion}`)).toBeVisible();
   await expect(noteCard(page, nota)).toBeVisible();
   await expect(
-    page.getByTestId('ot-detail-pills').getByText(etapaLabels.es.reparacion, { exact: true }),
+    page.getByTestId('ot-detail-pills').getByText(reparacion, { exact: true }),
   ).toBeVisible();
-  await expect(button(page, `Avanzar a ${etapaLabels.es.revision}`)).toBeVisible();
+  await expect(button(page, `Avanzar a ${etapaLabel('revision', 'es')}`)).toBeVisible();
 
-  const stored = (await api.get(`/api/v1/ordenes-trabajo/${text(ot.id)}`)) as Ot;
+  const stored = await storedOrder(api, textOf(ot.id));
   expect(stored.etapa).toBe('reparacion');
   expect(notesOf(stored).map((n) => n.texto)).toContain(nota);
 });
@@ -226,21 +124,20 @@ test('a manager advances an order from the detail with a stage note, which appea
 test('a note added by a colleague appears within seconds while the diagnosis being typed stays', async ({
   page,
   server,
-  request,
 }) => {
-  const colleague = await apiUser(request, server, 'gerente');
-  const ot = await seededOrder(colleague, (o) => text(o.etapa) !== 'recepcion');
-  await signIn(page, server, 'admin', 'en');
+  const colleague = await signInOverApi(server, 'gerente');
+  const ot = await seededOrder(colleague, (o) => textOf(o.etapa) !== 'recepcion');
+  await signInAs(page, server, 'admin', 'en');
   await openDetail(page, ot, 'en');
 
   const diagnosis = page.getByTestId('ot-detail-diagnostico');
-  const typed = `${text(ot.diagnostico)} — typed, not saved yet`;
+  const typed = `${textOf(ot.diagnostico)} — typed, not saved yet`;
   await diagnosis.click();
   await diagnosis.fill(typed);
   await expect(diagnosis).toBeFocused();
 
   const nota = `Client called at ${Date.now()}: pick-up after 5 pm.`;
-  await colleague.post(`/api/v1/ordenes-trabajo/${text(ot.id)}/notas`, { texto: nota });
+  await colleague.post(`/api/v1/ordenes-trabajo/${textOf(ot.id)}/notas`, { texto: nota });
 
   // One quiet refresh (every 8 s) brings it, with no action on the phone.
   await expect(noteCard(page, nota)).toBeVisible({ timeout: 12_000 });
@@ -250,48 +147,41 @@ test('a note added by a colleague appears within seconds while the diagnosis bei
   await expect(diagnosis).toBeFocused();
 });
 
-test('a note is added to the history and deleted after confirming', async ({
-  page,
-  server,
-  request,
-}) => {
-  const api = await apiUser(request, server, 'admin');
+test('a note is added to the history and deleted after confirming', async ({ page, server }) => {
+  const api = await signInOverApi(server, 'admin');
   const ot = await seededOrder(api, () => true);
   const t = detail.es;
-  await signIn(page, server, 'admin', 'es');
+  await signInAs(page, server, 'admin', 'es');
   await openDetail(page, ot, 'es');
 
   const nota = 'Se revisó la presión de los neumáticos.';
   await page.getByTestId('ot-detail-nota').fill(`  ${nota}  `);
   await button(page, t.addToHistory).click();
-  await expect(snack(page, t.noteAdded)).toBeVisible();
+  await expect(snackBar(page, t.noteAdded)).toBeVisible();
   await expect(noteCard(page, nota)).toBeVisible();
   await expect(page.getByTestId('ot-detail-nota')).toHaveValue('');
-  const added = notesOf((await api.get(`/api/v1/ordenes-trabajo/${text(ot.id)}`)) as Ot).find(
-    (n) => n.texto === nota,
-  );
+  const added = notesOf(await storedOrder(api, textOf(ot.id))).find((n) => n.texto === nota);
   expect(added).toBeDefined();
 
   await noteCard(page, nota).getByRole('button', { name: t.deleteNote }).click();
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog.getByText(`«${nota}»`, { exact: false })).toBeVisible();
   await dialog.getByRole('button', { name: t.delete, exact: true }).click();
-  await expect(snack(page, t.noteDeleted)).toBeVisible();
+  await expect(snackBar(page, t.noteDeleted)).toBeVisible();
   await expect(noteCard(page, nota)).toHaveCount(0);
-  const after = notesOf((await api.get(`/api/v1/ordenes-trabajo/${text(ot.id)}`)) as Ot);
-  expect(after.map((n) => text(n.id))).not.toContain(text(added!.id));
+  const after = notesOf(await storedOrder(api, textOf(ot.id)));
+  expect(after.map((n) => textOf(n.id))).not.toContain(textOf(added!.id));
 });
 
 test('a manual part brought by the client is added with decimal commas', async ({
   page,
   server,
-  request,
 }) => {
-  const api = await apiUser(request, server, 'gerente');
+  const api = await signInOverApi(server, 'gerente');
   const ot = await seededOrder(api, () => true);
   const before = Array.isArray(ot.lineas) ? ot.lineas.length : 0;
   const t = detail.en;
-  await signIn(page, server, 'gerente', 'en');
+  await signInAs(page, server, 'gerente', 'en');
   await openDetail(page, ot, 'en');
 
   await button(page, t.manual).click();
@@ -306,8 +196,8 @@ test('a manual part brought by the client is added with decimal commas', async (
   await expect(card).toBeVisible();
   await expect(card).toContainText('repuesto · cliente · qty 1.5');
 
-  const stored = (await api.get(`/api/v1/ordenes-trabajo/${text(ot.id)}`)) as Ot;
-  const lineas = stored.lineas as Ot[];
+  const stored = await storedOrder(api, textOf(ot.id));
+  const lineas = stored.lineas as ServerRecord[];
   expect(lineas).toHaveLength(before + 1);
   const line = lineas[lineas.length - 1];
   expect(line).toMatchObject({
@@ -323,24 +213,23 @@ test('a manual part brought by the client is added with decimal commas', async (
 test('a finished order is closed after confirming and becomes view only', async ({
   page,
   server,
-  request,
 }) => {
-  const api = await apiUser(request, server, 'admin');
-  const ot = await seededOrder(api, (o) => text(o.estado) === 'finalizado');
+  const api = await signInOverApi(server, 'admin');
+  const ot = await seededOrder(api, (o) => textOf(o.estado) === 'finalizado');
   const t = detail.es;
-  await signIn(page, server, 'admin', 'es');
+  await signInAs(page, server, 'admin', 'es');
   await openDetail(page, ot, 'es');
 
   await button(page, t.closeOt).click();
   const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog.getByText(`¿Cerrar ${text(ot.numero)}?`, { exact: false })).toBeVisible();
+  await expect(dialog.getByText(`¿Cerrar ${textOf(ot.numero)}?`, { exact: false })).toBeVisible();
   await dialog.getByRole('button', { name: t.closeOt, exact: true }).click();
 
-  await expect(snack(page, t.otClosed)).toBeVisible();
+  await expect(snackBar(page, t.otClosed)).toBeVisible();
   await expect(page.getByText(t.closedHint, { exact: true })).toBeVisible();
   await expect(button(page, t.closeOt)).toHaveCount(0);
   await expect(button(page, t.addToHistory)).toHaveCount(0);
-  const stored = (await api.get(`/api/v1/ordenes-trabajo/${text(ot.id)}`)) as Ot;
+  const stored = await storedOrder(api, textOf(ot.id));
   expect(stored.estado).toBe('cerrada');
 });
 
@@ -349,9 +238,9 @@ test('WhatsApp opens a wa.me chat with the client and the composed message', asy
   server,
   request,
 }) => {
-  const api = await apiUser(request, server, 'gerente');
-  const ot = await seededOrder(api, (o) => text(o.cliente_id) !== '');
-  const cliente = (await api.get(`/api/v1/clientes/${text(ot.cliente_id)}`)) as Ot;
+  const api = await signInOverApi(server, 'gerente');
+  const ot = await seededOrder(api, (o) => textOf(o.cliente_id) !== '');
+  const cliente = recordOf(await api.get(`/api/v1/clientes/${textOf(ot.cliente_id)}`));
   // The page opens links through window.open: keep them instead of leaving for the network.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -361,7 +250,7 @@ test('WhatsApp opens a wa.me chat with the client and the composed message', asy
       return null;
     };
   });
-  await signIn(page, server, 'gerente', 'es');
+  await signInAs(page, server, 'gerente', 'es');
   await openDetail(page, ot, 'es');
 
   await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
@@ -373,27 +262,26 @@ test('WhatsApp opens a wa.me chat with the client and the composed message', asy
   );
   expect(opened.origin).toBe('https://wa.me');
 
-  const phoneDigits = text(cliente.telefono).replace(/\D/g, '').replace(/^0+/, '');
+  const phoneDigits = textOf(cliente.telefono).replace(/\D/g, '').replace(/^0+/, '');
   const recipient = opened.pathname.slice(1);
   expect(recipient).toMatch(/^\d+$/);
   if (phoneDigits !== '') expect(recipient.endsWith(phoneDigits)).toBe(true);
 
-  const etapa =
-    etapaLabels.es[text(ot.etapa) as keyof (typeof etapaLabels)['es']] ?? text(ot.etapa);
+  const etapa = etapaLabel(textOf(ot.etapa), 'es');
   const message = opened.searchParams.get('text') ?? '';
   const [greeting, status, linkLine] = message.split('\n');
   expect(greeting).toBe('Hola,');
   expect(status).toBe(
-    `Su orden ${text(ot.numero)} en ${DEMO_TALLER.nombreApp} está en etapa «${etapa}» (${text(ot.estado)}).`,
+    `Su orden ${textOf(ot.numero)} en ${DEMO_TALLER.nombreApp} está en etapa «${etapa}» (${textOf(ot.estado)}).`,
   );
   const prefix = 'Consulte el estado aquí: ';
   expect(linkLine.startsWith(prefix)).toBe(true);
   const link = linkLine.slice(prefix.length);
   expect(link).toMatch(
-    new RegExp(`/api/v1/public/ot/${DEMO_TALLER.codigo}/${encodeURIComponent(text(ot.numero))}$`),
+    new RegExp(`/api/v1/public/ot/${DEMO_TALLER.codigo}/${encodeURIComponent(textOf(ot.numero))}$`),
   );
   // The link is one the client can open: the server's public status page of this order.
   const statusPage = await request.get(link);
   expect(statusPage.status()).toBe(200);
-  expect(await statusPage.text()).toContain(text(ot.numero));
+  expect(await statusPage.text()).toContain(textOf(ot.numero));
 });

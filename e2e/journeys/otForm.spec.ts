@@ -1,7 +1,7 @@
 // Opening a new work order from the list: client, vehicle (picked or created on the spot),
 // priority and mechanic; a refusal that keeps the form; and the mechanic who gets the job.
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
+import type { Browser, Page } from '@playwright/test';
+import { demoUsuario } from '../../server/src/seed/demo.ts';
 import {
   DEMO_NEXT_NUMERO,
   DEMO_VEHICULOS,
@@ -9,22 +9,20 @@ import {
   type DemoVehiculo,
 } from '../../server/src/seed/ordersDemo.ts';
 import { expect, test, type RunningServer } from '../fixtures.ts';
+import { field, openOrdersTab, signInAs, snackBar, type Lang } from '../flows.ts';
 import {
-  bindWorkshop,
-  credentialsOf,
-  expectInShell,
-  openApp,
-  submitCredentials,
-  ui,
-  type Lang,
-} from '../flows.ts';
-
-type Rec = Record<string, unknown>;
+  findOpenOrder,
+  itemsOf,
+  listOrders,
+  signInOverApi,
+  textOf,
+  type ApiUser,
+  type ServerRecord,
+} from '../serverApi.ts';
 
 /** What the user reads on the list and the form, written out as the user sees it. */
 const screen = {
   es: {
-    ordersTab: 'Órdenes',
     createOt: 'Crear orden de trabajo',
     formTitle: 'Nueva OT',
     pickCustomer: 'Elegir cliente',
@@ -47,7 +45,6 @@ const screen = {
     saved: 'Guardado',
   },
   en: {
-    ordersTab: 'Orders',
     createOt: 'Create work order',
     formTitle: 'New work order',
     pickCustomer: 'Pick customer',
@@ -71,69 +68,25 @@ const screen = {
   },
 } as const;
 
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value);
-
-function items(answer: unknown): Rec[] {
-  if (Array.isArray(answer)) return answer as Rec[];
-  return ((answer as { items?: Rec[] }).items ?? []) as Rec[];
-}
-
-// ---- the server, as a second device sees it ----
-
-interface ApiUser {
-  get(path: string): Promise<unknown>;
-  patch(path: string, body: unknown): Promise<unknown>;
-}
-
-async function apiUser(
-  request: APIRequestContext,
-  server: RunningServer,
-  username: string,
-): Promise<ApiUser> {
-  const base = server.url.replace(/\/+$/, '');
-  const key = { 'X-API-Key': DEMO_TALLER.clientToken, Accept: 'application/json' };
-  const usuario = demoUsuario(username);
-  const login = await request.post(`${base}/api/v1/auth/login`, {
-    headers: key,
-    data: {
-      username: usuario.username,
-      password: usuario.password,
-      taller_codigo: DEMO_TALLER.codigo,
-    },
-  });
-  expect(login.status()).toBeLessThan(400);
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const headers = { ...key, Authorization: `Bearer ${token}` };
-  return {
-    get: async (path) => {
-      const answer = await request.get(`${base}${path}`, { headers });
-      expect(answer.status(), `GET ${path}`).toBeLessThan(400);
-      return answer.json();
-    },
-    patch: async (path, body) => {
-      const answer = await request.patch(`${base}${path}`, { headers, data: body });
-      expect(answer.status(), `PATCH ${path}`).toBeLessThan(400);
-      return answer.json();
-    },
-  };
-}
-
 /** A seeded client as the server lists it, found by identity number. */
-async function clienteRecord(api: ApiUser, clave: string): Promise<Rec> {
+async function clienteRecord(api: ApiUser, clave: string): Promise<ServerRecord> {
   const { cedula } = demoCliente(clave);
-  const found = items(
+  const found = itemsOf(
     await api.get(`/api/v1/clientes?limit=40&q=${encodeURIComponent(cedula)}`),
-  ).find((c) => text(c.cedula) === cedula);
+  ).find((c) => textOf(c.cedula) === cedula);
   expect(found, `the demo client ${clave} is on the server`).toBeDefined();
   return found!;
 }
 
 /** A seeded vehicle as the server lists it under its owner. */
-async function vehiculoRecord(api: ApiUser, cliente: Rec, placa: string): Promise<Rec> {
-  const found = items(
-    await api.get(`/api/v1/vehiculos?limit=50&cliente_id=${text(cliente.id)}`),
-  ).find((v) => text(v.placa) === placa);
+async function vehiculoRecord(
+  api: ApiUser,
+  cliente: ServerRecord,
+  placa: string,
+): Promise<ServerRecord> {
+  const found = itemsOf(
+    await api.get(`/api/v1/vehiculos?limit=50&cliente_id=${textOf(cliente.id)}`),
+  ).find((v) => textOf(v.placa) === placa);
   expect(found, `the demo vehicle ${placa} is on the server`).toBeDefined();
   return found!;
 }
@@ -145,76 +98,53 @@ function demoVehiculoDe(clave: string): DemoVehiculo {
 }
 
 async function tecnicoId(api: ApiUser): Promise<string> {
-  const tecnico = items(await api.get('/api/v1/usuarios?limit=100')).find(
-    (u) => text(u.username) === demoUsuario('tecnico').username,
+  const tecnico = itemsOf(await api.get('/api/v1/usuarios?limit=100')).find(
+    (u) => textOf(u.username) === demoUsuario('tecnico').username,
   );
   expect(tecnico, 'the demo mechanic is on the staff list').toBeDefined();
-  return text(tecnico!.id);
+  return textOf(tecnico!.id);
 }
 
-async function orderByNumero(api: ApiUser, numero: string): Promise<Rec> {
-  const listed = items(await api.get('/api/v1/ordenes-trabajo?limit=100&excluir_cerradas=true'));
-  const found = listed.find((ot) => text(ot.numero) === numero);
-  expect(found, `order ${numero} is on the server`).toBeDefined();
-  return (await api.get(`/api/v1/ordenes-trabajo/${text(found!.id)}`)) as Rec;
+function orderByNumero(api: ApiUser, numero: string): Promise<ServerRecord> {
+  return findOpenOrder(
+    api,
+    (ot) => textOf(ot.numero) === numero,
+    `order ${numero} is on the server`,
+  );
 }
 
 /** The form's label of a vehicle: model (else make) and plate. */
-function vehiculoLabel(vehiculo: Rec): string {
-  const modelo = text(vehiculo.modelo).trim() || text(vehiculo.marca).trim();
-  return [modelo, text(vehiculo.placa).trim()].filter((part) => part !== '').join(' · ');
+function vehiculoLabel(vehiculo: ServerRecord): string {
+  const modelo = textOf(vehiculo.modelo).trim() || textOf(vehiculo.marca).trim();
+  return [modelo, textOf(vehiculo.placa).trim()].filter((part) => part !== '').join(' · ');
 }
 
 // ---- the phone ----
 
-async function switchToEnglish(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: ui.es.addTitle })).toBeVisible();
-  // The sign-in screen may redraw while it restores the phone's state and close the menu.
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await page
-      .getByRole('button', { name: `${ui.es.language}: Español` })
-      .click({ timeout: 2_000 });
-    await page.getByRole('menuitem', { name: 'English' }).click({ timeout: 2_000 });
-    await expect(page.getByRole('heading', { name: ui.en.addTitle })).toBeVisible({
-      timeout: 2_000,
-    });
-  }).toPass();
-}
-
-async function signIn(page: Page, server: RunningServer, username: string, lang: Lang) {
-  await openApp(page, server);
-  if (lang === 'en') await switchToEnglish(page);
-  await bindWorkshop(page, DEMO_TALLER, lang);
-  await submitCredentials(page, credentialsOf(demoUsuario(username)), lang);
-  await expectInShell(page, lang);
-}
-
 async function openForm(page: Page, lang: Lang): Promise<void> {
   const t = screen[lang];
-  const tab = page.getByRole('tab', { name: t.ordersTab });
-  if (await tab.count()) await tab.click();
+  await openOrdersTab(page, lang);
   await page.getByRole('button', { name: t.createOt, exact: true }).first().click();
   await expect(page.getByTestId('ot-form-page')).toBeVisible();
   await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
 }
 
 /** Opens the client sheet, searches by name with the keyboard's action key and taps the client. */
-async function pickCliente(page: Page, lang: Lang, cliente: Rec): Promise<void> {
+async function pickCliente(page: Page, lang: Lang, cliente: ServerRecord): Promise<void> {
   const t = screen[lang];
   await page.getByTestId('ot-form-cliente').click();
   const sheet = page.getByTestId('cliente-picker');
   await expect(sheet.getByText(t.pickCustomer, { exact: true })).toBeVisible();
   const search = sheet.getByLabel(t.searchHint);
   // Part of the name is enough; the search runs on the keyboard's action key.
-  await search.fill(text(cliente.nombre).split(' ')[0]);
+  await search.fill(textOf(cliente.nombre).split(' ')[0]);
   await search.press('Enter');
-  await sheet.getByText(text(cliente.cedula), { exact: true }).click();
+  await sheet.getByText(textOf(cliente.cedula), { exact: true }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByTestId('ot-form-cliente-value')).toHaveText(text(cliente.nombre));
+  await expect(page.getByTestId('ot-form-cliente-value')).toHaveText(textOf(cliente.nombre));
 }
 
-async function pickVehiculo(page: Page, lang: Lang, vehiculo: Rec): Promise<void> {
+async function pickVehiculo(page: Page, lang: Lang, vehiculo: ServerRecord): Promise<void> {
   await page.getByTestId('ot-form-vehiculo').click();
   const sheet = page.getByTestId('vehiculo-picker');
   await expect(sheet.getByText(screen[lang].pickVehicle, { exact: true })).toBeVisible();
@@ -229,10 +159,6 @@ async function choose(page: Page, testId: string, option: string): Promise<void>
   await expect(page.getByTestId(testId)).toContainText(option);
 }
 
-function field(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true });
-}
-
 /** The form closed with the created order and the list opened its detail. */
 async function expectInDetail(page: Page): Promise<string> {
   // Each journey has its own freshly seeded server: the new order takes the next number.
@@ -244,7 +170,7 @@ async function mechanicSees(browser: Browser, server: RunningServer, numero: str
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await signIn(page, server, 'tecnico', 'es');
+    await signInAs(page, server, 'tecnico', 'es');
     await expect(page.getByTestId('ot-list')).toBeVisible();
     await expect(page.getByTestId('ot-list').getByText(numero, { exact: true })).toBeVisible();
   } finally {
@@ -255,21 +181,20 @@ async function mechanicSees(browser: Browser, server: RunningServer, numero: str
 test('a manager opens an order for a client’s vehicle with a mechanic, lands in it, and the mechanic gets it', async ({
   page,
   server,
-  request,
   browser,
 }) => {
-  const api = await apiUser(request, server, 'gerente');
+  const api = await signInOverApi(server, 'gerente');
   const cliente = await clienteRecord(api, 'carmen');
   const vehiculo = await vehiculoRecord(api, cliente, demoVehiculoDe('carmen').placa);
   const mecanico = await tecnicoId(api);
   const t = screen.es;
 
-  await signIn(page, server, 'gerente', 'es');
+  await signInAs(page, server, 'gerente', 'es');
   await openForm(page, 'es');
   await pickCliente(page, 'es', cliente);
   await pickVehiculo(page, 'es', vehiculo);
   // The vehicle's odometer reading fills the empty mileage field.
-  await expect(field(page, t.mileageIn)).toHaveValue(text(vehiculo.kilometraje));
+  await expect(field(page, t.mileageIn)).toHaveValue(textOf(vehiculo.kilometraje));
   await choose(page, 'ot-form-prioridad', t.urgente);
   await choose(page, 'ot-form-tecnico', demoUsuario('tecnico').nombre);
   await field(page, t.requestedWork).fill('  Cambio de pastillas de freno ');
@@ -279,24 +204,24 @@ test('a manager opens an order for a client’s vehicle with a mechanic, lands i
   const numero = await expectInDetail(page);
   const ot = await orderByNumero(api, numero);
   expect({
-    cliente_id: text(ot.cliente_id),
-    vehiculo_id: text(ot.vehiculo_id),
-    tecnico_id: text(ot.tecnico_id),
+    cliente_id: textOf(ot.cliente_id),
+    vehiculo_id: textOf(ot.vehiculo_id),
+    tecnico_id: textOf(ot.tecnico_id),
     prioridad: ot.prioridad,
     etapa: ot.etapa,
     trabajo_solicitado: ot.trabajo_solicitado,
     notas: ot.notas,
-    kilometraje_ingreso: text(ot.kilometraje_ingreso),
+    kilometraje_ingreso: textOf(ot.kilometraje_ingreso),
     lineas: ot.lineas,
   }).toEqual({
-    cliente_id: text(cliente.id),
-    vehiculo_id: text(vehiculo.id),
+    cliente_id: textOf(cliente.id),
+    vehiculo_id: textOf(vehiculo.id),
     tecnico_id: mecanico,
     prioridad: 'urgente',
     etapa: 'recepcion',
     trabajo_solicitado: 'Cambio de pastillas de freno',
     notas: 'El cliente espera en el taller',
-    kilometraje_ingreso: text(vehiculo.kilometraje),
+    kilometraje_ingreso: textOf(vehiculo.kilometraje),
     lineas: [],
   });
 
@@ -306,15 +231,14 @@ test('a manager opens an order for a client’s vehicle with a mechanic, lands i
 test('a vehicle created from the vehicle sheet comes back chosen; a taken plate is refused without losing the input', async ({
   page,
   server,
-  request,
 }) => {
-  const api = await apiUser(request, server, 'admin');
+  const api = await signInOverApi(server, 'admin');
   const cliente = await clienteRecord(api, 'ana');
   // A plate of another client's vehicle: plates are unique in the workshop.
   const takenPlate = demoVehiculoDe('jose').placa;
   const t = screen.en;
 
-  await signIn(page, server, 'admin', 'en');
+  await signInAs(page, server, 'admin', 'en');
   await openForm(page, 'en');
   // A vehicle belongs to a client: the form asks for the client first.
   await page.getByTestId('ot-form-vehiculo').click();
@@ -325,7 +249,7 @@ test('a vehicle created from the vehicle sheet comes back chosen; a taken plate 
   await page.getByRole('button', { name: t.newVehicle, exact: true }).click();
   const form = page.getByTestId('vehiculo-form-page');
   await expect(form).toBeVisible();
-  await expect(page.getByTestId('vehiculo-form-owner')).toContainText(text(cliente.nombre));
+  await expect(page.getByTestId('vehiculo-form-owner')).toContainText(textOf(cliente.nombre));
 
   await field(page, t.plate).fill(takenPlate.toLowerCase());
   await field(page, t.make).fill('Mazda');
@@ -345,11 +269,11 @@ test('a vehicle created from the vehicle sheet comes back chosen; a taken plate 
   await expect(form).toBeHidden();
   await expect(page.getByTestId('vehiculo-picker')).toBeHidden();
   await expect(page.getByTestId('ot-form-vehiculo-value')).toHaveText('CX-30 · E2E 7K4');
-  await expect(page.getByTestId('shell-snackbar').getByText(t.saved)).toBeVisible();
+  await expect(snackBar(page, t.saved)).toBeVisible();
 
-  const created = items(
-    await api.get(`/api/v1/vehiculos?limit=50&cliente_id=${text(cliente.id)}`),
-  ).find((v) => text(v.placa) === 'E2E 7K4');
+  const created = itemsOf(
+    await api.get(`/api/v1/vehiculos?limit=50&cliente_id=${textOf(cliente.id)}`),
+  ).find((v) => textOf(v.placa) === 'E2E 7K4');
   expect(created, 'the new vehicle is stored under its owner').toBeDefined();
   expect({
     marca: created!.marca,
@@ -361,24 +285,23 @@ test('a vehicle created from the vehicle sheet comes back chosen; a taken plate 
 
   await page.getByRole('button', { name: t.create, exact: true }).click();
   const ot = await orderByNumero(api, await expectInDetail(page));
-  expect(text(ot.vehiculo_id)).toBe(text(created!.id));
-  expect(text(ot.kilometraje_ingreso)).toBe('');
+  expect(textOf(ot.vehiculo_id)).toBe(textOf(created!.id));
+  expect(textOf(ot.kilometraje_ingreso)).toBe('');
   expect(ot.prioridad).toBe('normal');
 });
 
 test('an order the server refuses keeps everything typed, and goes through once the cause is fixed', async ({
   page,
   server,
-  request,
 }) => {
-  const api = await apiUser(request, server, 'admin');
+  const api = await signInOverApi(server, 'admin');
   const cliente = await clienteRecord(api, 'luis');
   const vehiculo = await vehiculoRecord(api, cliente, demoVehiculoDe('luis').placa);
   const other = await clienteRecord(api, 'elsol');
   const t = screen.es;
-  const before = items(await api.get('/api/v1/ordenes-trabajo?limit=100&excluir_cerradas=true'));
+  const before = await listOrders(api);
 
-  await signIn(page, server, 'gerente', 'es');
+  await signInAs(page, server, 'gerente', 'es');
   await openForm(page, 'es');
   await pickCliente(page, 'es', cliente);
   await field(page, t.mileageIn).fill('123456');
@@ -392,12 +315,12 @@ test('an order the server refuses keeps everything typed, and goes through once 
   await field(page, t.notes).fill('Trae garantía de la última reparación');
 
   // Meanwhile a colleague hands the vehicle to another client.
-  const vehiculoPath = `/api/v1/vehiculos/${text(vehiculo.id)}`;
-  await api.patch(vehiculoPath, { cliente_id: text(other.id) });
+  const vehiculoPath = `/api/v1/vehiculos/${textOf(vehiculo.id)}`;
+  await api.patch(vehiculoPath, { cliente_id: textOf(other.id) });
   await page.getByRole('button', { name: t.create, exact: true }).click();
 
   await expect(page.getByTestId('ot-form-error')).toContainText('no pertenece al cliente');
-  await expect(page.getByTestId('ot-form-cliente-value')).toHaveText(text(cliente.nombre));
+  await expect(page.getByTestId('ot-form-cliente-value')).toHaveText(textOf(cliente.nombre));
   await expect(page.getByTestId('ot-form-vehiculo-value')).toHaveText(vehiculoLabel(vehiculo));
   await expect(page.getByTestId('ot-form-prioridad')).toContainText(t.garantia);
   await expect(page.getByTestId('ot-form-tecnico')).toContainText(demoUsuario('tecnico').nombre);
@@ -405,10 +328,10 @@ test('an order the server refuses keeps everything typed, and goes through once 
   await expect(field(page, t.diagnosis)).toHaveValue('Revisar bujes');
   await expect(field(page, t.mileageIn)).toHaveValue('123456');
   await expect(field(page, t.notes)).toHaveValue('Trae garantía de la última reparación');
-  const after = items(await api.get('/api/v1/ordenes-trabajo?limit=100&excluir_cerradas=true'));
+  const after = await listOrders(api);
   expect(after.length).toBe(before.length);
 
-  await api.patch(vehiculoPath, { cliente_id: text(cliente.id) });
+  await api.patch(vehiculoPath, { cliente_id: textOf(cliente.id) });
   await page.getByRole('button', { name: t.create, exact: true }).click();
   const ot = await orderByNumero(api, await expectInDetail(page));
   expect({

@@ -1,18 +1,27 @@
 // The work-order list: what a mechanic and a manager see, and advancing an order from the list.
-import type { Locator, Page } from '@playwright/test';
-import { DEMO_TALLER, demoUsuario, type DemoUsuario } from '../../server/src/seed/demo.ts';
+import type { Page } from '@playwright/test';
+import { etapaLabel, isTerminada, nextEtapa } from '../../server/src/domain/ordenTrabajo.ts';
+import { demoUsuario } from '../../server/src/seed/demo.ts';
 import { expect, test, type RunningServer } from '../fixtures.ts';
 import {
   bindAndSignIn,
-  bindWorkshop,
   button,
   credentialsOf,
-  expectInShell,
-  openApp,
-  submitCredentials,
+  openOrdersTab,
+  orderRow,
+  signInAs,
+  snackBar,
 } from '../flows.ts';
-
-const OT_PATH = '/api/v1/ordenes-trabajo';
+import {
+  listOrders,
+  OPEN_ORDERS_QUERY,
+  OT_PATH,
+  signInOverApi,
+  storedOrder,
+  textOf,
+  type ApiUser,
+  type ServerRecord,
+} from '../serverApi.ts';
 
 interface Ot {
   id: string;
@@ -21,88 +30,29 @@ interface Ot {
   estado: string;
 }
 
-const NEXT: Record<string, string | undefined> = {
-  recepcion: 'diagnostico',
-  diagnostico: 'reparacion',
-  reparacion: 'revision',
-  revision: 'entrega',
-};
-
-const LABELS = {
-  es: {
-    recepcion: 'Recepción',
-    diagnostico: 'Diagnóstico',
-    reparacion: 'Reparación',
-    revision: 'Revisión',
-    entrega: 'Entrega',
-  },
-  en: {
-    recepcion: 'Reception',
-    diagnostico: 'Diagnosis',
-    reparacion: 'Repair',
-    revision: 'Review',
-    entrega: 'Delivery',
-  },
-} as const;
-type Etapa = keyof typeof LABELS.es;
-
-function label(lang: 'es' | 'en', etapa: string): string {
-  return LABELS[lang][etapa as Etapa] ?? etapa;
-}
-
-/** The server as a second device sees it: signed in through the API with the same workshop. */
-async function apiSession(server: RunningServer, usuario: DemoUsuario) {
-  const headers = { 'Content-Type': 'application/json', 'X-API-Key': DEMO_TALLER.clientToken };
-  const login = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      password: usuario.password,
-      username: usuario.username,
-      taller_codigo: DEMO_TALLER.codigo,
-    }),
-  });
-  expect(login.status).toBe(200);
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const authed = { ...headers, Authorization: `Bearer ${token}` };
-  const toOt = (raw: Record<string, unknown>): Ot => ({
-    id: String(raw.id),
-    numero: String(raw.numero ?? ''),
-    etapa: String(raw.etapa ?? ''),
-    estado: String(raw.estado ?? ''),
-  });
+function toOt(raw: ServerRecord): Ot {
   return {
-    async list(query: Record<string, string>): Promise<Ot[]> {
-      const response = await fetch(`${server.url}${OT_PATH}?${new URLSearchParams(query)}`, {
-        headers: authed,
-      });
-      expect(response.status).toBe(200);
-      const body = (await response.json()) as unknown;
-      const items = Array.isArray(body) ? body : (body as { items: unknown[] }).items;
-      return (items as Record<string, unknown>[]).map(toOt);
-    },
-    async get(id: string): Promise<Ot> {
-      const response = await fetch(`${server.url}${OT_PATH}/${id}`, { headers: authed });
-      expect(response.status).toBe(200);
-      return toOt((await response.json()) as Record<string, unknown>);
-    },
-    /** Sends a stage move; the status and the server's `detail` when it refused. */
-    async advance(id: string, etapa: string): Promise<{ status: number; detail: string }> {
-      const response = await fetch(`${server.url}${OT_PATH}/${id}/transicion`, {
-        method: 'POST',
-        headers: authed,
-        body: JSON.stringify({ etapa }),
-      });
-      const body = (await response.json()) as { detail?: unknown };
-      return {
-        status: response.status,
-        detail: typeof body.detail === 'string' ? body.detail : '',
-      };
-    },
+    id: textOf(raw.id),
+    numero: textOf(raw.numero),
+    etapa: textOf(raw.etapa),
+    estado: textOf(raw.estado),
   };
 }
 
-const hidden = (ot: Ot) => ot.estado === 'cerrada' || ot.estado === 'cancelada';
+async function ordersOf(api: ApiUser, query: Record<string, string>): Promise<Ot[]> {
+  return (await listOrders(api, query)).map(toOt);
+}
+
+async function storedEtapa(api: ApiUser, id: string): Promise<string> {
+  return textOf((await storedOrder(api, id)).etapa);
+}
+
+/** Sends a stage move as another device would; the caller asserts the answer. */
+function advanceOverApi(api: ApiUser, id: string, etapa: string) {
+  return api.send('POST', `${OT_PATH}/${id}/transicion`, { etapa });
+}
+
+const hidden = (ot: Ot) => isTerminada(ot.estado);
 
 /** The list's order: the server's, with finished orders moved to the end. */
 function listed(orders: Ot[]): Ot[] {
@@ -113,8 +63,13 @@ function listed(orders: Ot[]): Ot[] {
   ];
 }
 
-function row(page: Page, ot: Ot): Locator {
-  return page.getByTestId(`ot-row-${ot.id}`);
+/** The manager's view of the open orders, and the first one at `etapa` that may still move on. */
+async function managerOrderAt(server: RunningServer, etapa: string) {
+  const api = await signInOverApi(server, 'gerente');
+  const orders = listed(await ordersOf(api, OPEN_ORDERS_QUERY));
+  const target = orders.find((ot) => ot.etapa === etapa && ot.estado !== 'finalizado');
+  expect(target).toBeDefined();
+  return { api, orders, ot: target as Ot };
 }
 
 /** The numbers of the rows on screen, top to bottom (the list draws only what fits). */
@@ -129,16 +84,17 @@ test('a mechanic sees only their own open orders and cannot move one out of rece
   server,
 }) => {
   const tecnico = demoUsuario('tecnico');
-  const admin = await apiSession(server, demoUsuario('admin'));
-  const mineRaw = await (
-    await apiSession(server, tecnico)
-  ).list({ tecnico_id: 'me', limit: '100' });
+  const admin = await signInOverApi(server, 'admin');
+  const mineRaw = await ordersOf(await signInOverApi(server, 'tecnico'), {
+    tecnico_id: 'me',
+    limit: '100',
+  });
   const mine = listed(mineRaw);
-  const everyone = await admin.list({ limit: '100', excluir_cerradas: 'true' });
+  const everyone = await ordersOf(admin, OPEN_ORDERS_QUERY);
   const others = everyone.filter((ot) => !mineRaw.some((m) => m.id === ot.id));
   const inReception = mine.filter((ot) => ot.etapa === 'recepcion');
   const movable = mine.filter(
-    (ot) => ot.etapa !== 'recepcion' && NEXT[ot.etapa] && ot.estado !== 'finalizado',
+    (ot) => ot.etapa !== 'recepcion' && nextEtapa(ot.etapa) && ot.estado !== 'finalizado',
   );
   // The demo data has what this journey needs.
   expect(inReception.length).toBeGreaterThan(0);
@@ -161,14 +117,14 @@ test('a mechanic sees only their own open orders and cannot move one out of rece
     await expect(page.getByText(ot.numero, { exact: true })).toHaveCount(0);
   }
 
-  const reception = inReception[0];
-  await expect(row(page, reception).getByText('Recepción', { exact: true })).toBeVisible();
-  await expect(row(page, reception).getByRole('button', { name: /^Avanzar a / })).toHaveCount(0);
+  const reception = await orderRow(page, inReception[0].id);
+  await expect(reception.getByText('Recepción', { exact: true })).toBeVisible();
+  await expect(reception.getByRole('button', { name: /^Avanzar a / })).toHaveCount(0);
 
   const next = movable[0];
   await expect(
-    row(page, next).getByRole('button', {
-      name: `Avanzar a ${label('es', NEXT[next.etapa] ?? '')}`,
+    (await orderRow(page, next.id)).getByRole('button', {
+      name: `Avanzar a ${etapaLabel(nextEtapa(next.etapa) ?? '', 'es')}`,
       exact: true,
     }),
   ).toBeVisible();
@@ -178,23 +134,10 @@ test('a manager advances an order from the list and sees the new stage', async (
   page,
   server,
 }) => {
-  const gerente = demoUsuario('gerente');
-  const api = await apiSession(server, gerente);
-  const orders = listed(await api.list({ limit: '100', excluir_cerradas: 'true' }));
-  const target = orders.find((ot) => ot.etapa === 'recepcion' && ot.estado !== 'finalizado');
-  expect(target).toBeDefined();
-  const ot = target as Ot;
+  const { api, orders, ot } = await managerOrderAt(server, 'recepcion');
 
-  await openApp(page, server);
-  await page.getByTestId('language-selector').click();
-  await page.getByTestId('language-en').click();
-  await bindWorkshop(page, DEMO_TALLER, 'en');
-  await submitCredentials(page, credentialsOf(gerente), 'en');
-  await expectInShell(page, 'en');
-  await page
-    .getByTestId('shell-bottom-bar')
-    .getByRole('tab', { name: 'Orders', exact: true })
-    .click();
+  await signInAs(page, server, 'gerente', 'en');
+  await openOrdersTab(page, 'en');
 
   await expect(
     page.getByRole('heading', { name: 'Workshop work orders', exact: true }),
@@ -204,8 +147,7 @@ test('a manager advances an order from the list and sees the new stage', async (
   const numbers = await shownNumbers(page);
   expect(numbers).toEqual(orders.slice(0, numbers.length).map((o) => o.numero));
 
-  const card = row(page, ot);
-  await card.scrollIntoViewIfNeeded();
+  const card = await orderRow(page, ot.id);
   const advance = card.getByRole('button', { name: 'Advance to Diagnosis', exact: true });
 
   // Cancelling changes nothing.
@@ -215,7 +157,7 @@ test('a manager advances an order from the list and sees the new stage', async (
   await expect(dialog.getByText('Reception → Diagnosis', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(dialog).toHaveCount(0);
-  expect((await api.get(ot.id)).etapa).toBe('recepcion');
+  expect(await storedEtapa(api, ot.id)).toBe('recepcion');
 
   await advance.click();
   const reloaded = page.waitForResponse(
@@ -226,38 +168,29 @@ test('a manager advances an order from the list and sees the new stage', async (
     .getByTestId('confirm-dialog')
     .getByRole('button', { name: 'Advance', exact: true })
     .click();
-  await expect(page.getByText(`${ot.numero} → Diagnosis`, { exact: true })).toBeVisible();
+  await expect(snackBar(page, `${ot.numero} → Diagnosis`)).toBeVisible();
   await reloaded;
 
   await expect(card.getByText('Diagnosis', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Advance to Repair', exact: true })).toBeVisible();
-  expect((await api.get(ot.id)).etapa).toBe('diagnostico');
+  expect(await storedEtapa(api, ot.id)).toBe('diagnostico');
 });
 
 test('an advance the server refuses shows its message and the list catches up', async ({
   page,
   server,
 }) => {
-  const gerente = demoUsuario('gerente');
-  const api = await apiSession(server, gerente);
-  const orders = listed(await api.list({ limit: '100', excluir_cerradas: 'true' }));
-  const target = orders.find((ot) => ot.etapa === 'diagnostico' && ot.estado !== 'finalizado');
-  expect(target).toBeDefined();
-  const ot = target as Ot;
+  const { api, ot } = await managerOrderAt(server, 'diagnostico');
 
-  await bindAndSignIn(page, server, credentialsOf(gerente));
-  await page
-    .getByTestId('shell-bottom-bar')
-    .getByRole('tab', { name: 'Órdenes', exact: true })
-    .click();
-  const card = row(page, ot);
-  await card.scrollIntoViewIfNeeded();
+  await signInAs(page, server, 'gerente', 'es');
+  await openOrdersTab(page, 'es');
+  const card = await orderRow(page, ot.id);
   const stale = card.getByRole('button', { name: 'Avanzar a Reparación', exact: true });
   await expect(stale).toBeVisible();
 
   // Another device moves the order on while this list still shows the old stage.
-  expect((await api.advance(ot.id, 'reparacion')).status).toBe(200);
-  const refused = await api.advance(ot.id, 'reparacion');
+  expect((await advanceOverApi(api, ot.id, 'reparacion')).status).toBe(200);
+  const refused = await advanceOverApi(api, ot.id, 'reparacion');
   expect(refused.status).toBeGreaterThanOrEqual(400);
   expect(refused.detail).not.toBe('');
 
@@ -266,7 +199,7 @@ test('an advance the server refuses shows its message and the list catches up', 
     .getByTestId('confirm-dialog')
     .getByRole('button', { name: 'Avanzar', exact: true })
     .click();
-  await expect(page.getByText(refused.detail, { exact: true })).toBeVisible();
+  await expect(snackBar(page, refused.detail)).toBeVisible();
   await expect(card.getByRole('button', { name: 'Avanzar a Revisión', exact: true })).toBeVisible();
-  expect((await api.get(ot.id)).etapa).toBe('reparacion');
+  expect(await storedEtapa(api, ot.id)).toBe('reparacion');
 });
