@@ -3,7 +3,7 @@
 import { expect } from '@playwright/test';
 import { isTerminada } from '../server/src/domain/ordenTrabajo.ts';
 import { DEMO_TALLER, demoUsuario, type DemoTaller } from '../server/src/seed/demo.ts';
-import { phoneHeaders } from '../server/src/testing/testServer.ts';
+import { phoneHeaders } from '../server/src/testing/phoneHeaders.ts';
 import type { RunningServer } from './fixtures.ts';
 
 export type ServerRecord = Record<string, unknown>;

@@ -7,7 +7,6 @@
 //                     screen counts as visible once the root shows text and no busy spinner
 //   --app-dir         the Expo project to measure (default: app/ of this repository)
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -15,6 +14,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium.ts';
 import { filesUnder, hermesBundleSize } from '../bundleFiles.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -24,15 +24,6 @@ const DEFAULT_RUNS = 7;
 const PAGE_TIMEOUT_MS = 60_000;
 const VIEWPORT = { width: 412, height: 915 };
 const BLANK_TEXT = 'Blank app ready';
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -195,14 +186,6 @@ function serve(root) {
   );
 }
 
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'];
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
-  }
-  return candidates.find((c) => c && existsSync(c)) ?? null;
-}
-
 /**
  * Milliseconds from the start of navigation to the first frame showing the first screen,
  * measured inside the page so browser-driver overhead is left out.
@@ -244,7 +227,7 @@ function median(values) {
 }
 
 async function measureStartup(targets) {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) return null;
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../app.ts';
 import type { ServerOptions } from '../options.ts';
-import { demoTaller, demoUsuario, DEMO_TALLER } from '../seed/demo.ts';
+import { demoUsuario } from '../seed/demo.ts';
+import { phoneHeaders } from './phoneHeaders.ts';
+
+export { phoneHeaders };
 
 /** Published in test answers; nothing listens there. */
 export const TEST_PUBLIC_URL = 'http://127.0.0.1:18000';
@@ -47,19 +50,6 @@ export async function createTestServer(options: Partial<ServerOptions> = {}): Pr
       await close();
       rmSync(dataDir, { recursive: true, force: true });
     },
-  };
-}
-
-/** Headers the phone sends: JSON always, the client token, the bearer when held. */
-export function phoneHeaders(
-  accessToken?: string,
-  codigo = DEMO_TALLER.codigo,
-): Record<string, string> {
-  return {
-    accept: 'application/json',
-    'content-type': 'application/json',
-    'x-api-key': demoTaller(codigo).clientToken,
-    ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
   };
 }
 
