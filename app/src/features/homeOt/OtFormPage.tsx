@@ -15,14 +15,13 @@ import { ChoiceField, type Choice } from '../../widgets/ChoiceField';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { PickRow } from '../../widgets/PickRow';
 import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
-import { OT_COLLECTION_PATH } from '../ot/otRecord';
+import { OT_COLLECTION_PATH, PRIORIDADES, type Prioridad } from '../ot/otRecord';
 import { openClientePicker } from '../piso/ClientePickerSheet';
 import { openVehiculoForm } from '../piso/VehiculoFormPage';
 import { VEHICULOS_PATH } from '../piso/vehiculoFormLogic';
 import {
   EMPTY_OT_DRAFT,
   otCreationBody,
-  PRIORIDADES,
   prioridadLabel,
   tecnicoChoices,
   tecnicosOf,
@@ -33,7 +32,6 @@ import {
   withCliente,
   withVehiculo,
   type OtDraft,
-  type Prioridad,
 } from './otFormLogic';
 
 const VEHICULO_PICKER_HEIGHT_FRACTION = 0.65;

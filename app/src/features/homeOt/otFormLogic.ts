@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '../../core/json';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { TECNICO_ROLE } from '../ot/otRecord';
+import { Prioridad, TECNICO_ROLE } from '../ot/otRecord';
 import { parseIntegerText } from '../piso/integerText';
 
 export const USUARIOS_PATH = '/api/v1/usuarios';
@@ -18,19 +18,6 @@ export const USUARIOS_PATH = '/api/v1/usuarios';
 export const TECNICOS_LIMIT = 100;
 /** Page size of the vehicle picker's query. */
 export const VEHICULO_PICKER_LIMIT = 50;
-
-export const Prioridad = {
-  normal: 'normal',
-  urgente: 'urgente',
-  garantia: 'garantia',
-} as const;
-export type Prioridad = (typeof Prioridad)[keyof typeof Prioridad];
-
-export const PRIORIDADES: readonly Prioridad[] = [
-  Prioridad.normal,
-  Prioridad.urgente,
-  Prioridad.garantia,
-];
 
 export function prioridadLabel(t: AppLocalizations, prioridad: Prioridad): string {
   switch (prioridad) {

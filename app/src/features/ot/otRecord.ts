@@ -13,6 +13,20 @@ export const Etapa = {
 } as const;
 export type Etapa = (typeof Etapa)[keyof typeof Etapa];
 
+/** Priority codes of an order; "normal" stands for an absent one. */
+export const Prioridad = {
+  normal: 'normal',
+  urgente: 'urgente',
+  garantia: 'garantia',
+} as const;
+export type Prioridad = (typeof Prioridad)[keyof typeof Prioridad];
+
+export const PRIORIDADES: readonly Prioridad[] = [
+  Prioridad.normal,
+  Prioridad.urgente,
+  Prioridad.garantia,
+];
+
 /** The stages in their fixed order. */
 export const ETAPAS: readonly Etapa[] = [
   Etapa.recepcion,

@@ -6,6 +6,7 @@ import {
   Etapa,
   OT_WRITE_PERMISSION,
   OtEstado,
+  Prioridad,
   canAdvanceFromDetail,
   estadoOf,
   etapaOf,
@@ -13,7 +14,6 @@ import {
   type OtActor,
 } from '../ot/otRecord';
 
-const DEFAULT_PRIORIDAD = 'normal';
 const NO_DESCRIPTION = '—';
 const SEPARATOR = ' · ';
 
@@ -94,7 +94,7 @@ export function requireRecord(answer: unknown): JsonObject {
 }
 
 export function prioridadText(ot: JsonObject): string {
-  return optText(ot.prioridad) ?? DEFAULT_PRIORIDAD;
+  return optText(ot.prioridad) ?? Prioridad.normal;
 }
 
 /** The order as the close dialog names it. */
