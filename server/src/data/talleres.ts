@@ -12,12 +12,14 @@ export interface Taller {
   monedaInventario: string;
   idiomaDefault: string;
   idiomasHabilitados: string[];
+  /** IANA time zone of the workshop (its local days and times). */
+  zonaHoraria: string;
 }
 
 export type NewTaller = Omit<Taller, 'id'>;
 
 const COLUMNS =
-  'id, codigo, nombre, nombre_app, pin, client_token, moneda, moneda_inventario, idioma_default, idiomas_habilitados';
+  'id, codigo, nombre, nombre_app, pin, client_token, moneda, moneda_inventario, idioma_default, idiomas_habilitados, zona_horaria';
 
 function tallerOf(row: Row): Taller {
   return {
@@ -31,6 +33,7 @@ function tallerOf(row: Row): Taller {
     monedaInventario: text(row, 'moneda_inventario'),
     idiomaDefault: text(row, 'idioma_default'),
     idiomasHabilitados: textList(row, 'idiomas_habilitados'),
+    zonaHoraria: text(row, 'zona_horaria'),
   };
 }
 
@@ -42,8 +45,8 @@ export function normalizeCodigo(codigo: string): string {
 export function insertTaller(db: Db, taller: NewTaller, createdAt: string): number {
   return db.run(
     `INSERT INTO talleres (codigo, nombre, nombre_app, pin, client_token, moneda, moneda_inventario,
-       idioma_default, idiomas_habilitados, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       idioma_default, idiomas_habilitados, zona_horaria, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     normalizeCodigo(taller.codigo),
     taller.nombre,
     taller.nombreApp,
@@ -53,6 +56,7 @@ export function insertTaller(db: Db, taller: NewTaller, createdAt: string): numb
     taller.monedaInventario,
     taller.idiomaDefault,
     JSON.stringify(taller.idiomasHabilitados),
+    taller.zonaHoraria,
     createdAt,
   ).lastId;
 }

@@ -222,4 +222,12 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX ot_notas_orden ON ot_notas (orden_id, created_at);
     `,
   },
+  {
+    version: 3,
+    name: 'zona horaria del taller',
+    sql: `
+      -- An IANA zone name: day keys and appointment times are the workshop's local ones.
+      ALTER TABLE talleres ADD COLUMN zona_horaria TEXT NOT NULL DEFAULT 'UTC';
+    `,
+  },
 ];

@@ -36,6 +36,8 @@ export const DEMO_TALLER: DemoTaller = {
   monedaInventario: 'USD',
   idiomaDefault: 'es',
   idiomasHabilitados: ['es', 'en', 'pt'],
+  // UTC−5 all year.
+  zonaHoraria: 'America/Bogota',
 };
 
 /** A second workshop with its own policy: English by default, no Portuguese, euros. */
@@ -49,6 +51,8 @@ export const NORTE_TALLER: DemoTaller = {
   monedaInventario: 'EUR',
   idiomaDefault: 'en',
   idiomasHabilitados: ['es', 'en'],
+  // UTC+1, with summer time.
+  zonaHoraria: 'Europe/Madrid',
 };
 
 export const DEMO_TALLERES: DemoTaller[] = [DEMO_TALLER, NORTE_TALLER];
