@@ -230,4 +230,26 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE talleres ADD COLUMN zona_horaria TEXT NOT NULL DEFAULT 'UTC';
     `,
   },
+  {
+    version: 30,
+    name: 'citas',
+    sql: `
+      -- inicio_ms is the start instant (epoch ms): ranges of local days become instant ranges.
+      CREATE TABLE citas (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        cliente_id INTEGER NOT NULL,
+        vehiculo_id INTEGER,
+        inicio_ms INTEGER NOT NULL,
+        duracion_minutos INTEGER NOT NULL CHECK (duracion_minutos > 0),
+        estado TEXT NOT NULL CHECK (estado IN ('programada', 'cumplida', 'cancelada')),
+        motivo TEXT NOT NULL,
+        notas TEXT,
+        created_at TEXT NOT NULL,
+        FOREIGN KEY (cliente_id, taller_id) REFERENCES clientes (id, taller_id),
+        FOREIGN KEY (vehiculo_id, taller_id) REFERENCES vehiculos (id, taller_id)
+      );
+      CREATE INDEX citas_taller_inicio ON citas (taller_id, inicio_ms);
+    `,
+  },
 ];

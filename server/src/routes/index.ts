@@ -11,6 +11,8 @@ import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
 import { publicOtRoutes } from './publicOt.ts';
 import { usuariosRoutes } from './usuarios.ts';
 import { vehiculosRoutes } from './vehiculos.ts';
+import { citasRoutes } from './citas.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import type { RouteModule } from './types.ts';
 
 /** Every area's endpoints; a new area adds its module here. */
@@ -26,6 +28,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   vehiculosRoutes,
   usuariosRoutes,
   publicOtRoutes,
+  citasRoutes,
+  dashboardRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {

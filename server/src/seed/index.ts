@@ -1,5 +1,6 @@
 import { int, type Db } from '../db/database.ts';
 import { seedAvisos } from './avisos.ts';
+import { seedCitas } from './citas.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
 import type { SeedContext, Seeder } from './context.ts';
@@ -13,6 +14,7 @@ export const SEEDERS: Seeder[] = [
   seedAvisos,
   seedClientesVehiculos,
   seedOrdenesTrabajo,
+  seedCitas,
 ];
 
 function idOf(db: Db, sql: string, key: string, what: string): number {
