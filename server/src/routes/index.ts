@@ -6,6 +6,7 @@ import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
 import { clientesRoutes } from './clientes.ts';
+import { nominaRoutes } from './nomina.ts';
 import { ordenesTrabajoRoutes } from './ordenesTrabajo.ts';
 import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
 import { publicOtRoutes } from './publicOt.ts';
@@ -30,6 +31,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   publicOtRoutes,
   citasRoutes,
   dashboardRoutes,
+  nominaRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
