@@ -252,4 +252,156 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX citas_taller_inicio ON citas (taller_id, inicio_ms);
     `,
   },
+  {
+    version: 50,
+    name: 'piso: productos, movimientos, compras, ventas, pagos y garantías',
+    sql: `
+      -- Quantities are thousandths (3 decimals) and money is cents, both as integers, so sums
+      -- and comparisons are exact.
+      CREATE TABLE productos (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        codigo TEXT NOT NULL,
+        nombre TEXT NOT NULL,
+        unidad TEXT NOT NULL DEFAULT 'unidad' CHECK (unidad IN ('unidad', 'litro')),
+        stock_milesimas INTEGER NOT NULL DEFAULT 0 CHECK (stock_milesimas >= 0),
+        stock_minimo_milesimas INTEGER CHECK (stock_minimo_milesimas >= 0),
+        precio_venta_centavos INTEGER CHECK (precio_venta_centavos >= 0),
+        moneda TEXT,
+        activo INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (id, taller_id)
+      );
+      CREATE UNIQUE INDEX productos_codigo ON productos (taller_id, codigo COLLATE NOCASE);
+      CREATE INDEX productos_nombre ON productos (taller_id, nombre);
+
+      -- delta is the signed change applied; for an adjustment cantidad is the target stock.
+      CREATE TABLE movimientos (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        producto_id INTEGER NOT NULL,
+        tipo TEXT NOT NULL CHECK (tipo IN ('entrada', 'salida', 'ajuste', 'compra')),
+        cantidad_milesimas INTEGER NOT NULL CHECK (cantidad_milesimas >= 0),
+        delta_milesimas INTEGER NOT NULL,
+        stock_resultante_milesimas INTEGER NOT NULL CHECK (stock_resultante_milesimas >= 0),
+        notas TEXT,
+        compra_id INTEGER REFERENCES compras(id) ON DELETE CASCADE,
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        FOREIGN KEY (producto_id, taller_id) REFERENCES productos (id, taller_id)
+      );
+      CREATE INDEX movimientos_producto ON movimientos (producto_id, id);
+
+      CREATE TABLE proveedores (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        nombre TEXT NOT NULL,
+        rif TEXT,
+        telefono TEXT,
+        activo INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        UNIQUE (id, taller_id)
+      );
+
+      -- fecha is the workshop's local day of the purchase.
+      CREATE TABLE compras (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        proveedor_id INTEGER,
+        numero_documento TEXT,
+        fecha TEXT NOT NULL,
+        notas TEXT,
+        moneda TEXT NOT NULL,
+        monto_total_centavos INTEGER NOT NULL CHECK (monto_total_centavos >= 0),
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        FOREIGN KEY (proveedor_id, taller_id) REFERENCES proveedores (id, taller_id)
+      );
+      CREATE INDEX compras_taller ON compras (taller_id, fecha DESC, id DESC);
+
+      CREATE TABLE compra_lineas (
+        id INTEGER PRIMARY KEY,
+        compra_id INTEGER NOT NULL REFERENCES compras(id) ON DELETE CASCADE,
+        posicion INTEGER NOT NULL,
+        producto_id INTEGER NOT NULL REFERENCES productos(id),
+        cantidad_milesimas INTEGER NOT NULL CHECK (cantidad_milesimas > 0),
+        costo_unitario_centavos INTEGER NOT NULL CHECK (costo_unitario_centavos >= 0),
+        subtotal_centavos INTEGER NOT NULL CHECK (subtotal_centavos >= 0),
+        UNIQUE (compra_id, posicion)
+      );
+
+      -- Invoices and quotes. The paid amount is the sum of the document's payments.
+      CREATE TABLE documentos_venta (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        tipo TEXT NOT NULL CHECK (tipo IN ('factura', 'cotizacion')),
+        secuencia INTEGER NOT NULL,
+        numero TEXT NOT NULL,
+        estado TEXT NOT NULL CHECK (estado IN
+          ('pendiente', 'parcial', 'pagada', 'anulada', 'enviada', 'convertida', 'rechazada')),
+        fecha TEXT NOT NULL,
+        cliente_id INTEGER,
+        moneda TEXT NOT NULL,
+        subtotal_centavos INTEGER NOT NULL CHECK (subtotal_centavos >= 0),
+        descuento_centavos INTEGER NOT NULL DEFAULT 0 CHECK (descuento_centavos >= 0),
+        iva_centavos INTEGER NOT NULL DEFAULT 0 CHECK (iva_centavos >= 0),
+        total_centavos INTEGER NOT NULL CHECK (total_centavos >= 0),
+        notas TEXT,
+        origen_id INTEGER REFERENCES documentos_venta(id),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (id, taller_id),
+        UNIQUE (taller_id, tipo, secuencia),
+        FOREIGN KEY (cliente_id, taller_id) REFERENCES clientes (id, taller_id)
+      );
+      CREATE INDEX documentos_venta_lista ON documentos_venta (taller_id, fecha DESC, id DESC);
+
+      CREATE TABLE documento_venta_lineas (
+        id INTEGER PRIMARY KEY,
+        documento_id INTEGER NOT NULL REFERENCES documentos_venta(id) ON DELETE CASCADE,
+        posicion INTEGER NOT NULL,
+        descripcion TEXT NOT NULL,
+        cantidad_milesimas INTEGER NOT NULL CHECK (cantidad_milesimas > 0),
+        precio_unitario_centavos INTEGER NOT NULL CHECK (precio_unitario_centavos >= 0),
+        subtotal_centavos INTEGER NOT NULL CHECK (subtotal_centavos >= 0),
+        UNIQUE (documento_id, posicion)
+      );
+
+      -- fecha is the workshop's local day the money came in.
+      CREATE TABLE pagos (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        documento_id INTEGER NOT NULL,
+        monto_centavos INTEGER NOT NULL CHECK (monto_centavos > 0),
+        forma_pago TEXT NOT NULL CHECK (forma_pago IN ('efectivo', 'transferencia', 'credito')),
+        referencia TEXT,
+        moneda TEXT NOT NULL,
+        fecha TEXT NOT NULL,
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        FOREIGN KEY (documento_id, taller_id) REFERENCES documentos_venta (id, taller_id)
+      );
+      CREATE INDEX pagos_documento ON pagos (documento_id);
+      CREATE INDEX pagos_fecha ON pagos (taller_id, fecha);
+
+      -- estado holds activa, vencida_por_km or cancelada; "vencida" is derived from fecha_fin
+      -- when read.
+      CREATE TABLE garantias (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        documento_id INTEGER NOT NULL,
+        tipo TEXT NOT NULL CHECK (tipo IN ('servicio', 'repuesto', 'mixto')),
+        dias_vigencia INTEGER NOT NULL CHECK (dias_vigencia > 0),
+        descripcion TEXT,
+        fecha_inicio TEXT NOT NULL,
+        fecha_fin TEXT NOT NULL,
+        estado TEXT NOT NULL CHECK (estado IN ('activa', 'vencida_por_km', 'cancelada')),
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        FOREIGN KEY (documento_id, taller_id) REFERENCES documentos_venta (id, taller_id)
+      );
+      CREATE INDEX garantias_taller ON garantias (taller_id, id DESC);
+    `,
+  },
 ];

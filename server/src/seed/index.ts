@@ -1,8 +1,10 @@
 import { int, type Db } from '../db/database.ts';
 import { seedAvisos } from './avisos.ts';
 import { seedCitas } from './citas.ts';
+import { seedClientesMasivos } from './clientesMasivos.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
+import { seedPiso } from './piso.ts';
 import type { SeedContext, Seeder } from './context.ts';
 import { seedTalleres } from './talleres.ts';
 import { seedUsuarios } from './usuarios.ts';
@@ -15,6 +17,8 @@ export const SEEDERS: Seeder[] = [
   seedClientesVehiculos,
   seedOrdenesTrabajo,
   seedCitas,
+  seedClientesMasivos,
+  seedPiso,
 ];
 
 function idOf(db: Db, sql: string, key: string, what: string): number {
