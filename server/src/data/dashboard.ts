@@ -1,7 +1,8 @@
 import { int, type Db } from '../db/database.ts';
 import type { Taller } from './talleres.ts';
 import { listCitas, type Cita } from './citas.ts';
-import { centsText, weekDays } from '../domain/dashboard.ts';
+import { weekDays } from '../domain/dashboard.ts';
+import { CENT_DECIMALS, formatScaled } from '../domain/scaled.ts';
 import { ESTADOS } from '../domain/ordenTrabajo.ts';
 import { localDayKey, localDaysRange } from '../domain/workshopTime.ts';
 import { shopFigures } from './dashboardShop.ts';
@@ -20,6 +21,8 @@ export interface DashboardSummary {
   citas_hoy: Cita[];
 }
 
+const money = (cents: number) => formatScaled(cents, CENT_DECIMALS);
+
 function count(db: Db, sql: string, ...params: (string | number)[]): number {
   return int(db.get(sql, ...params) ?? {}, 'n');
 }
@@ -32,11 +35,11 @@ export function dashboardSummary(db: Db, taller: Taller, nowMs: number): Dashboa
   const citasHoy = listCitas(db, taller.id, timeZone, localDaysRange(today, today, timeZone), {
     excluirCanceladas: true,
   });
-  const shop = shopFigures(db, taller, week);
+  const shop = shopFigures(db, taller, today, week);
   return {
     fecha: today,
     moneda: taller.moneda,
-    ingresos_dia: centsText(shop.ingresosCentavos(today)),
+    ingresos_dia: money(shop.ingresosDiaCentavos),
     ots_abiertas: count(
       db,
       'SELECT count(*) AS n FROM ordenes_trabajo WHERE taller_id = ? AND estado = ?',
@@ -51,7 +54,7 @@ export function dashboardSummary(db: Db, taller: Taller, nowMs: number): Dashboa
       'SELECT count(*) AS n FROM alertas WHERE taller_id = ? AND leida = 0',
       taller.id,
     ),
-    ventas_semana: week.map((fecha) => ({ fecha, total: centsText(shop.ventasCentavos(fecha)) })),
+    ventas_semana: week.map((fecha) => ({ fecha, total: money(shop.ventasCentavos(fecha)) })),
     citas_hoy: citasHoy,
   };
 }

@@ -1,20 +1,23 @@
 import type { Db } from '../db/database.ts';
 import type { Taller } from './talleres.ts';
+import { countGarantiasActivas } from './garantias.ts';
+import { countProductosCriticos } from './productos.ts';
+import { ingresosDelDiaCentavos, ventasPorDiaCentavos } from './ventas.ts';
 
-/** The dashboard's figures that come from the shop-floor records. */
+/** The dashboard's figures that come from the shop-floor records, in cents where money. */
 export interface ShopFigures {
-  ingresosCentavos(dayKey: string): number;
+  ingresosDiaCentavos: number;
   ventasCentavos(dayKey: string): number;
   stockCritico: number;
   garantiasActivas: number;
 }
 
-/** Products, sales and warranties are not kept by this server yet: nothing to add up. */
-export function shopFigures(_db: Db, _taller: Taller, _week: string[]): ShopFigures {
+export function shopFigures(db: Db, taller: Taller, today: string, week: string[]): ShopFigures {
+  const ventas = ventasPorDiaCentavos(db, taller.id, week[0], week[week.length - 1]);
   return {
-    ingresosCentavos: () => 0,
-    ventasCentavos: () => 0,
-    stockCritico: 0,
-    garantiasActivas: 0,
+    ingresosDiaCentavos: ingresosDelDiaCentavos(db, taller.id, today),
+    ventasCentavos: (dayKey) => ventas.get(dayKey) ?? 0,
+    stockCritico: countProductosCriticos(db, taller.id),
+    garantiasActivas: countGarantiasActivas(db, taller.id, today),
   };
 }

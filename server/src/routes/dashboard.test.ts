@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { insertAlerta } from '../data/avisos.ts';
-import { centsText, weekDays } from '../domain/dashboard.ts';
+import { weekDays } from '../domain/dashboard.ts';
+import { CENT_DECIMALS, QUANTITY_DECIMALS, formatScaled, parseScaled } from '../domain/scaled.ts';
 import { localDayKey } from '../domain/workshopTime.ts';
 import { demoCitaInstant, demoCitas } from '../seed/citasDemo.ts';
 import { demoTaller } from '../seed/demo.ts';
+import { DEMO_DOCUMENTOS, DEMO_PRODUCTOS } from '../seed/pisoDemo.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
 
 // 22:00 of Friday the 20th in Bogotá is already Saturday the 21st in Madrid.
@@ -64,7 +66,43 @@ describe('dashboard', () => {
     );
     assert.equal(d.ventas_semana[0].fecha, '2026-03-16');
     for (const v of d.ventas_semana) assert.match(v.total, /^\d+\.\d\d$/);
-    assert.match(d.ingresos_dia, /^\d+\.\d\d$/);
+  });
+
+  test('shop figures: payments of the day, invoices of the week, low stock, live warranties', async () => {
+    const d = await summary('gerente');
+    const demoDocs = DEMO_DOCUMENTOS.filter((doc) => doc.taller === 'demo');
+    const paidToday = demoDocs
+      .flatMap((doc) => doc.pagos)
+      .filter((pago) => pago.hace === 0)
+      .reduce((sum, pago) => sum + (parseScaled(pago.monto, CENT_DECIMALS) ?? NaN), 0);
+    assert.equal(d.ingresos_dia, formatScaled(paidToday, CENT_DECIMALS));
+    const low = DEMO_PRODUCTOS.filter(
+      (p) =>
+        p.taller === 'demo' &&
+        p.activo &&
+        (parseScaled(p.stock, QUANTITY_DECIMALS) ?? NaN) <=
+          (p.stockMinimo === null ? 0 : (parseScaled(p.stockMinimo, QUANTITY_DECIMALS) ?? NaN)),
+    );
+    assert.ok(low.length > 0);
+    assert.equal(d.stock_critico, low.length);
+    const live = demoDocs
+      .flatMap((doc) => doc.garantias)
+      .filter((g) => g.estado === 'activa' && g.dias >= g.hace);
+    assert.equal(d.garantias_activas, live.length);
+    // Each day's invoices that were not voided, read straight from the stored documents.
+    const stored = t.query((db) =>
+      db.all(
+        `SELECT fecha, sum(total_centavos) AS n FROM documentos_venta
+         WHERE taller_id = (SELECT id FROM talleres WHERE codigo = 'demo')
+           AND tipo = 'factura' AND estado <> 'anulada' GROUP BY fecha`,
+      ),
+    );
+    const byDay = new Map(stored.map((row) => [String(row.fecha), Number(row.n)]));
+    assert.deepEqual(
+      d.ventas_semana.map((v: { total: string }) => v.total),
+      weekDays('2026-03-20').map((day) => formatScaled(byDay.get(day) ?? 0, CENT_DECIMALS)),
+    );
+    assert.ok(d.ventas_semana.some((v: { total: string }) => v.total !== '0.00'));
   });
 
   test("another workshop's dashboard is its own, on its own day", async () => {
@@ -111,16 +149,4 @@ test('week days run Monday to Sunday around the day, across months and years', (
   ]);
   assert.equal(weekDays('2026-03-22')[0], '2026-03-16');
   assert.equal(weekDays('2026-03-16')[6], '2026-03-22');
-});
-
-test('cents become two-decimal text', () => {
-  for (const [cents, shown] of [
-    [0, '0.00'],
-    [5, '0.05'],
-    [152000, '1520.00'],
-    [12050, '120.50'],
-    [-5, '-0.05'],
-  ] as const) {
-    assert.equal(centsText(cents), shown);
-  }
 });
