@@ -230,4 +230,26 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE talleres ADD COLUMN zona_horaria TEXT NOT NULL DEFAULT 'UTC';
     `,
   },
+  {
+    version: 20,
+    name: 'evidencias de las órdenes de trabajo',
+    sql: `
+      -- archivo and poster are names the server made up, relative to the uploads directory;
+      -- nothing a client sends ever becomes part of a path.
+      CREATE TABLE ot_evidencias (
+        id INTEGER PRIMARY KEY,
+        orden_id INTEGER NOT NULL REFERENCES ordenes_trabajo(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('foto', 'video')),
+        tipo TEXT NOT NULL CHECK (tipo IN ('antes', 'despues', 'durante')),
+        caption TEXT,
+        content_type TEXT NOT NULL,
+        archivo TEXT NOT NULL UNIQUE,
+        poster TEXT UNIQUE,
+        bytes INTEGER NOT NULL,
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX ot_evidencias_orden ON ot_evidencias (orden_id, id);
+    `,
+  },
 ];

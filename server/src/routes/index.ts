@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { authRoutes } from './auth.ts';
 import { avisosRoutes } from './avisos.ts';
+import { evidenciasRoutes } from './evidencias.ts';
 import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   vehiculosRoutes,
   usuariosRoutes,
   publicOtRoutes,
+  evidenciasRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {

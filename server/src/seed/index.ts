@@ -1,6 +1,7 @@
 import { int, type Db } from '../db/database.ts';
 import { seedAvisos } from './avisos.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
+import { seedEvidencias } from './evidencias.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
 import type { SeedContext, Seeder } from './context.ts';
 import { seedTalleres } from './talleres.ts';
@@ -13,6 +14,7 @@ export const SEEDERS: Seeder[] = [
   seedAvisos,
   seedClientesVehiculos,
   seedOrdenesTrabajo,
+  seedEvidencias,
 ];
 
 function idOf(db: Db, sql: string, key: string, what: string): number {
