@@ -7,11 +7,14 @@ import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
 import { clientesRoutes } from './clientes.ts';
+import { nominaRoutes } from './nomina.ts';
 import { ordenesTrabajoRoutes } from './ordenesTrabajo.ts';
 import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
 import { publicOtRoutes } from './publicOt.ts';
 import { usuariosRoutes } from './usuarios.ts';
 import { vehiculosRoutes } from './vehiculos.ts';
+import { citasRoutes } from './citas.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import type { RouteModule } from './types.ts';
 
 /** Every area's endpoints; a new area adds its module here. */
@@ -28,6 +31,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   usuariosRoutes,
   publicOtRoutes,
   evidenciasRoutes,
+  citasRoutes,
+  dashboardRoutes,
+  nominaRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -1,7 +1,9 @@
 import { int, type Db } from '../db/database.ts';
 import { seedAvisos } from './avisos.ts';
+import { seedCitas } from './citas.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
 import { seedEvidencias } from './evidencias.ts';
+import { seedNomina } from './nomina.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
 import type { SeedContext, Seeder } from './context.ts';
 import { seedTalleres } from './talleres.ts';
@@ -15,6 +17,8 @@ export const SEEDERS: Seeder[] = [
   seedClientesVehiculos,
   seedOrdenesTrabajo,
   seedEvidencias,
+  seedCitas,
+  seedNomina,
 ];
 
 function idOf(db: Db, sql: string, key: string, what: string): number {
