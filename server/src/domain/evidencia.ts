@@ -91,3 +91,26 @@ export function isFotoTipo(tipo: string): boolean {
 export function megabytes(bytes: number): string {
   return `${Math.round(bytes / (1024 * 1024))} MB`;
 }
+
+/** Width and height from a JPEG's frame header or a PNG's IHDR; undefined when not found. */
+export function imageSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const at = (i: number) => bytes[i] ?? 0;
+  const u16 = (i: number) => (at(i) << 8) | at(i + 1);
+  if (sniffMediaType(bytes) === 'image/png' && bytes.length >= 24) {
+    const u32 = (i: number) =>
+      ((at(i) << 24) | (at(i + 1) << 16) | (at(i + 2) << 8) | at(i + 3)) >>> 0;
+    return { width: u32(16), height: u32(20) };
+  }
+  if (sniffMediaType(bytes) !== 'image/jpeg') return undefined;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (at(i) !== 0xff) return undefined;
+    const marker = at(i + 1);
+    // Start-of-frame markers, except the ones that share the range (DHT, JPG, DAC).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: u16(i + 5), width: u16(i + 7) };
+    }
+    i += 2 + u16(i + 2);
+  }
+  return undefined;
+}

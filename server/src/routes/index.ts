@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import { authRoutes } from './auth.ts';
 import { avisosRoutes } from './avisos.ts';
 import { evidenciasRoutes } from './evidencias.ts';
+import { vantoritoRoutes } from './vantorito.ts';
 import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
@@ -31,6 +32,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   usuariosRoutes,
   publicOtRoutes,
   evidenciasRoutes,
+  vantoritoRoutes,
   citasRoutes,
   dashboardRoutes,
   nominaRoutes,

@@ -32,7 +32,8 @@ const WEEKDAYS: Record<string, number> = {
   sexta: 5,
 };
 
-const AFTERNOON = /\b(de la tarde|de la noche|in the afternoon|in the evening|tonight|da tarde|da noite|pm|p\.\s?m\.)/;
+const AFTERNOON =
+  /\b(de la tarde|de la noche|in the afternoon|in the evening|tonight|da tarde|da noite|pm|p\.\s?m\.)/;
 
 /** The local day the text names (today when it names none). */
 function dayOf(text: string, nowMs: number, timeZone: string): { dayKey: string; named: boolean } {

@@ -11,13 +11,59 @@ export type Intencion =
 
 export type Tema = 'cerrar' | 'pagos' | 'fotos' | 'agenda' | 'alertas' | 'etapas' | 'crear';
 
-const CITA = ['cita', 'agenda una', 'agendar', 'agendame', 'appointment', 'book', 'schedule', 'agendamento', 'agende', 'marcar', 'marca una', 'turno'];
+const CITA = [
+  'cita',
+  'agenda una',
+  'agendar',
+  'agendame',
+  'appointment',
+  'book',
+  'schedule',
+  'agendamento',
+  'agende',
+  'marcar',
+  'marca una',
+  'turno',
+];
 const NOTA = ['nota', 'note', 'anota', 'apunta', 'anote'];
-const AVANCE = ['avanza', 'avanzar', 'avance', 'avancar', 'advance', 'siguiente etapa', 'next stage', 'proxima etapa', 'pasa la', 'pasar la', 'passar a', 'passe a', 'move'];
+const AVANCE = [
+  'avanza',
+  'avanzar',
+  'avance',
+  'avancar',
+  'advance',
+  'siguiente etapa',
+  'next stage',
+  'proxima etapa',
+  'pasa la',
+  'pasar la',
+  'passar a',
+  'passe a',
+  'move',
+];
 const TEMAS: [Tema, string[]][] = [
-  ['pagos', ['pago', 'pagos', 'nomina', 'payment', 'payments', 'payroll', 'pagamento', 'pagamentos', 'folha', 'firma', 'firmar', 'sign']],
+  [
+    'pagos',
+    [
+      'pago',
+      'pagos',
+      'nomina',
+      'payment',
+      'payments',
+      'payroll',
+      'pagamento',
+      'pagamentos',
+      'folha',
+      'firma',
+      'firmar',
+      'sign',
+    ],
+  ],
   ['cerrar', ['cerrar', 'cierro', 'cierra', 'close', 'closing', 'fechar', 'fecho']],
-  ['fotos', ['foto', 'fotos', 'photo', 'photos', 'video', 'videos', 'evidencia', 'evidence', 'evidencias']],
+  [
+    'fotos',
+    ['foto', 'fotos', 'photo', 'photos', 'video', 'videos', 'evidencia', 'evidence', 'evidencias'],
+  ],
   ['agenda', ['agenda', 'citas', 'appointments', 'agendamentos']],
   ['alertas', ['alerta', 'alertas', 'alert', 'alerts', 'aviso', 'avisos', 'stock', 'estoque']],
   ['etapas', ['etapa', 'etapas', 'stage', 'stages']],
@@ -29,8 +75,10 @@ export function otRef(message: string): string | undefined {
   const text = plain(message);
   const match =
     /\b(?:ot|os)\s*[-#]?\s*(\d{1,6})\b/.exec(text) ??
-    /\b(?:orden|order|ordem)(?: de trabajo| de servico)?\s*(?:n[o°º.]?\s*)?#?\s*(\d{1,6})\b/.exec(text);
-  return match ? match[1] : undefined;
+    /\b(?:orden|order|ordem)(?: de trabajo| de servico)?\s*(?:n[o°º.]?\s*)?#?\s*(\d{1,6})\b/.exec(
+      text,
+    );
+  return match ? String(Number(match[1])) : undefined;
 }
 
 /** The text a note should hold: what follows the first ":" (or "que diga", "saying", "dizendo"). */
@@ -39,8 +87,12 @@ export function notaTexto(message: string): string | undefined {
   const after =
     colon >= 0
       ? message.slice(colon + 1)
-      : (/\b(?:que diga|diciendo|saying|that says|dizendo|que diz)\b(.*)$/i.exec(message)?.[1] ?? '');
-  const texto = after.trim().replace(/^["«“']|["»”']$/g, '').trim();
+      : (/\b(?:que diga|diciendo|saying|that says|dizendo|que diz)\b(.*)$/i.exec(message)?.[1] ??
+        '');
+  const texto = after
+    .trim()
+    .replace(/^["«“']|["»”']$/g, '')
+    .trim();
   return texto === '' ? undefined : texto;
 }
 
@@ -59,6 +111,14 @@ export function readIntencion(message: string): Intencion {
   return { tipo: 'ayuda' };
 }
 
+const DAY_WORDS =
+  'lunes|martes|miércoles|miercoles|jueves|viernes|sábado|sabado|domingo|monday|tuesday|wednesday|thursday|friday|saturday|sunday|segunda|terça|terca|quarta|quinta|sexta|\\d';
+/** Where the reason ends: the time or the day begins. */
+const UNTIL_WHEN = new RegExp(
+  `\\s+(?:(?:a las|a la|at|às|as|mañana|manana|tomorrow|amanhã|amanha|hoy|today|hoje)(?:\\s|$)|(?:el|on|no|na|for) (?=${DAY_WORDS}))`,
+  'i',
+);
+
 /** The reason of an appointment: "para un cambio de aceite", "for an oil change", "motivo: …". */
 export function motivoOf(message: string): string | undefined {
   const patterns = [
@@ -70,9 +130,7 @@ export function motivoOf(message: string): string | undefined {
     const match = pattern.exec(message);
     if (!match) continue;
     // The reason ends where the time or day begins.
-    const motivo = match[1]
-      .split(/\s+(?:a las|a la|at|às|as|mañana|manana|tomorrow|amanhã|hoy|today|hoje|el|on|no|na)\s+/i)[0]
-      .trim();
+    const motivo = match[1].split(UNTIL_WHEN)[0].trim();
     if (motivo.length >= 3) return motivo.slice(0, 120);
   }
   return undefined;

@@ -17,7 +17,13 @@ export interface Respuestas {
   citaHecha(cliente: string, cuando: string): string;
   otFalta(accion: 'nota' | 'avance'): string;
   otNoEncontrada(ref: string): string;
-  otResumen(o: { numero: string; vehiculo: string; etapa: string; estado: string; trabajo: string }): string;
+  otResumen(o: {
+    numero: string;
+    vehiculo: string;
+    etapa: string;
+    estado: string;
+    trabajo: string;
+  }): string;
   notaFaltaTexto(numero: string): string;
   notaTitulo(numero: string): string;
   notaResumen(numero: string, texto: string): string;
@@ -45,6 +51,7 @@ export interface Respuestas {
   }): string;
   analisisPropuesta: string;
   analisisSoloFotos: string;
+  propuestaCerrada: string;
 }
 
 const ES: Respuestas = {
@@ -52,10 +59,14 @@ const ES: Respuestas = {
     'Soy Vantorito, el ayudante de Vantoro. Puedo explicarle cómo usar el sistema, buscar una OT por su número o placa, proponer una cita («cita para María mañana a las 10 para cambio de aceite»), una nota en una OT («nota en la OT-0007: se cambió el filtro») o el avance de una OT a la etapa siguiente («avanza la OT-0007»). Toda alta se confirma antes de guardar.',
   ayudaPantalla: {
     ot: 'En Órdenes de trabajo ve sus OT con su etapa. Abra una para ver el detalle, escribir notas, subir fotos y videos o avanzarla. Puedo buscar una OT o proponer una nota o un avance.',
-    citas: 'En la Agenda ve las citas del mes y del día. Dígame un cliente y una hora y le propongo la cita.',
-    alertas: 'En Alertas ve los avisos del taller y los productos con poco stock. Le ayudo a entender un aviso o a ir a la OT.',
-    nomina: 'En Pagos ve sus comprobantes de nómina: el técnico y el gerente los firman y luego se marcan como pagados. Le explico el flujo; no marco pagos desde el chat.',
-    soporte: 'En Soporte puede enviar un reporte si algo falló. Si es cómo usar el sistema, pregúnteme.',
+    citas:
+      'En la Agenda ve las citas del mes y del día. Dígame un cliente y una hora y le propongo la cita.',
+    alertas:
+      'En Alertas ve los avisos del taller y los productos con poco stock. Le ayudo a entender un aviso o a ir a la OT.',
+    nomina:
+      'En Pagos ve sus comprobantes de nómina: el técnico y el gerente los firman y luego se marcan como pagados. Le explico el flujo; no marco pagos desde el chat.',
+    soporte:
+      'En Soporte puede enviar un reporte si algo falló. Si es cómo usar el sistema, pregúnteme.',
     about: 'En Acerca de ve la versión de la app y del servidor.',
   },
   temas: {
@@ -78,7 +89,8 @@ const ES: Respuestas = {
   citaFaltaCliente: '¿Para qué cliente es la cita? Dígame su nombre o la placa del vehículo.',
   citaFaltaHora: '¿Para qué día y hora? Por ejemplo: «mañana a las 10».',
   citaPasada: 'Esa hora ya pasó. ¿Para cuándo la agendo?',
-  clientesVarios: (nombres) => `Hay varios clientes que coinciden: ${nombres.join(', ')}. ¿Cuál es?`,
+  clientesVarios: (nombres) =>
+    `Hay varios clientes que coinciden: ${nombres.join(', ')}. ¿Cuál es?`,
   citaTitulo: 'Nueva cita',
   citaResumen: (cliente, cuando, motivo, placa) =>
     `Cita para ${cliente}${placa ? ` (${placa})` : ''} el ${cuando}. Motivo: ${motivo}.`,
@@ -104,7 +116,8 @@ const ES: Respuestas = {
   avancePropuesta: 'Le propongo este avance. Confírmelo para aplicarlo.',
   avanceHecho: (numero, hacia) => `${numero} pasó a ${hacia}.`,
   terminada: (numero, estado) => `La orden ${numero} está ${estado}: no admite cambios.`,
-  sinSiguiente: (numero, etapa) => `La orden ${numero} ya está en ${etapa}: no hay etapa siguiente.`,
+  sinSiguiente: (numero, etapa) =>
+    `La orden ${numero} ya está en ${etapa}: no hay etapa siguiente.`,
   soloGerente: 'Solo un administrador o gerente puede sacar una orden de Recepción.',
   sinPermiso: 'Su usuario no puede modificar órdenes de trabajo.',
   rechazada: 'Listo, descarté la propuesta. No se guardó nada.',
@@ -120,17 +133,22 @@ const ES: Respuestas = {
       .join(' '),
   analisisPropuesta: 'Miré la foto y le propongo dejar esta nota en el historial.',
   analisisSoloFotos: 'Solo analizo fotos. Para un video, descríbalo en una nota.',
+  propuestaCerrada: 'Esa propuesta ya no está pendiente.',
 };
 
 const EN: Respuestas = {
   ayudaGeneral:
-    "I'm Vantorito, Vantoro's assistant. I can explain how to use the system, look up a work order by number or plate, and propose an appointment (\"appointment for María tomorrow at 10 for an oil change\"), a note on a work order (\"note on OT-0007: filter replaced\") or moving a work order to its next stage (\"advance OT-0007\"). Every create action is confirmed before saving.",
+    'I\'m Vantorito, Vantoro\'s assistant. I can explain how to use the system, look up a work order by number or plate, and propose an appointment ("appointment for María tomorrow at 10 for an oil change"), a note on a work order ("note on OT-0007: filter replaced") or moving a work order to its next stage ("advance OT-0007"). Every create action is confirmed before saving.',
   ayudaPantalla: {
     ot: 'Work orders lists your orders with their stage. Open one to see the details, write notes, upload photos and videos or advance it. I can look up a work order or suggest a note or stage advance.',
-    citas: 'The Schedule shows the month and the day. Give me a client and a time and I will propose the appointment.',
-    alertas: 'Alerts lists the workshop notices and products low on stock. I can help you understand an alert or go to a work order.',
-    nomina: "Payments lists your payroll vouchers: the mechanic and the manager sign them, then they are marked paid. I'll explain the flow; I don't mark payments from chat.",
-    soporte: "In Support you can send a report when something broke. If it's how to use the system, ask me.",
+    citas:
+      'The Schedule shows the month and the day. Give me a client and a time and I will propose the appointment.',
+    alertas:
+      'Alerts lists the workshop notices and products low on stock. I can help you understand an alert or go to a work order.',
+    nomina:
+      "Payments lists your payroll vouchers: the mechanic and the manager sign them, then they are marked paid. I'll explain the flow; I don't mark payments from chat.",
+    soporte:
+      "In Support you can send a report when something broke. If it's how to use the system, ask me.",
     about: 'About shows the app and server versions.',
   },
   temas: {
@@ -179,7 +197,8 @@ const EN: Respuestas = {
   avancePropuesta: 'Here is the stage advance. Confirm it to apply it.',
   avanceHecho: (numero, hacia) => `${numero} moved to ${hacia}.`,
   terminada: (numero, estado) => `Work order ${numero} is ${estado}: it takes no more changes.`,
-  sinSiguiente: (numero, etapa) => `Work order ${numero} is already at ${etapa}: there is no next stage.`,
+  sinSiguiente: (numero, etapa) =>
+    `Work order ${numero} is already at ${etapa}: there is no next stage.`,
   soloGerente: 'Only an administrator or manager can move an order out of Reception.',
   sinPermiso: 'Your user cannot change work orders.',
   rechazada: 'Done, I dropped the proposal. Nothing was saved.',
@@ -195,6 +214,7 @@ const EN: Respuestas = {
       .join(' '),
   analisisPropuesta: 'I looked at the photo and suggest adding this note to the history.',
   analisisSoloFotos: 'I only analyse photos. For a video, describe it in a note.',
+  propuestaCerrada: 'That proposal is no longer pending.',
 };
 
 const PT: Respuestas = {
@@ -202,10 +222,14 @@ const PT: Respuestas = {
     'Sou o Vantorito, o assistente do Vantoro. Posso explicar como usar o sistema, buscar uma OT pelo número ou pela placa e propor um agendamento («agendamento para a Maria amanhã às 10 para troca de óleo»), uma nota numa OT («nota na OT-0007: filtro trocado») ou o avanço de uma OT para a etapa seguinte («avançar a OT-0007»). Todo cadastro é confirmado antes de salvar.',
   ayudaPantalla: {
     ot: 'Em Ordens de serviço você vê suas OS com a etapa. Abra uma para ver os detalhes, escrever notas, enviar fotos e vídeos ou avançá-la. Posso buscar uma OS ou propor uma nota ou um avanço.',
-    citas: 'Na Agenda você vê os agendamentos do mês e do dia. Diga um cliente e um horário e eu proponho o agendamento.',
-    alertas: 'Em Alertas você vê os avisos da oficina e os produtos com pouco estoque. Ajudo a entender um aviso ou a ir até a OS.',
-    nomina: 'Em Pagamentos você vê seus comprovantes de folha: o mecânico e o gerente assinam e depois eles são marcados como pagos. Explico o fluxo; não marco pagamentos pelo chat.',
-    soporte: 'Em Suporte você pode enviar um relato se algo falhou. Se for como usar o sistema, pergunte para mim.',
+    citas:
+      'Na Agenda você vê os agendamentos do mês e do dia. Diga um cliente e um horário e eu proponho o agendamento.',
+    alertas:
+      'Em Alertas você vê os avisos da oficina e os produtos com pouco estoque. Ajudo a entender um aviso ou a ir até a OS.',
+    nomina:
+      'Em Pagamentos você vê seus comprovantes de folha: o mecânico e o gerente assinam e depois eles são marcados como pagos. Explico o fluxo; não marco pagamentos pelo chat.',
+    soporte:
+      'Em Suporte você pode enviar um relato se algo falhou. Se for como usar o sistema, pergunte para mim.',
     about: 'Em Sobre você vê a versão do app e do servidor.',
   },
   temas: {
@@ -270,6 +294,7 @@ const PT: Respuestas = {
       .join(' '),
   analisisPropuesta: 'Olhei a foto e proponho deixar esta nota no histórico.',
   analisisSoloFotos: 'Só analiso fotos. Para um vídeo, descreva-o numa nota.',
+  propuestaCerrada: 'Essa proposta não está mais pendente.',
 };
 
 export const RESPUESTAS: Record<Idioma, Respuestas> = { es: ES, en: EN, pt: PT };

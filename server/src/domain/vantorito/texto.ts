@@ -1,9 +1,6 @@
 /** Lower case without accents: "Mañana a las 10" and "manana a las 10" read alike. */
 export function plain(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
 /** The words of a text, accents removed. */
