@@ -231,6 +231,76 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 20,
+    name: 'evidencias de las órdenes de trabajo',
+    sql: `
+      -- archivo and poster are names the server made up, relative to the uploads directory;
+      -- nothing a client sends ever becomes part of a path.
+      CREATE TABLE ot_evidencias (
+        id INTEGER PRIMARY KEY,
+        orden_id INTEGER NOT NULL REFERENCES ordenes_trabajo(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('foto', 'video')),
+        tipo TEXT NOT NULL CHECK (tipo IN ('antes', 'despues', 'durante')),
+        caption TEXT,
+        content_type TEXT NOT NULL,
+        archivo TEXT NOT NULL UNIQUE,
+        poster TEXT UNIQUE,
+        bytes INTEGER NOT NULL,
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX ot_evidencias_orden ON ot_evidencias (orden_id, id);
+    `,
+  },
+  {
+    version: 21,
+    name: 'conversaciones con Vantorito',
+    sql: `
+      -- One conversation per user and workshop; imagen_ids is a JSON list of vantorito_imagenes ids.
+      CREATE TABLE vantorito_mensajes (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        role TEXT NOT NULL CHECK (role IN ('user', 'assistant')),
+        content TEXT NOT NULL,
+        imagen_ids TEXT NOT NULL DEFAULT '[]',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX vantorito_mensajes_usuario ON vantorito_mensajes (taller_id, usuario_id, id);
+
+      CREATE TABLE vantorito_imagenes (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        archivo TEXT NOT NULL UNIQUE,
+        content_type TEXT NOT NULL,
+        bytes INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      -- accion: cita, nota or avance; datos: what confirming does (JSON). respuesta keeps the
+      -- answer of the confirmation, so a repeated confirm answers the same and does nothing.
+      CREATE TABLE vantorito_propuestas (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        accion TEXT NOT NULL CHECK (accion IN ('cita', 'nota', 'avance')),
+        datos TEXT NOT NULL,
+        titulo TEXT NOT NULL,
+        resumen TEXT NOT NULL,
+        idioma TEXT NOT NULL,
+        estado TEXT NOT NULL DEFAULT 'pendiente'
+          CHECK (estado IN ('pendiente', 'confirmada', 'rechazada', 'reemplazada')),
+        respuesta TEXT,
+        created_at TEXT NOT NULL,
+        resuelta_at TEXT
+      );
+      -- At most one pending proposal per user and workshop.
+      CREATE UNIQUE INDEX vantorito_propuesta_pendiente
+        ON vantorito_propuestas (taller_id, usuario_id) WHERE estado = 'pendiente';
+    `,
+  },
+  {
     version: 30,
     name: 'citas',
     sql: `
