@@ -11,6 +11,10 @@ import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
 import { publicOtRoutes } from './publicOt.ts';
 import { usuariosRoutes } from './usuarios.ts';
 import { vehiculosRoutes } from './vehiculos.ts';
+import { comprasRoutes } from './compras.ts';
+import { garantiasRoutes } from './garantias.ts';
+import { productosRoutes } from './productos.ts';
+import { ventasRoutes } from './ventas.ts';
 import type { RouteModule } from './types.ts';
 
 /** Every area's endpoints; a new area adds its module here. */
@@ -26,6 +30,10 @@ export const ROUTE_MODULES: RouteModule[] = [
   vehiculosRoutes,
   usuariosRoutes,
   publicOtRoutes,
+  productosRoutes,
+  comprasRoutes,
+  ventasRoutes,
+  garantiasRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
