@@ -6,6 +6,7 @@ import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
 import { clientesRoutes } from './clientes.ts';
+import { nominaRoutes } from './nomina.ts';
 import { ordenesTrabajoRoutes } from './ordenesTrabajo.ts';
 import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
 import { publicOtRoutes } from './publicOt.ts';
@@ -15,6 +16,8 @@ import { comprasRoutes } from './compras.ts';
 import { garantiasRoutes } from './garantias.ts';
 import { productosRoutes } from './productos.ts';
 import { ventasRoutes } from './ventas.ts';
+import { citasRoutes } from './citas.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import type { RouteModule } from './types.ts';
 
 /** Every area's endpoints; a new area adds its module here. */
@@ -34,6 +37,9 @@ export const ROUTE_MODULES: RouteModule[] = [
   comprasRoutes,
   ventasRoutes,
   garantiasRoutes,
+  citasRoutes,
+  dashboardRoutes,
+  nominaRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -1,7 +1,9 @@
 import { int, type Db } from '../db/database.ts';
 import { seedAvisos } from './avisos.ts';
+import { seedCitas } from './citas.ts';
 import { seedClientesMasivos } from './clientesMasivos.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
+import { seedNomina } from './nomina.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
 import { seedPiso } from './piso.ts';
 import type { SeedContext, Seeder } from './context.ts';
@@ -15,6 +17,8 @@ export const SEEDERS: Seeder[] = [
   seedAvisos,
   seedClientesVehiculos,
   seedOrdenesTrabajo,
+  seedCitas,
+  seedNomina,
   seedClientesMasivos,
   seedPiso,
 ];
