@@ -14,6 +14,10 @@ import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
 import { publicOtRoutes } from './publicOt.ts';
 import { usuariosRoutes } from './usuarios.ts';
 import { vehiculosRoutes } from './vehiculos.ts';
+import { comprasRoutes } from './compras.ts';
+import { garantiasRoutes } from './garantias.ts';
+import { productosRoutes } from './productos.ts';
+import { ventasRoutes } from './ventas.ts';
 import { citasRoutes } from './citas.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import type { RouteModule } from './types.ts';
@@ -33,6 +37,10 @@ export const ROUTE_MODULES: RouteModule[] = [
   publicOtRoutes,
   evidenciasRoutes,
   vantoritoRoutes,
+  productosRoutes,
+  comprasRoutes,
+  ventasRoutes,
+  garantiasRoutes,
   citasRoutes,
   dashboardRoutes,
   nominaRoutes,
