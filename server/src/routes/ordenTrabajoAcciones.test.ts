@@ -141,7 +141,6 @@ describe('work orders: actions', () => {
     const writes: [string, 'POST' | 'PATCH' | 'PUT', string, unknown][] = [
       ['note', 'POST', '/notas', { texto: 'Tarde' }],
       ['diagnosis', 'PATCH', '', { diagnostico: 'Otro' }],
-      ['lines', 'PUT', '/lineas', []],
       ['stage', 'POST', '/transicion', { etapa: 'entrega' }],
       ['close again', 'POST', '/cerrar', undefined],
     ];
@@ -150,6 +149,20 @@ describe('work orders: actions', () => {
       assert.equal(response.statusCode, 409, name);
     }
     assert.equal((await read(numero)).estado, 'cerrada');
+
+    // Manual lines carry no status rule: the phone offers them on a closed order too.
+    const linea = {
+      tipo: 'mano_obra',
+      descripcion: 'Ajuste tras la entrega',
+      origen: null,
+      cantidad: '1',
+      precio_unitario: '10',
+    };
+    const existing = (await read(numero)).lineas;
+    const lines = await send('gerente', 'PUT', numero, '/lineas', [...existing, linea]);
+    assert.equal(lines.statusCode, 200, lines.body);
+    assert.equal(lines.json().estado, 'cerrada');
+    assert.equal((await read(numero)).lineas.at(-1).descripcion, 'Ajuste tras la entrega');
   });
 
   test('saves the diagnosis as text or null, and every write changes updated_at', async () => {
