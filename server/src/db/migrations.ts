@@ -520,4 +520,40 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX garantias_taller ON garantias (taller_id, id DESC);
     `,
   },
+  {
+    version: 10,
+    name: 'familias de refresh tokens',
+    sql: `
+      -- A sign-in starts a family; each rotation adds its successor to it. Reuse of a token
+      -- rotated long ago revokes the whole family.
+      ALTER TABLE refresh_tokens ADD COLUMN family_id INTEGER;
+      UPDATE refresh_tokens SET family_id = id;
+      CREATE INDEX refresh_tokens_family ON refresh_tokens (family_id);
+      CREATE INDEX refresh_tokens_expires ON refresh_tokens (expires_at);
+    `,
+  },
+  {
+    version: 11,
+    name: 'versión de la orden de trabajo',
+    sql: `
+      -- Sent back in If-Match so a write built from an older read is refused, not lost. Every
+      -- change of the order, its lines or its notes moves it on, whoever writes them.
+      ALTER TABLE ordenes_trabajo ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      CREATE TRIGGER ordenes_trabajo_version AFTER UPDATE ON ordenes_trabajo
+        WHEN NEW.version = OLD.version
+        BEGIN UPDATE ordenes_trabajo SET version = OLD.version + 1 WHERE id = NEW.id; END;
+      CREATE TRIGGER ot_lineas_insert_version AFTER INSERT ON ot_lineas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
+      CREATE TRIGGER ot_lineas_delete_version AFTER DELETE ON ot_lineas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = OLD.orden_id; END;
+      CREATE TRIGGER ot_lineas_update_version AFTER UPDATE ON ot_lineas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
+      CREATE TRIGGER ot_notas_insert_version AFTER INSERT ON ot_notas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
+      CREATE TRIGGER ot_notas_delete_version AFTER DELETE ON ot_notas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = OLD.orden_id; END;
+      CREATE TRIGGER ot_notas_update_version AFTER UPDATE ON ot_notas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
+    `,
+  },
 ];

@@ -58,3 +58,10 @@ export async function seedDatabase(
 export function needsSeed(db: Db): boolean {
   return !db.get('SELECT 1 FROM talleres LIMIT 1');
 }
+
+/** Seeds a database that has never been seeded; answers whether it did. */
+export async function seedIfEmpty(db: Db, nowMs: number): Promise<boolean> {
+  if (!needsSeed(db)) return false;
+  await seedDatabase(db, nowMs);
+  return true;
+}
