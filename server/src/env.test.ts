@@ -12,6 +12,7 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(defaults.options.publicUrl, undefined);
   assert.equal(defaults.options.lanUrl, undefined);
   assert.equal(defaults.options.jwtSecret, undefined);
+  assert.equal(defaults.logFile, undefined);
 
   const set = settingsFromEnv(
     {
@@ -22,6 +23,7 @@ test('reads the server settings from the environment, with loopback defaults', (
       VANTORO_ACCESS_TTL_SECONDS: '5',
       VANTORO_RATE_LIMIT_PER_MINUTE: '7',
       VANTORO_LOG_LEVEL: 'silent',
+      VANTORO_LOG_FILE: 'server.log',
     },
     ROOT,
     '/work',
@@ -33,6 +35,7 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(set.options.accessTokenTtlSeconds, 5);
   assert.deepEqual(set.options.rateLimits?.login, { max: 7, windowSeconds: 60 });
   assert.equal(set.options.logger, false);
+  assert.equal(set.logFile, '/work/tmp/data/server.log');
 });
 
 test('refuses settings it cannot use instead of guessing', () => {
