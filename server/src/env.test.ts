@@ -12,6 +12,7 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(defaults.options.publicUrl, undefined);
   assert.equal(defaults.options.lanUrl, undefined);
   assert.equal(defaults.options.jwtSecret, undefined);
+  assert.equal(defaults.logFile, undefined);
 
   const set = settingsFromEnv(
     {
@@ -22,6 +23,7 @@ test('reads the server settings from the environment, with loopback defaults', (
       VANTORO_ACCESS_TTL_SECONDS: '5',
       VANTORO_RATE_LIMIT_PER_MINUTE: '7',
       VANTORO_LOG_LEVEL: 'silent',
+      VANTORO_LOG_FILE: 'server.log',
     },
     ROOT,
     '/work',
@@ -47,6 +49,7 @@ test('reads the server settings from the environment, with loopback defaults', (
   );
   assert.equal(keyed.options.jwtSecret, 'ñ'.repeat(16));
   assert.deepEqual(keyed.options.corsOrigins, ['http://localhost:19006', 'http://127.0.0.1:19006']);
+  assert.equal(set.logFile, '/work/tmp/data/server.log');
 });
 
 test('refuses settings it cannot use instead of guessing', () => {

@@ -10,6 +10,8 @@ export interface ServerSettings {
   port: number;
   host: string;
   options: ServerOptions;
+  /** Where the log lines go instead of stdout (errors are printed too), when set. */
+  logFile?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -101,11 +103,12 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
   const rule =
     perMinute === undefined ? undefined : { max: perMinute, windowSeconds: RATE_WINDOW_SECONDS };
   const level = value(env, 'VANTORO_LOG_LEVEL') ?? DEFAULT_LOG_LEVEL;
+  const dataDir = directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data');
   return {
     port: integer(env, 'VANTORO_PORT', 0, 65535) ?? DEFAULT_PORT,
     host: value(env, 'VANTORO_HOST') ?? DEFAULT_HOST,
     options: {
-      dataDir: directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data'),
+      dataDir,
       publicUrl: url(env, 'VANTORO_PUBLIC_URL'),
       // Never detected: a private-network address is published only when named here.
       lanUrl: url(env, 'VANTORO_LAN_URL'),
@@ -118,5 +121,7 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
       rateLimits: rule ? { directory: rule, login: rule } : undefined,
       logger: level === 'silent' ? false : { level },
     },
+    // A bare file name lands in the data directory, beside what it describes.
+    logFile: directory(env, 'VANTORO_LOG_FILE', dataDir),
   };
 }
