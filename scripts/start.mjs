@@ -34,7 +34,13 @@ process.on('SIGTERM', () => stop(0));
 
 run('demo server', process.execPath, [join(repo, 'server', 'src', 'main.ts')], {
   cwd: join(repo, 'server'),
-  env: { ...process.env, VANTORO_PORT: serverPort },
+  // The browser pages come from the dev server: its origin is the one CORS must answer.
+  env: {
+    ...process.env,
+    VANTORO_PORT: serverPort,
+    VANTORO_CORS_ORIGINS:
+      process.env.VANTORO_CORS_ORIGINS || `http://localhost:${devPort},http://127.0.0.1:${devPort}`,
+  },
 });
 
 // A phone cannot use the browser build's same-origin address: point its build at the LAN URL.
