@@ -6,6 +6,7 @@ import type { BootstrapGateProps } from './BootstrapGate';
 import { apiClient } from './core/apiClient';
 import { AppConfig } from './core/config';
 import { installCrashHooks } from './core/crashReporter';
+import IconSet from './core/iconSet';
 import { session } from './core/session';
 import { WorkshopConnection } from './core/workshopConnection';
 import { LoginPage } from './features/auth/LoginPage';
@@ -24,6 +25,7 @@ const started = startUp({
   loadConfig: () => AppConfig.load(),
   loadLanguage: () => localeController.load(),
   installCrashHooks,
+  loadIconFont: () => IconSet.loadFont(),
 });
 
 const gate: BootstrapGateProps = {
