@@ -1,7 +1,8 @@
 // Start-up benchmark: bundle sizes and time to the first screen of three builds made in the same
 // run the same way: the app, a blank Expo app of the same SDK, and a "stack floor" app (blank,
-// but importing the app's UI stack and drawing one screen with it), so a figure can be told
-// apart into what is our code and what is the stack.
+// but importing the app's UI stack and drawing one screen with it, built with the app's own
+// build settings: icon subset, Paper's per-component imports, the export's flags), so a figure
+// can be told apart into what is our code and what is the stack.
 //
 // Usage: npx node scripts/bench/startup.mjs [--rounds N] [--ready-selector CSS] [--app-dir DIR]
 //                                          [--work-dir DIR]
@@ -155,10 +156,46 @@ const STACK_PACKAGES = [
   'react-native-svg',
 ];
 
-/** A minimal Expo project on the app's own package versions, with `source` as its entry. */
-async function createProject(dir, name, source, packages) {
+/** The app's build settings that a stack-floor project takes over, as files of that project. */
+async function appBuildSettings() {
+  const appFile = (name) => JSON.stringify(join(APP_DIR, name));
+  const files = {
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      `const { withIconSubset } = require(${appFile('iconSubsetResolver.js')});`,
+      'const config = withIconSubset(getDefaultConfig(__dirname));',
+      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}, ${JSON.stringify(APP_DIR)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+    'babel.config.js': `module.exports = require(${appFile('babel.config.js')});\n`,
+  };
+  const envFile = join(APP_DIR, '.env.production');
+  if (existsSync(envFile)) files['.env.production'] = await readFile(envFile, 'utf8');
+  // What the reused builds depend on beyond these files.
+  const inputs = [
+    'iconSubsetResolver.js',
+    'babel.config.js',
+    'paperImports.js',
+    'src/core/iconSet.ts',
+    'assets/icons/glyphs.json',
+  ];
+  const key = [];
+  for (const name of inputs) {
+    const file = join(APP_DIR, name);
+    key.push(existsSync(file) ? await readFile(file, 'utf8') : '');
+  }
+  return { files, key: key.join('\0') };
+}
+
+/**
+ * A minimal Expo project on the app's own package versions, with `source` as its entry; with
+ * `tuned`, built with the app's build settings. Returns a key of everything its build depends on.
+ */
+async function createProject(dir, name, source, packages, tuned = false) {
   const appPackage = JSON.parse(await readFile(join(APP_DIR, 'package.json'), 'utf8'));
   const dependencies = Object.fromEntries(packages.map((n) => [n, appPackage.dependencies[n]]));
+  const settings = tuned ? await appBuildSettings() : { files: {}, key: '' };
   const files = {
     'package.json': JSON.stringify(
       { name, version: '1.0.0', private: true, main: 'index.js', dependencies },
@@ -177,14 +214,18 @@ async function createProject(dir, name, source, packages) {
       'module.exports = config;',
       '',
     ].join('\n'),
+    ...settings.files,
   };
   const installed = await readFile(join(ROOT, 'package-lock.json'));
-  const key = createHash('sha256').update(JSON.stringify(files)).update(installed).digest('hex');
+  const key = createHash('sha256')
+    .update(JSON.stringify(files))
+    .update(settings.key)
+    .update(installed)
+    .digest('hex');
+  await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   for (const [file, text] of Object.entries(files)) await writeFile(join(dir, file), text);
-  if (!existsSync(join(dir, 'node_modules'))) {
-    await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  }
+  await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return key;
 }
 
@@ -432,6 +473,7 @@ async function main() {
       'stack-floor-bench',
       STACK_FLOOR_SOURCE,
       STACK_PACKAGES,
+      true,
     );
     const builds = {
       app: await build('app', APP_DIR, workDir),
