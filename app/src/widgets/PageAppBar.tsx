@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { appBarStyle } from '../core/theme';
+import { appBarStyle, TOUCH_TARGET } from '../core/theme';
 
 export interface PageAppBarProps {
   title: string;
@@ -20,9 +21,15 @@ export function PageAppBar({ title, backLabel, onBack, titleTestID, children }: 
         color={appBarStyle.iconColor}
         onPress={onBack}
         accessibilityLabel={backLabel}
+        style={styles.back}
       />
       <Appbar.Content title={title} titleStyle={appBarStyle.titleStyle} testID={titleTestID} />
       {children}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  // Paper draws it 40 dp across; a finger needs the full target.
+  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 },
+});

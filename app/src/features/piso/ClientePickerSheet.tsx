@@ -2,13 +2,13 @@
 // a client to choose it. Its list lives only while the sheet is open.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, List, TextInput } from 'react-native-paper';
+import { ActivityIndicator, List } from 'react-native-paper';
 import { pageItems, textOf, type JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField } from '../../widgets/AppTextField';
+import { AppTextField, FieldIcon } from '../../widgets/AppTextField';
 import { BottomSheetFrame, openBottomSheet } from '../../widgets/BottomSheetPage';
 import { listClientes } from './pisoApi';
 
@@ -99,7 +99,7 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
           onSubmitEditing={() => void load(search)}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={palette.slate} />}
+          left={<FieldIcon icon="magnify" color={palette.slate} />}
           testID="cliente-picker-search"
         />
       </View>

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { asObjectArray, type JsonObject } from '../../../core/json';
-import { fontSize, palette, space } from '../../../core/theme';
+import { fontSize, palette, space, TOUCH_TARGET } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
@@ -157,6 +157,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
             textColor={palette.navy}
             onPress={props.onManualLine}
             disabled={busy}
+            contentStyle={styles.target}
             testID="ot-detail-manual"
           >
             {texts.manual}
@@ -191,6 +192,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: TOUCH_TARGET },
   content: { padding: DETAIL_PADDING, paddingBottom: DETAIL_PADDING * 2 },
   pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.s8 },
   priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: fontSize.small },
