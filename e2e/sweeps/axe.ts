@@ -19,7 +19,8 @@ function excluded(rule: string, html: string, target: string): boolean {
   return PALETTE_EXCLUSIONS.some(
     (e) =>
       e.rule === rule &&
-      (html.includes(`data-testid="${e.testId}"`) || target.includes(`[data-testid="${e.testId}"]`)),
+      (html.includes(`data-testid="${e.testId}"`) ||
+        target.includes(`[data-testid="${e.testId}"]`)),
   );
 }
 

@@ -83,11 +83,16 @@ export async function openOtForm(page: Page): Promise<Locator> {
   return form;
 }
 
-/** The new-order form with the first client picked. */
-export async function openOtFormWithCliente(page: Page): Promise<Locator> {
+/** The new-order form with a client picked: the first one, or the first found by `search`. */
+export async function openOtFormWithCliente(page: Page, search = ''): Promise<Locator> {
   const form = await openOtForm(page);
   await form.getByTestId('ot-form-cliente').click();
   const sheet = page.getByTestId('cliente-picker');
+  if (search !== '') {
+    await sheet.getByTestId('cliente-picker-search').fill(search);
+    await sheet.getByTestId('cliente-picker-search').press('Enter');
+    await expect(sheet.getByText(search, { exact: true }).first()).toBeVisible();
+  }
   await sheet.getByTestId('cliente-picker-row-0').click();
   await expect(sheet).toBeHidden();
   return form;

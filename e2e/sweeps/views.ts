@@ -140,7 +140,10 @@ export const VIEWS: readonly SweepView[] = [
     open: async ({ page, server }) => {
       await backToShell(page, server);
       await openFirstOrder(page, { advanceable: true });
-      await page.getByRole('button', { name: /^(Avanzar a|Advance to) / }).first().click();
+      await page
+        .getByRole('button', { name: /^(Avanzar a|Advance to) / })
+        .first()
+        .click();
       return page.getByTestId('advance-dialog');
     },
   },
