@@ -100,9 +100,11 @@ function createOt(ctx: AppContext, auth: AuthContext, body: Body): OrdenTrabajo 
   const fields = {
     prioridad: prioridadOf(body),
     trabajoSolicitado:
-      optionalText(body, 'trabajo_solicitado', { max: TRABAJO_SOLICITADO_MAX }) ?? null,
-    diagnostico: optionalText(body, 'diagnostico', { max: DIAGNOSTICO_MAX }) ?? null,
-    notas: optionalText(body, 'notas', { max: OT_NOTAS_MAX }) ?? null,
+      optionalText(body, 'trabajo_solicitado', { max: TRABAJO_SOLICITADO_MAX, multiline: true }) ??
+      null,
+    diagnostico:
+      optionalText(body, 'diagnostico', { max: DIAGNOSTICO_MAX, multiline: true }) ?? null,
+    notas: optionalText(body, 'notas', { max: OT_NOTAS_MAX, multiline: true }) ?? null,
     kilometrajeIngreso:
       optionalInteger(body, 'kilometraje_ingreso', { min: 0, max: KILOMETRAJE_MAX }) ?? null,
   };
