@@ -1,4 +1,4 @@
-// The payroll area's server calls (Part 9.1). Its screens land with issue 15; the signature upload
+// The payroll area's server calls; the signature upload
 // is here already, as the thin call over the client's one multipart upload.
 import type { ApiClient, UploadOptions } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
@@ -9,7 +9,7 @@ export const NOMINA_PAGOS_PATH = '/api/v1/nomina/pagos';
 export const FIRMA_FILENAME = 'firma.png';
 
 export interface PagoFirmaUpload extends UploadOptions {
-  /** The signature as a PNG image (Part 9.2). */
+  /** The signature as a PNG image. */
   bytes: Uint8Array;
   /** The payment's id as text. */
   pagoId: string;
