@@ -9,6 +9,7 @@ import type { OtFormTexts } from './sections/otForm';
 import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
+import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
 
 export interface AppLocalizations {
@@ -22,5 +23,6 @@ export interface AppLocalizations {
   vehiculoForm: VehiculoFormTexts;
   about: AboutTexts;
   soporte: SoporteTexts;
+  pagos: PagosTexts;
   session: SessionTexts;
 }

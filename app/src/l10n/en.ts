@@ -8,6 +8,7 @@ import { otFormEn } from './sections/otForm';
 import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
+import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
 
 export const en: AppLocalizations = {
@@ -21,5 +22,6 @@ export const en: AppLocalizations = {
   vehiculoForm: vehiculoFormEn,
   about: aboutEn,
   soporte: soporteEn,
+  pagos: pagosEn,
   session: sessionEn,
 };

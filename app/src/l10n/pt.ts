@@ -8,6 +8,7 @@ import { otFormPt } from './sections/otForm';
 import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
+import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
 
 export const pt: AppLocalizations = {
@@ -21,5 +22,6 @@ export const pt: AppLocalizations = {
   vehiculoForm: vehiculoFormPt,
   about: aboutPt,
   soporte: soportePt,
+  pagos: pagosPt,
   session: sessionPt,
 };
