@@ -214,3 +214,23 @@ export async function orderRow(page: Page, id: string): Promise<Locator> {
   await row.scrollIntoViewIfNeeded();
   return row;
 }
+
+/** From the shell: the orders tab, then the order's row, then its detail page. */
+export async function openOrderDetail(
+  page: Page,
+  ot: Record<string, unknown>,
+  lang: Lang,
+): Promise<void> {
+  await openOrdersTab(page, lang);
+  const row = await orderRow(page, String(ot.id));
+  await row.getByTestId('ot-numero').click();
+  await expect(page.getByTestId('ot-detail-title')).toHaveText(String(ot.numero));
+}
+
+/** The smallest side of what a finger can hit, in CSS pixels (dp in the web build). */
+export async function hitSize(control: Locator): Promise<{ width: number; height: number }> {
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  expect(box, 'the control is laid out').not.toBeNull();
+  return { width: Math.round(box!.width), height: Math.round(box!.height) };
+}
