@@ -234,3 +234,18 @@ export async function hitSize(control: Locator): Promise<{ width: number; height
   expect(box, 'the control is laid out').not.toBeNull();
   return { width: Math.round(box!.width), height: Math.round(box!.height) };
 }
+
+/** The app's one snack bar while it shows `message`. */
+export function snackBarShowing(page: Page, message: string): Locator {
+  return page.getByTestId('shell-snackbar').filter({ hasText: message });
+}
+
+/** Whether the element is what a finger at its centre would touch: nothing covers it. */
+export async function isOnTop(element: Locator): Promise<boolean> {
+  await expect(element).toBeVisible();
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (node === hit || node.contains(hit));
+  });
+}
