@@ -1,11 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { asObjectArray, type JsonObject } from '../../../core/json';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
-import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { StatusPill } from '../../../widgets/StatusPill';
 import {
   canAddManualLine,
@@ -152,15 +151,9 @@ export function OtDetailContent(props: OtDetailContentProps) {
           {texts.linesHeading}
         </Text>
         {canAddManualLine(actor) ? (
-          <Button
-            mode="text"
-            textColor={palette.navy}
-            onPress={props.onManualLine}
-            disabled={busy}
-            testID="ot-detail-manual"
-          >
+          <TextButton onPress={props.onManualLine} disabled={busy} testID="ot-detail-manual">
             {texts.manual}
-          </Button>
+          </TextButton>
         ) : null}
       </View>
       <View testID="ot-detail-lineas">

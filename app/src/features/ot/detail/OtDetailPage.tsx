@@ -10,7 +10,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
-import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useDialogRequest } from '../../../widgets/useDialogRequest';
 import {
   canAddManualLine,
@@ -56,7 +56,7 @@ export interface OtDetailPageProps {
 export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const t = useL10n();
   const { api, session, config } = useServices();
-  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const showSnack = useScreenSnack();
   const state = useOtDetailRecord(api, otId, showSnack);
   const { record, loading, busy, error, current, isMounted, runAction } = state;
   const [nota, setNota] = useState('');
@@ -254,7 +254,6 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       <BusyBarrier busy={busy} message={t.otDetail.busyMessage}>
         {body}
       </BusyBarrier>
-      <SnackQueue ref={snackRef} />
       {confirmDialog}
       <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
       <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
