@@ -11,6 +11,7 @@ import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
 import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
+import type { RecoveryTexts } from './sections/recovery';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -25,4 +26,5 @@ export interface AppLocalizations {
   soporte: SoporteTexts;
   pagos: PagosTexts;
   session: SessionTexts;
+  recovery: RecoveryTexts;
 }

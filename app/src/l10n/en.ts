@@ -10,6 +10,7 @@ import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
 import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
+import { recoveryEn } from './sections/recovery';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -24,4 +25,5 @@ export const en: AppLocalizations = {
   soporte: soporteEn,
   pagos: pagosEn,
   session: sessionEn,
+  recovery: recoveryEn,
 };

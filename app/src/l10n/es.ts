@@ -10,6 +10,7 @@ import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
 import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
+import { recoveryEs } from './sections/recovery';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -24,4 +25,5 @@ export const es: AppLocalizations = {
   soporte: soporteEs,
   pagos: pagosEs,
   session: sessionEs,
+  recovery: recoveryEs,
 };

@@ -10,6 +10,7 @@ import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
 import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
+import { recoveryPt } from './sections/recovery';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -24,4 +25,5 @@ export const pt: AppLocalizations = {
   soporte: soportePt,
   pagos: pagosPt,
   session: sessionPt,
+  recovery: recoveryPt,
 };
