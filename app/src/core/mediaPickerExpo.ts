@@ -50,6 +50,8 @@ export function expoMediaBackend(readBytes: ReadBytes): MediaPickerBackend {
         width: image.width,
         height: image.height,
         durationMs: null,
+        sizeBytes: null,
+        blob: null,
         readBytes: () => readBytes(image.uri, asset),
       };
     },
@@ -66,6 +68,8 @@ export function expoMediaBackend(readBytes: ReadBytes): MediaPickerBackend {
         width: asset.width,
         height: asset.height,
         durationMs: asset.duration ?? null,
+        sizeBytes: asset.fileSize ?? asset.file?.size ?? null,
+        blob: asset.file ?? null,
         readBytes: () => readBytes(asset.uri, asset),
       };
     },

@@ -10,6 +10,8 @@ import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
 import type { SessionTexts } from './sections/session';
+import type { EvidenceTexts } from './sections/evidence';
+import type { VantoritoTexts } from './sections/vantorito';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -23,4 +25,6 @@ export interface AppLocalizations {
   about: AboutTexts;
   soporte: SoporteTexts;
   session: SessionTexts;
+  evidence: EvidenceTexts;
+  vantorito: VantoritoTexts;
 }

@@ -9,6 +9,8 @@ import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
 import { sessionEn } from './sections/session';
+import { evidenceEn } from './sections/evidence';
+import { vantoritoEn } from './sections/vantorito';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -22,4 +24,6 @@ export const en: AppLocalizations = {
   about: aboutEn,
   soporte: soporteEn,
   session: sessionEn,
+  evidence: evidenceEn,
+  vantorito: vantoritoEn,
 };

@@ -9,6 +9,8 @@ import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
 import { sessionEs } from './sections/session';
+import { evidenceEs } from './sections/evidence';
+import { vantoritoEs } from './sections/vantorito';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -22,4 +24,6 @@ export const es: AppLocalizations = {
   about: aboutEs,
   soporte: soporteEs,
   session: sessionEs,
+  evidence: evidenceEs,
+  vantorito: vantoritoEs,
 };

@@ -9,6 +9,8 @@ import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
 import { sessionPt } from './sections/session';
+import { evidencePt } from './sections/evidence';
+import { vantoritoPt } from './sections/vantorito';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -22,4 +24,6 @@ export const pt: AppLocalizations = {
   about: aboutPt,
   soporte: soportePt,
   session: sessionPt,
+  evidence: evidencePt,
+  vantorito: vantoritoPt,
 };

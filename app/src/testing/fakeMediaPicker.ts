@@ -18,6 +18,8 @@ export function pickedFile(
     width: 0,
     height: 0,
     durationMs: null,
+    sizeBytes: bytes.length,
+    blob: null,
     ...fields,
     readBytes: async () => bytes,
   };
