@@ -22,6 +22,8 @@ export interface PickedMedia {
   readonly blob: Blob | null;
   /** The file's content. */
   readBytes(): Promise<Uint8Array>;
+  /** Deletes the app's own copy of the file (picker and scaler copies); never fails. */
+  discard(): void;
 }
 
 export interface PhotoRequest {

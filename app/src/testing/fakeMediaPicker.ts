@@ -9,7 +9,7 @@ import type {
 /** A picked file with the given bytes; the rest as a phone would report it. */
 export function pickedFile(
   bytes: Uint8Array,
-  fields: Partial<Omit<PickedMedia, 'readBytes'>> = {},
+  fields: Partial<Omit<PickedMedia, 'readBytes' | 'discard'>> = {},
 ): PickedMedia {
   return {
     uri: 'file:///fake/picked',
@@ -22,6 +22,7 @@ export function pickedFile(
     blob: null,
     ...fields,
     readBytes: async () => bytes,
+    discard: () => {},
   };
 }
 

@@ -72,6 +72,9 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
   const answering = useRef(new Set<string>());
   const historyLoaded = useRef(false);
   const list = useRef<FlatList<ChatMessage>>(null);
+  // The picked photos' copies go with the panel (the bubbles show them until then).
+  const picked = useRef<{ discard(): void }[]>([]);
+  useEffect(() => () => picked.current.forEach((photo) => photo.discard()), []);
 
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -251,7 +254,9 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
     ]);
     if (source === undefined || !isMounted()) return;
     const photo = await mediaPicker.pickPhoto({ source, quality: ASSISTANT_PHOTO_QUALITY });
-    if (photo === null || !isMounted()) return;
+    if (photo === null) return;
+    picked.current.push(photo);
+    if (!isMounted()) return;
     setAttachments((current) =>
       current.length >= MAX_ATTACHMENTS
         ? current

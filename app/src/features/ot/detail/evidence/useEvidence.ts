@@ -135,22 +135,55 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       if (source === undefined || !isMounted()) return;
       const photo = await picker.pickPhoto({ source });
       if (photo === null || !isMounted()) return;
-      const caption = await latest.current.askComment(false);
-      if (caption === null) return;
-      await runWrite(async () => {
-        const bytes = await photo.readBytes();
-        await uploadOtFoto(api, {
-          otId,
-          tipo,
-          bytes,
-          filename: fotoFileName(tipo),
-          contentType: 'image/jpeg',
-          caption,
+      try {
+        const caption = await latest.current.askComment(false);
+        if (caption === null) return;
+        await runWrite(async () => {
+          const bytes = await photo.readBytes();
+          await uploadOtFoto(api, {
+            otId,
+            tipo,
+            bytes,
+            filename: fotoFileName(tipo),
+            contentType: 'image/jpeg',
+            caption,
+          });
+          return latest.current.t.evidence.photoUploaded(tipo);
         });
-        return latest.current.t.evidence.photoUploaded(tipo);
-      });
+      } finally {
+        photo.discard();
+      }
     },
     [api, isMounted, latest, otId, runWrite],
+  );
+
+  const uploadVideo = useCallback(
+    async (video: PickedMedia) => {
+      const size = video.sizeBytes ?? video.blob?.size ?? null;
+      if (exceedsVideoCap(size)) {
+        latest.current.showSnack(
+          latest.current.t.evidence.videoTooBig(megabytes(size ?? 0), megabytes(VIDEO_MAX_BYTES)),
+        );
+        return;
+      }
+      const caption = await latest.current.askComment(true);
+      if (caption === null) return;
+      const filename = videoUploadName(video.fileName);
+      await runWrite(async () => {
+        // Sent from its file: a long video is never held in memory.
+        await uploadOtFoto(api, {
+          otId,
+          tipo: 'durante',
+          stream: { uri: video.uri, blob: video.blob },
+          filename,
+          contentType: videoMediaType(filename),
+          caption,
+          endpoint: 'videos',
+        });
+        return latest.current.t.evidence.videoUploaded;
+      });
+    },
+    [api, latest, otId, runWrite],
   );
 
   const pickVideo = useCallback(async () => {
@@ -163,30 +196,12 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     if (source === undefined || !isMounted()) return;
     const video: PickedMedia | null = await picker.pickVideo({ source });
     if (video === null || !isMounted()) return;
-    const size = video.sizeBytes ?? video.blob?.size ?? null;
-    if (exceedsVideoCap(size)) {
-      latest.current.showSnack(
-        latest.current.t.evidence.videoTooBig(megabytes(size ?? 0), megabytes(VIDEO_MAX_BYTES)),
-      );
-      return;
+    try {
+      await uploadVideo(video);
+    } finally {
+      video.discard();
     }
-    const caption = await latest.current.askComment(true);
-    if (caption === null) return;
-    const filename = videoUploadName(video.fileName);
-    await runWrite(async () => {
-      // Sent from its file: a long video is never held in memory.
-      await uploadOtFoto(api, {
-        otId,
-        tipo: 'durante',
-        stream: { uri: video.uri, blob: video.blob },
-        filename,
-        contentType: videoMediaType(filename),
-        caption,
-        endpoint: 'videos',
-      });
-      return latest.current.t.evidence.videoUploaded;
-    });
-  }, [api, isMounted, latest, otId, runWrite]);
+  }, [isMounted, latest, uploadVideo]);
 
   const deleteFoto = useCallback(
     async (item: JsonObject) => {
