@@ -10,6 +10,7 @@ import { ApiClient } from './core/apiClient';
 import { AppConfig, loadedConfig } from './core/config';
 import { CrashReporter, installCrashHooks } from './core/crashReporter';
 import { secureStorage } from './core/secureStorage';
+import { sweepTempFiles } from './core/tempFiles';
 import type { Services } from './core/services';
 import { Session } from './core/session';
 import IconSet from './core/iconSet';
@@ -37,6 +38,9 @@ function setSystemBars(): void {
   // Light buttons; the navy behind the edge-to-edge bar is painted by the page frame.
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
 }
+
+// Temporary files of an earlier run that ended before it could delete them.
+sweepTempFiles();
 
 const started = startUp({
   setSystemBars,

@@ -12,6 +12,8 @@ import type { SoporteTexts } from './sections/soporte';
 import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
 import type { RecoveryTexts } from './sections/recovery';
+import type { EvidenceTexts } from './sections/evidence';
+import type { VantoritoTexts } from './sections/vantorito';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -27,4 +29,6 @@ export interface AppLocalizations {
   pagos: PagosTexts;
   session: SessionTexts;
   recovery: RecoveryTexts;
+  evidence: EvidenceTexts;
+  vantorito: VantoritoTexts;
 }

@@ -11,6 +11,8 @@ import { soporteEn } from './sections/soporte';
 import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
 import { recoveryEn } from './sections/recovery';
+import { evidenceEn } from './sections/evidence';
+import { vantoritoEn } from './sections/vantorito';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -26,4 +28,6 @@ export const en: AppLocalizations = {
   pagos: pagosEn,
   session: sessionEn,
   recovery: recoveryEn,
+  evidence: evidenceEn,
+  vantorito: vantoritoEn,
 };

@@ -11,6 +11,8 @@ import { soporteEs } from './sections/soporte';
 import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
 import { recoveryEs } from './sections/recovery';
+import { evidenceEs } from './sections/evidence';
+import { vantoritoEs } from './sections/vantorito';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -26,4 +28,6 @@ export const es: AppLocalizations = {
   pagos: pagosEs,
   session: sessionEs,
   recovery: recoveryEs,
+  evidence: evidenceEs,
+  vantorito: vantoritoEs,
 };

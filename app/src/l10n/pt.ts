@@ -11,6 +11,8 @@ import { soportePt } from './sections/soporte';
 import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
 import { recoveryPt } from './sections/recovery';
+import { evidencePt } from './sections/evidence';
+import { vantoritoPt } from './sections/vantorito';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -26,4 +28,6 @@ export const pt: AppLocalizations = {
   pagos: pagosPt,
   session: sessionPt,
   recovery: recoveryPt,
+  evidence: evidencePt,
+  vantorito: vantoritoPt,
 };
