@@ -113,3 +113,32 @@ test('an empty note is not sent', async () => {
   expect(await screen.findByText('Escriba una nota')).toBeTruthy();
   expect(server.requests.some((r) => r.url.endsWith('/notas'))).toBe(false);
 });
+
+test('the header says which car and what job, from the record, and only when it does', async () => {
+  signInAs('tecnico');
+  serve({
+    id: 42,
+    numero: 'OT-0042',
+    etapa: 'diagnostico',
+    estado: 'en_proceso',
+    vehiculo_placa: ' abc123 ',
+    vehiculo_marca: 'Mazda',
+    vehiculo_modelo: '3',
+    vehiculo_color: 'rojo',
+    kilometraje_ingreso: 84200,
+    trabajo_solicitado: '  Ruido al frenar  ',
+  });
+  await renderPage();
+  expect(await screen.findByText('ABC123')).toBeTruthy();
+  expect(screen.getByText('Mazda · 3 · 84200 km')).toBeTruthy();
+  expect(screen.getByText('Trabajo solicitado')).toBeTruthy();
+  expect(screen.getByText('Ruido al frenar')).toBeTruthy();
+
+  await resetApp();
+  signInAs('tecnico');
+  serve({ id: 42, numero: 'OT-0043', etapa: 'diagnostico', estado: 'en_proceso' });
+  await renderPage();
+  expect(await screen.findByText('OT-0043')).toBeTruthy();
+  expect(screen.queryByTestId('ot-detail-vehicle')).toBeNull();
+  expect(screen.queryByText('Trabajo solicitado')).toBeNull();
+});
