@@ -24,8 +24,12 @@ export interface NewAviso {
 
 export interface AvisoQuery {
   soloNoLeidas: boolean;
-  limit: number;
+  /** null: no limit. */
+  limit: number | null;
 }
+
+/** SQLite reads a negative LIMIT as none. */
+const sqlLimit = (limit: number | null) => limit ?? -1;
 
 /** The columns notifications and alerts share, in the order `avisoValues` gives them. */
 const AVISO_COLUMNS = 'titulo, mensaje, tipo, leida, created_at';
@@ -83,7 +87,7 @@ export function listNotificaciones(
     tallerId,
     usuarioId,
     query.soloNoLeidas ? 1 : 0,
-    query.limit,
+    sqlLimit(query.limit),
   );
   return rows.map((row) => ({ ...avisoOf(row), usuario_id: intOrNull(row, 'usuario_id') }));
 }
@@ -96,7 +100,7 @@ export function listAlertas(db: Db, tallerId: number, query: AvisoQuery): Aviso[
        ORDER BY id DESC LIMIT ?`,
       tallerId,
       query.soloNoLeidas ? 1 : 0,
-      query.limit,
+      sqlLimit(query.limit),
     )
     .map(avisoOf);
 }

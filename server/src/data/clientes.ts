@@ -95,3 +95,46 @@ export function listClientes(db: Db, tallerId: number, query: PageQuery): Page<C
     (rows) => rows.map(clienteOf),
   );
 }
+
+/** What a create or an edit sets: the client without its id, `activo` and times. */
+export type ClienteFields = Omit<NewCliente, 'activo'>;
+
+export function updateCliente(
+  db: Db,
+  tallerId: number,
+  id: number,
+  fields: ClienteFields,
+  at: string,
+): void {
+  db.run(
+    `UPDATE clientes SET nombre = ?, cedula = ?, telefono = ?, correo = ?, direccion = ?, tipo = ?,
+       notas = ?, updated_at = ?
+     WHERE id = ? AND taller_id = ?`,
+    fields.nombre,
+    fields.cedula,
+    fields.telefono,
+    fields.correo,
+    fields.direccion,
+    fields.tipo,
+    fields.notas,
+    at,
+    id,
+    tallerId,
+  );
+}
+
+/**
+ * Whether another client of the workshop has this identity number, compared as its search key
+ * is built (without blanks, dashes and dots) and without case: "V-14.523.887" is "v14523887".
+ */
+export function cedulaTaken(db: Db, tallerId: number, cedula: string, exceptId = 0): boolean {
+  return (
+    db.get(
+      `SELECT 1 FROM clientes
+       WHERE taller_id = ? AND upper(cedula_compacta) = upper(?) AND id <> ?`,
+      tallerId,
+      cedula.replace(/[ .-]/g, ''),
+      exceptId,
+    ) !== undefined
+  );
+}

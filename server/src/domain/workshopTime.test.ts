@@ -5,8 +5,11 @@ import {
   instantAt,
   isoWithOffset,
   localDayKey,
+  isoWeekday,
+  localDaysRange,
   offsetMinutes,
   parseDayKey,
+  daysBetween,
 } from './workshopTime.ts';
 
 test('local day keys follow the zone, not UTC', () => {
@@ -36,4 +39,22 @@ test('day keys are strict and add by calendar days', () => {
   assert.equal(addDays('2024-03-30', 1), '2024-03-31');
   assert.equal(addDays('2026-12-31', 1), '2027-01-01');
   assert.equal(addDays('2026-03-01', -1), '2026-02-28');
+});
+
+test('a range of local days spans their real length across a clock change', () => {
+  // Madrid's 29 March 2026 has 23 hours.
+  const range = localDaysRange('2026-03-29', '2026-03-29', 'Europe/Madrid');
+  assert.equal(new Date(range.fromMs).toISOString(), '2026-03-28T23:00:00.000Z');
+  assert.equal((range.toMs - range.fromMs) / 3_600_000, 23);
+  const month = localDaysRange('2026-03-01', '2026-03-31', 'America/Bogota');
+  assert.equal(new Date(month.toMs).toISOString(), '2026-04-01T05:00:00.000Z');
+});
+
+test('calendar days between keys and ISO weekdays', () => {
+  assert.equal(daysBetween('2026-03-01', '2026-03-31'), 30);
+  assert.equal(daysBetween('2026-12-31', '2027-01-01'), 1);
+  assert.equal(daysBetween('2026-03-31', '2026-03-01'), -30);
+  assert.equal(isoWeekday('2026-12-20'), 7); // a Sunday
+  assert.equal(isoWeekday('2026-12-21'), 1);
+  assert.equal(isoWeekday('2026-02-01'), 7);
 });

@@ -126,3 +126,40 @@ export function addDays(dayKey: string, days: number): string {
   const date = new Date(Date.UTC(parsed.year, parsed.month - 1, parsed.day + days));
   return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
+
+/** The instant a local day begins in the zone (midnight, or the first minute after a skip). */
+export function dayStartMs(dayKey: string, timeZone: string): number {
+  const parsed = parseDayKey(dayKey);
+  if (!parsed) throw new Error(`Not a day: ${dayKey}`);
+  return instantAt(timeZone, parsed.year, parsed.month, parsed.day);
+}
+
+/** Calendar days from `from` to `to` (0 for the same day, negative when `to` comes first). */
+export function daysBetween(from: string, to: string): number {
+  const a = parseDayKey(from);
+  const b = parseDayKey(to);
+  if (!a || !b) throw new Error(`Not a day: ${a ? to : from}`);
+  // Midnights in UTC are whole days apart: UTC has no clock changes.
+  return Math.round(
+    (Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86_400_000,
+  );
+}
+
+/** ISO weekday of a day key: Monday is 1, Sunday 7. */
+export function isoWeekday(dayKey: string): number {
+  const parsed = parseDayKey(dayKey);
+  if (!parsed) throw new Error(`Not a day: ${dayKey}`);
+  const weekday = new Date(Date.UTC(parsed.year, parsed.month - 1, parsed.day)).getUTCDay();
+  return weekday === 0 ? 7 : weekday;
+}
+
+/** A half-open range of instants, `[fromMs, toMs)`. */
+export interface InstantRange {
+  fromMs: number;
+  toMs: number;
+}
+
+/** From the start of the first local day to the start of the day after the last one. */
+export function localDaysRange(first: string, last: string, timeZone: string): InstantRange {
+  return { fromMs: dayStartMs(first, timeZone), toMs: dayStartMs(addDays(last, 1), timeZone) };
+}

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { insertAlerta } from '../data/avisos.ts';
+import { dataPaths } from '../dataDir.ts';
+import { Db } from '../db/database.ts';
 import { createTestServer, phoneRequest, signIn, type TestServer } from '../testing/testServer.ts';
+
+/** More than any page size the list ever had. */
+const MANY_ALERTS = 260;
 
 interface Aviso {
   id: number;
@@ -63,10 +69,10 @@ describe('notifications and alerts', () => {
   test("lists the workshop's alerts, unread only on request, to any signed-in user", async () => {
     const all: Aviso[] = (await get('consulta', '/api/v1/alertas')).json();
     const unread: Aviso[] = (await get('consulta', '/api/v1/alertas?solo_no_leidas=true')).json();
-    assert.equal(all.length, 3);
+    assert.equal(all.length, 4);
     assert.deepEqual(
       unread.map((a) => a.titulo),
-      ['OT demorada', 'Stock bajo'],
+      ['Cliente sin teléfono', 'OT demorada', 'Stock bajo'],
     );
     const norte: Aviso[] = (await get('norte.tecnico', '/api/v1/alertas')).json();
     assert.deepEqual(
@@ -88,5 +94,28 @@ describe('notifications and alerts', () => {
       assert.equal(response.statusCode, 400, query);
       assert.equal(typeof response.json().detail, 'string');
     }
+  });
+
+  test('answers every unread alert when no limit is asked for, and honours one that is', async () => {
+    const db = new Db(dataPaths(server.dataDir).database);
+    try {
+      const tallerId = Number(db.get("SELECT id FROM talleres WHERE codigo = 'demo'")?.id);
+      for (let i = 0; i < MANY_ALERTS; i++) {
+        insertAlerta(db, tallerId, {
+          titulo: `Alerta ${i}`,
+          mensaje: 'Generada en la prueba',
+          tipo: 'info',
+          createdAt: new Date().toISOString(),
+        });
+      }
+    } finally {
+      db.close();
+    }
+    const unread: Aviso[] = (await get('consulta', '/api/v1/alertas?solo_no_leidas=true')).json();
+    assert.equal(unread.length, MANY_ALERTS + 3);
+    const five: Aviso[] = (
+      await get('consulta', '/api/v1/alertas?solo_no_leidas=true&limit=5')
+    ).json();
+    assert.deepEqual(five, unread.slice(0, 5));
   });
 });

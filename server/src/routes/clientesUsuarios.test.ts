@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { insertMembresia, insertUsuario } from '../data/usuarios.ts';
 import { hashPassword } from '../security/passwords.ts';
+import { clientesMasivos } from '../seed/clientesMasivos.ts';
 import { DEMO_CLIENTES, demoCliente } from '../seed/ordersDemo.ts';
 import { DEMO_TALLER, DEMO_USUARIOS } from '../seed/demo.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
@@ -15,6 +16,13 @@ interface Cliente {
 }
 
 const CLIENTES = '/api/v1/clientes';
+
+/** SQLite's NOCASE order: ASCII letters folded, everything else by code unit. */
+function byNocase(a: string, b: string): number {
+  const fold = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  const [x, y] = [fold(a), fold(b)];
+  return x < y ? -1 : x > y ? 1 : 0;
+}
 
 describe('clients and staff', () => {
   let t: OtTestServer;
@@ -30,11 +38,14 @@ describe('clients and staff', () => {
 
   test('lists the workshop’s clients alphabetically with every field the edit form fills', async () => {
     const page = (await t.as('vendedor', 'GET', `${CLIENTES}?limit=80`)).json();
-    const demo = DEMO_CLIENTES.filter((c) => c.taller === 'demo');
+    const demo = [...DEMO_CLIENTES.filter((c) => c.taller === 'demo'), ...clientesMasivos()];
     assert.equal(page.total, demo.length);
     assert.deepEqual(
       page.items.map((c: Cliente) => c.nombre),
-      demo.map((c) => c.nombre).sort((a, b) => a.localeCompare(b, 'es')),
+      demo
+        .map((c) => c.nombre)
+        .sort(byNocase)
+        .slice(0, 80),
     );
     for (const key of [
       'id',
@@ -49,7 +60,8 @@ describe('clients and staff', () => {
     ]) {
       assert.ok(key in page.items[0], key);
     }
-    assert.equal(page.items.find((c: Cliente) => c.nombre.startsWith('Pedro')).activo, false);
+    const [pedro] = (await t.as('vendedor', 'GET', `${CLIENTES}?q=Pedro`)).json().items;
+    assert.equal(pedro.activo, false);
     assert.equal((await t.as('vendedor', 'GET', `${CLIENTES}?limit=2`)).json().items.length, 2);
   });
 

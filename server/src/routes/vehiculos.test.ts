@@ -19,9 +19,13 @@ describe('vehicles', () => {
   let norteClienteId: number;
   before(async () => {
     t = await createOtTestServer(['vendedor', 'gerente', 'tecnico', 'consulta', 'norte.tecnico']);
-    const clientes = (await t.as('vendedor', 'GET', '/api/v1/clientes?limit=200')).json().items;
-    clienteId = clientes.find((c: { nombre: string }) => c.nombre.startsWith('Ana')).id;
-    otroClienteId = clientes.find((c: { nombre: string }) => c.nombre.startsWith('José')).id;
+    const clienteNamed = async (start: string) => {
+      const url = `/api/v1/clientes?q=${encodeURIComponent(start)}`;
+      const clientes = (await t.as('vendedor', 'GET', url)).json().items;
+      return clientes.find((c: { nombre: string }) => c.nombre.startsWith(start)).id;
+    };
+    clienteId = await clienteNamed('Ana');
+    otroClienteId = await clienteNamed('José');
     norteClienteId = t.query((db) =>
       Number(db.get("SELECT id FROM clientes WHERE nombre = 'Lucía Fernández'")?.id),
     );

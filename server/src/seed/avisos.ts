@@ -82,6 +82,14 @@ export const seedAvisos: Seeder = (ctx) => {
     ],
     [demo, 'Stock bajo', 'Aceite 10W-40 por debajo del mínimo.', 'stock', false, -6 * HOUR],
     [demo, 'OT demorada', 'Una orden lleva más de 3 días en diagnóstico.', 'ot', false, -2 * HOUR],
+    [
+      demo,
+      'Cliente sin teléfono',
+      'Ana Sofía Ramírez tiene cita y no tiene teléfono registrado.',
+      'cita',
+      false,
+      -30,
+    ],
     [norte, 'Low stock', 'Brake fluid below minimum.', 'stock', false, -1 * HOUR],
   ];
   for (const [taller, titulo, mensaje, tipo, leida, minutes] of alertas) {

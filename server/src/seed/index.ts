@@ -1,7 +1,12 @@
 import { int, type Db } from '../db/database.ts';
 import { seedAvisos } from './avisos.ts';
+import { seedCitas } from './citas.ts';
+import { seedClientesMasivos } from './clientesMasivos.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
+import { seedEvidencias } from './evidencias.ts';
+import { seedNomina } from './nomina.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
+import { seedPiso } from './piso.ts';
 import type { SeedContext, Seeder } from './context.ts';
 import { seedTalleres } from './talleres.ts';
 import { seedUsuarios } from './usuarios.ts';
@@ -13,6 +18,11 @@ export const SEEDERS: Seeder[] = [
   seedAvisos,
   seedClientesVehiculos,
   seedOrdenesTrabajo,
+  seedEvidencias,
+  seedCitas,
+  seedNomina,
+  seedClientesMasivos,
+  seedPiso,
 ];
 
 function idOf(db: Db, sql: string, key: string, what: string): number {
@@ -47,4 +57,11 @@ export async function seedDatabase(
 /** A database without workshops has never been seeded (or its seeding failed and rolled back). */
 export function needsSeed(db: Db): boolean {
   return !db.get('SELECT 1 FROM talleres LIMIT 1');
+}
+
+/** Seeds a database that has never been seeded; answers whether it did. */
+export async function seedIfEmpty(db: Db, nowMs: number): Promise<boolean> {
+  if (!needsSeed(db)) return false;
+  await seedDatabase(db, nowMs);
+  return true;
 }
