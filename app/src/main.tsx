@@ -15,9 +15,9 @@ import type { Services } from './core/services';
 import { Session } from './core/session';
 import { WorkshopConnection } from './core/workshopConnection';
 import { LoginPage } from './features/auth';
-import { AppShell } from './features/shell';
 import { localeController } from './l10n/localeController';
 import { startUp, type StartState } from './startUp';
+import { ShellRoot, prefetchShell } from './ShellRoot';
 import { VantoroApp } from './VantoroApp';
 
 // The session hands the workshop's language policy (from `GET /auth/me`) to the locale controller.
@@ -38,6 +38,11 @@ function setSystemBars(): void {
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
 }
 
+// Once a workshop is bound the shell may be next: its code is fetched meanwhile (browser build).
+workshopConnection.addListener(() => {
+  if (workshopConnection.isBound) void prefetchShell();
+});
+
 const started = startUp({
   setSystemBars,
   loadConfig: () => AppConfig.load(),
@@ -48,7 +53,7 @@ const started = startUp({
 
 const gate: BootstrapGateProps = {
   renderLogin: () => <LoginPage />,
-  renderShell: () => <AppShell />,
+  renderShell: () => <ShellRoot />,
   restoreWorkshops: () => workshopConnection.restore(),
   restoreSession: () => api.restoreSession(),
   hasSession: () => session.isAuthenticated,
