@@ -353,8 +353,13 @@ export class ApiClient {
   /** Loads the stored tokens and, when there is an access token, the user. Never fails. */
   async restoreSession(): Promise<void> {
     try {
-      this.session.accessToken = (await this.storage.read(ACCESS_TOKEN_KEY)) ?? undefined;
-      this.session.refreshToken = (await this.storage.read(REFRESH_TOKEN_KEY)) ?? undefined;
+      // Two keystore decrypts on a phone: read together, applied in the same order.
+      const [access, refresh] = await Promise.all([
+        this.storage.read(ACCESS_TOKEN_KEY),
+        this.storage.read(REFRESH_TOKEN_KEY),
+      ]);
+      this.session.accessToken = access ?? undefined;
+      this.session.refreshToken = refresh ?? undefined;
     } catch {
       this.session.accessToken = undefined;
       this.session.refreshToken = undefined;
