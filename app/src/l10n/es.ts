@@ -8,7 +8,9 @@ import { otFormEs } from './sections/otForm';
 import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
+import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
+import { recoveryEs } from './sections/recovery';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -21,5 +23,7 @@ export const es: AppLocalizations = {
   vehiculoForm: vehiculoFormEs,
   about: aboutEs,
   soporte: soporteEs,
+  pagos: pagosEs,
   session: sessionEs,
+  recovery: recoveryEs,
 };

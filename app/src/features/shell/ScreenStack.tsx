@@ -1,6 +1,7 @@
 import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ShownOnceContext } from '../../core/shownOnce';
+import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 
 export interface StackedScreen {
   key: string;
@@ -30,7 +31,9 @@ export const ScreenStack = memo(function ScreenStack({ screens, currentIndex }: 
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            <ShownOnce shown={shown} element={screen.element} />
+            <ScreenErrorBoundary>
+              <ShownOnce shown={shown} element={screen.element} />
+            </ScreenErrorBoundary>
           </View>
         );
       })}

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useShownOnce } from '../../../core/shownOnce';
+import { renderScreen, resetApp } from '../../../testing/screenHarness';
 import { ScreenStack, type StackedScreen } from '../ScreenStack';
 
 const renders: Record<string, number> = {};
@@ -59,4 +60,29 @@ test('a hidden screen starts its loads at once and draws its children when first
   // Drawn once, kept: going back does not take it down again.
   expect(screen.getByText('body of about', { includeHiddenElements: true })).toBeTruthy();
   expect(loads).toEqual(['ot', 'about']);
+});
+
+test('a screen that fails to draw shows the recovery panel alone; "Reintentar" draws it again', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const agenda = { broken: true };
+  function Agenda() {
+    if (agenda.broken) throw new Error('cita sin fecha');
+    return <Text>agenda</Text>;
+  }
+  const withBroken: StackedScreen[] = [
+    { key: 'ot', element: <Text>órdenes</Text> },
+    { key: 'citas', element: <Agenda /> },
+  ];
+  await renderScreen(<ScreenStack screens={withBroken} currentIndex={1} />);
+
+  const citas = within(screen.getByTestId('shell-screen-citas'));
+  expect(citas.getByText('Algo salió mal en esta pantalla.')).toBeTruthy();
+  expect(citas.queryByText('Volver')).toBeNull();
+  expect(screen.getByText('órdenes', { includeHiddenElements: true })).toBeTruthy();
+
+  agenda.broken = false;
+  await act(async () => fireEvent.press(citas.getByText('Reintentar')));
+  expect(screen.getByText('agenda')).toBeTruthy();
+  jest.restoreAllMocks();
+  await resetApp();
 });
