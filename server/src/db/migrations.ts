@@ -253,6 +253,52 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 40,
+    name: 'nómina: comprobantes, firmas y propuestas',
+    sql: `
+      -- requiere_firma_gerente NULL: the voucher predates the flag, the payee's role decides.
+      -- firma_legado: signed by the payee under the older record that kept only firma_tecnico.
+      -- Signature files live under the uploads directory with names the server made.
+      CREATE TABLE nomina_pagos (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        numero TEXT NOT NULL,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        beneficiario_rol TEXT NOT NULL,
+        requiere_firma_gerente INTEGER CHECK (requiere_firma_gerente IN (0, 1)),
+        estado TEXT NOT NULL CHECK (estado IN ('pendiente', 'pagado', 'anulado')),
+        neto_centavos INTEGER NOT NULL CHECK (neto_centavos >= 0),
+        fecha_desde TEXT,
+        fecha_hasta TEXT,
+        firma_legado INTEGER NOT NULL DEFAULT 0 CHECK (firma_legado IN (0, 1)),
+        firma_beneficiario_archivo TEXT,
+        firma_beneficiario_at TEXT,
+        firma_gerente_archivo TEXT,
+        firma_gerente_at TEXT,
+        firma_gerente_por INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        pagado_at TEXT,
+        pagado_por INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (taller_id, numero)
+      );
+      CREATE INDEX nomina_pagos_usuario ON nomina_pagos (taller_id, usuario_id);
+      CREATE INDEX nomina_pagos_estado ON nomina_pagos (taller_id, estado);
+
+      CREATE TABLE nomina_propuestas (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        tipo TEXT NOT NULL CHECK (tipo IN ('descuento', 'abono')),
+        descripcion TEXT NOT NULL,
+        monto_centavos INTEGER NOT NULL CHECK (monto_centavos > 0),
+        estado TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX nomina_propuestas_usuario ON nomina_propuestas (taller_id, usuario_id);
+    `,
+  },
+  {
     version: 50,
     name: 'piso: productos, movimientos, compras, ventas, pagos y garantías',
     sql: `

@@ -6,11 +6,16 @@ import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
 import { clientesRoutes } from './clientes.ts';
+import { nominaRoutes } from './nomina.ts';
 import { ordenesTrabajoRoutes } from './ordenesTrabajo.ts';
 import { ordenTrabajoAccionesRoutes } from './ordenTrabajoAcciones.ts';
 import { publicOtRoutes } from './publicOt.ts';
 import { usuariosRoutes } from './usuarios.ts';
 import { vehiculosRoutes } from './vehiculos.ts';
+import { comprasRoutes } from './compras.ts';
+import { garantiasRoutes } from './garantias.ts';
+import { productosRoutes } from './productos.ts';
+import { ventasRoutes } from './ventas.ts';
 import { citasRoutes } from './citas.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import type { RouteModule } from './types.ts';
@@ -28,8 +33,13 @@ export const ROUTE_MODULES: RouteModule[] = [
   vehiculosRoutes,
   usuariosRoutes,
   publicOtRoutes,
+  productosRoutes,
+  comprasRoutes,
+  ventasRoutes,
+  garantiasRoutes,
   citasRoutes,
   dashboardRoutes,
+  nominaRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {

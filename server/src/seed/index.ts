@@ -3,6 +3,7 @@ import { seedAvisos } from './avisos.ts';
 import { seedCitas } from './citas.ts';
 import { seedClientesMasivos } from './clientesMasivos.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
+import { seedNomina } from './nomina.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
 import { seedPiso } from './piso.ts';
 import type { SeedContext, Seeder } from './context.ts';
@@ -17,6 +18,7 @@ export const SEEDERS: Seeder[] = [
   seedClientesVehiculos,
   seedOrdenesTrabajo,
   seedCitas,
+  seedNomina,
   seedClientesMasivos,
   seedPiso,
 ];
