@@ -13,6 +13,8 @@ export default tseslint.config(
       'e2e/test-results/**',
       'e2e/playwright-report/**',
       'server/data/**',
+      'app/android/**',
+      'app/ios/**',
     ],
   },
   js.configs.recommended,

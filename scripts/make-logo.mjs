@@ -1,6 +1,8 @@
-// Draws the brand mark (a rounded gold-to-red square with a white "V") and writes it as a PNG.
-// Pure Node: pixels are rasterised here and encoded with zlib, so no image tooling is needed.
-// Usage: npx node scripts/make-logo.mjs [output path]
+// Draws the brand mark (a rounded gold-to-red square with a white "V") and the launcher's
+// adaptive-icon foreground (the white "V" alone on transparent, shrunk into the safe zone),
+// and writes them as PNGs. Pure Node: pixels are rasterised here and encoded with zlib, so no
+// image tooling is needed.
+// Usage: npx node scripts/make-logo.mjs [output directory]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,8 +15,12 @@ const GOLD = [0xf9, 0xc7, 0x4f];
 const BRAND_RED = [0xc6, 0x28, 0x28];
 const WHITE = [0xff, 0xff, 0xff];
 
+// Launchers mask the foreground to a circle of 66 of its 108 units; the mark reaches 197 of
+// 256 pixels from the centre, so this keeps it inside with a margin.
+const FOREGROUND_SCALE = 0.75;
+
 const here = dirname(fileURLToPath(import.meta.url));
-const output = resolve(process.argv[2] ?? resolve(here, '../app/assets/brand/logo_mark.png'));
+const outputDir = resolve(process.argv[2] ?? resolve(here, '../app/assets/brand'));
 
 /** Distance from point p to the segment a–b. */
 function segmentDistance(px, py, [ax, ay], [bx, by]) {
@@ -73,8 +79,8 @@ function mix(a, b, t) {
   return a.map((c, i) => c + (b[i] - c) * t);
 }
 
-/** Premultiplied RGBA of one sub-sample. */
-function sample(x, y) {
+/** RGBA of one sub-sample of the whole logo. */
+function logoSample(x, y) {
   if (!insideRoundedSquare(x, y)) return [0, 0, 0, 0];
   const t = (x + y) / (2 * SIZE);
   let rgb = mix(GOLD, BRAND_RED, t);
@@ -82,7 +88,14 @@ function sample(x, y) {
   return [...rgb, 1];
 }
 
-function rasterise() {
+/** RGBA of one sub-sample of the adaptive-icon foreground. */
+function foregroundSample(x, y) {
+  const c = SIZE / 2;
+  const inside = insideMark(c + (x - c) / FOREGROUND_SCALE, c + (y - c) / FOREGROUND_SCALE);
+  return inside ? [...WHITE, 1] : [0, 0, 0, 0];
+}
+
+function rasterise(sample) {
   const rowBytes = SIZE * 4 + 1;
   const raw = Buffer.alloc(rowBytes * SIZE);
   const n = SUPERSAMPLE * SUPERSAMPLE;
@@ -143,7 +156,13 @@ function encodePng(raw) {
   ]);
 }
 
-const png = encodePng(rasterise());
-mkdirSync(dirname(output), { recursive: true });
-writeFileSync(output, png);
-process.stdout.write(`wrote ${output} (${SIZE}x${SIZE}, ${png.length} bytes)\n`);
+mkdirSync(outputDir, { recursive: true });
+for (const [name, sample] of [
+  ['logo_mark.png', logoSample],
+  ['adaptive_foreground.png', foregroundSample],
+]) {
+  const output = resolve(outputDir, name);
+  const png = encodePng(rasterise(sample));
+  writeFileSync(output, png);
+  process.stdout.write(`wrote ${output} (${SIZE}x${SIZE}, ${png.length} bytes)\n`);
+}

@@ -2,13 +2,25 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { settingsFromEnv } from '../server/src/env.ts';
 import { demoSummaryLines } from '../server/src/seed/demo.ts';
+import { demoServerHost, expoDevServer } from './startNetwork.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
 const serverPort = process.env.VANTORO_PORT || '8000';
 const devPort = process.env.VANTORO_DEV_PORT || '8081';
-const serverUrl = `http://127.0.0.1:${serverPort}`;
 const lanUrl = (process.env.VANTORO_LAN_URL || '').trim();
+const host = demoServerHost({ lanUrl, host: process.env.VANTORO_HOST });
+const serverUrl = `http://${host || '127.0.0.1'}:${serverPort}`;
+const serverEnv = {
+  ...process.env,
+  ...(host ? { VANTORO_HOST: host } : {}),
+  VANTORO_PORT: serverPort,
+  // The request log would bury Expo's own messages: it goes to a file (errors are still printed).
+  VANTORO_LOG_FILE: process.env.VANTORO_LOG_FILE || 'server.log',
+};
+const serverDir = join(repo, 'server');
+const { logFile } = settingsFromEnv(serverEnv, serverDir, serverDir);
 
 const children = [];
 function run(name, command, args, options) {
@@ -32,18 +44,17 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('demo server', process.execPath, [join(repo, 'server', 'src', 'main.ts')], {
-  cwd: join(repo, 'server'),
-  env: { ...process.env, VANTORO_PORT: serverPort },
+run('demo server', process.execPath, [join(serverDir, 'src', 'main.ts')], {
+  cwd: serverDir,
+  env: serverEnv,
 });
 
-// A phone cannot use the browser build's same-origin address: point its build at the LAN URL.
-const phoneEnv = lanUrl ? { EXPO_PUBLIC_VANTORO_API_URL: lanUrl } : {};
-run('Expo dev server', join(repo, 'node_modules', '.bin', 'expo'), ['start', '--port', devPort], {
+const devServer = expoDevServer({ devPort, lanUrl });
+run('Expo dev server', join(repo, 'node_modules', '.bin', 'expo'), devServer.args, {
   cwd: join(repo, 'app'),
   env: {
     ...process.env,
-    ...phoneEnv,
+    ...devServer.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     VANTORO_DEV_API_URL: serverUrl,
@@ -57,6 +68,7 @@ console.log(
     lanUrl
       ? `Phones: the demo server publishes ${lanUrl}.`
       : 'Phones: set VANTORO_LAN_URL to publish a Wi-Fi address.',
+    `Demo server log: ${logFile}`,
     ...demoSummaryLines(),
     '',
   ].join('\n'),

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { dataPaths } from './dataDir.ts';
 import { DEMO_TALLER, demoUsuario } from './seed/demo.ts';
 import {
   createTestServer,
@@ -128,11 +137,95 @@ test('lets the Expo dev server origin call the API from a browser', async () => 
   }
 });
 
+test('answers CORS only for its own addresses and the dev server, not for any origin', async () => {
+  const server = await createTestServer({
+    publicUrl: 'https://taller.example.com/',
+    lanUrl: 'http://127.0.0.1:9',
+  });
+  const preflight = (origin: string) =>
+    server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/auth/login',
+      headers: {
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'content-type,x-api-key,authorization,if-match',
+      },
+    });
+  try {
+    const cases: [string, boolean][] = [
+      ['https://taller.example.com', true],
+      ['http://127.0.0.1:9', true],
+      ['http://localhost:8081', true],
+      ['https://evil.example', false],
+      ['http://localhost:8082', false],
+      ['https://taller.example.com.evil.example', false],
+      ['null', false],
+    ];
+    for (const [origin, allowed] of cases) {
+      const answer = await preflight(origin);
+      assert.equal(
+        answer.headers['access-control-allow-origin'],
+        allowed ? origin : undefined,
+        origin,
+      );
+      const health = await server.app.inject({
+        method: 'GET',
+        url: '/api/v1/health',
+        headers: { origin, ...phoneHeaders() },
+      });
+      assert.equal(
+        health.headers['access-control-allow-origin'],
+        allowed ? origin : undefined,
+        origin,
+      );
+    }
+    const allowed = await preflight('https://taller.example.com');
+    assert.match(String(allowed.headers['access-control-allow-headers']), /If-Match/);
+    const read = await server.app.inject({
+      method: 'GET',
+      url: '/api/v1/health',
+      headers: { origin: 'https://taller.example.com', ...phoneHeaders() },
+    });
+    assert.match(String(read.headers['access-control-expose-headers']), /ETag/);
+  } finally {
+    await server.dispose();
+  }
+});
+
+test('keeps the database and its WAL owner-only, whatever the folder allows', async () => {
+  const dataDir = makeTempDataDir();
+  chmodSync(dataDir, 0o777);
+  const database = dataPaths(dataDir).database;
+  const files = [database, `${database}-wal`, `${database}-shm`];
+  const modes = () => files.map((file) => statSync(file).mode & 0o777);
+  try {
+    const first = await createTestServer({ dataDir });
+    await signIn(first.app, 'admin');
+    assert.deepEqual(modes(), [0o600, 0o600, 0o600]);
+    await first.close();
+    // Files an older version left readable by others are narrowed on the next start.
+    for (const file of files) if (existsSync(file)) chmodSync(file, 0o644);
+    const second = await createTestServer({ dataDir });
+    await signIn(second.app, 'admin');
+    assert.deepEqual(modes(), [0o600, 0o600, 0o600]);
+    await second.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
 test('serves a built web app on the same origin, with the page for client-side routes', async () => {
   const webDir = join(makeTempDataDir(), 'web');
   mkdirSync(join(webDir, 'assets'), { recursive: true });
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Vantoro</title>');
   writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
+  const outside = join(webDir, '..', 'afuera');
+  mkdirSync(outside);
+  writeFileSync(join(outside, 'secreto.txt'), 'SECRETO');
+  symlinkSync(join(outside, 'secreto.txt'), join(webDir, 'fuga.txt'));
+  symlinkSync(outside, join(webDir, 'afuera'));
+  symlinkSync(join(webDir, 'assets', 'app.js'), join(webDir, 'enlace.js'));
   const server = await createTestServer({ webDir });
   try {
     const cases: [string, number, RegExp][] = [
@@ -144,11 +237,18 @@ test('serves a built web app on the same origin, with the page for client-side r
       // Traversal never leaves the web directory: it is just another client-side route.
       ['/../../etc/passwd', 200, /<title>Vantoro/],
       ['/assets/%2e%2e/%2e%2e/%2e%2e/etc/hostname', 200, /<title>Vantoro/],
+      // Symlinks that lead out of the folder are not followed, to a file or to a folder.
+      ['/fuga.txt', 404, /"detail"/],
+      ['/afuera/secreto.txt', 404, /"detail"/],
+      ['/afuera/', 200, /<title>Vantoro/],
+      // A symlink that stays inside is served.
+      ['/enlace.js', 200, /console\.log/],
     ];
     for (const [url, status, body] of cases) {
       const response = await server.app.inject({ method: 'GET', url });
       assert.equal(response.statusCode, status, url);
       assert.match(response.body, body, url);
+      assert.doesNotMatch(response.body, /SECRETO/, url);
     }
     const health = await server.app.inject({
       method: 'GET',

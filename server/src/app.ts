@@ -5,14 +5,18 @@ import type { AppContext } from './context.ts';
 import { dataPaths } from './dataDir.ts';
 import { openDatabase } from './db/open.ts';
 import { describeError, ROUTE_NOT_FOUND, installErrorHandling } from './http/errors.ts';
+import { connectionsCheckingIntervalMs, installConnectionLimits } from './http/connectionLimits.ts';
+import { corsOriginPolicy } from './http/corsOrigins.ts';
 import { createGuards } from './http/guards.ts';
 import { installJsonBodyParser } from './http/jsonBody.ts';
 import { loggerOptions } from './http/logging.ts';
 import { createRateLimiter } from './http/rateLimit.ts';
 import { registerWebApp, type WebApp } from './http/webApp.ts';
 import { resolveOptions, type ServerOptions } from './options.ts';
+import { pruneRefreshTokens } from './data/refreshTokens.ts';
 import { registerRoutes } from './routes/index.ts';
 import { loadOrCreateSecret } from './security/secrets.ts';
+import { seedIfEmpty } from './seed/index.ts';
 
 export type { ServerOptions } from './options.ts';
 
@@ -29,7 +33,7 @@ class QuietListenLog extends LogController {
   serverListening(): void {}
 }
 
-const CORS_HEADERS = ['Accept', 'Authorization', 'Content-Type', 'X-API-Key'];
+const CORS_HEADERS = ['Accept', 'Authorization', 'Content-Type', 'If-Match', 'X-API-Key'];
 const CORS_MAX_AGE_SECONDS = 600;
 const UPLOAD_MAX_FILES = 1;
 const UPLOAD_MAX_FIELDS = 20;
@@ -41,16 +45,32 @@ const UPLOAD_MAX_FIELDS = 20;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings = resolveOptions(options);
   const paths = dataPaths(settings.dataDir);
-  const { db } = await openDatabase(settings.dataDir, settings.now());
+  const { db } = await openDatabase(settings.dataDir);
+  try {
+    await seedIfEmpty(db, settings.now());
+    pruneRefreshTokens(db, settings.now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const jwtSecret = settings.jwtSecret
     ? Buffer.from(settings.jwtSecret, 'utf8')
     : loadOrCreateSecret(paths.jwtSecret);
+  const { limits } = settings;
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: new QuietListenLog(),
     bodyLimit: settings.bodyLimitBytes,
     forceCloseConnections: true,
+    // Slow clients: no socket, header block or request may hold the server indefinitely.
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: connectionsCheckingIntervalMs(limits),
+    },
     // Bad percent-encoding in a path never reaches a route: answer it like any other error.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const { statusCode, detail } = describeError(error);
@@ -68,21 +88,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limiters: {
       directory: createRateLimiter(settings.rateLimits.directory, settings.now),
       login: createRateLimiter(settings.rateLimits.login, settings.now),
+      pinFailures: createRateLimiter(settings.rateLimits.pinFailures, settings.now),
+      publicOt: createRateLimiter(settings.rateLimits.publicOt, settings.now),
     },
     publicUrl: () => settings.publicUrl ?? loopbackUrl(app),
     now: settings.now,
     nowIso: () => new Date(settings.now()).toISOString(),
   };
 
+  installConnectionLimits(app, limits);
   app.decorateRequest('cliente', null);
   app.decorateRequest('auth', null);
   installErrorHandling(app);
   installJsonBodyParser(app, settings.bodyLimitBytes);
+  const corsAllows = corsOriginPolicy(settings.corsOrigins, () => [
+    ctx.publicUrl(),
+    settings.lanUrl,
+  ]);
   await app.register(fastifyCors, {
-    origin: settings.corsOrigins,
+    origin: (origin, callback) => callback(null, corsAllows(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: CORS_HEADERS,
-    exposedHeaders: ['Retry-After'],
+    exposedHeaders: ['ETag', 'Retry-After'],
     maxAge: CORS_MAX_AGE_SECONDS,
   });
   await app.register(fastifyMultipart, {

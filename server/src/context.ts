@@ -11,7 +11,13 @@ export interface AppContext {
   paths: DataPaths;
   jwtSecret: Buffer;
   guards: Guards;
-  limiters: { directory: RateLimiter; login: RateLimiter };
+  limiters: {
+    directory: RateLimiter;
+    login: RateLimiter;
+    /** Keyed by workshop code: wrong directory PINs. */
+    pinFailures: RateLimiter;
+    publicOt: RateLimiter;
+  };
   /** The public address: the configured one, else the listening port on loopback. */
   publicUrl(): string;
   /** Epoch milliseconds. */

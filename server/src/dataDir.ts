@@ -1,4 +1,4 @@
-import { chmodSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Everything the server keeps lives under its data directory, under these names only. */
@@ -30,6 +30,21 @@ export function ensureDataDir(dataDir: string): DataPaths {
     chmodSync(dataDir, 0o700);
   }
   return dataPaths(dataDir);
+}
+
+/** The database and its companions hold PINs, tokens and clients' data: owner only. */
+const OWNER_ONLY = 0o600;
+
+/**
+ * Creates the database file owner-only before SQLite opens it (SQLite gives its WAL and shared
+ * memory files the database's own mode), and narrows files an older version left wider.
+ */
+export function restrictDatabaseFiles(database: string): void {
+  if (!existsSync(database)) writeFileSync(database, '', { mode: OWNER_ONLY, flag: 'wx' });
+  for (const file of [database, ...DATABASE_COMPANIONS.map((suffix) => database + suffix)]) {
+    if (existsSync(file) && (statSync(file).mode & 0o777) !== OWNER_ONLY)
+      chmodSync(file, OWNER_ONLY);
+  }
 }
 
 /**

@@ -12,6 +12,7 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(defaults.options.publicUrl, undefined);
   assert.equal(defaults.options.lanUrl, undefined);
   assert.equal(defaults.options.jwtSecret, undefined);
+  assert.equal(defaults.logFile, undefined);
 
   const set = settingsFromEnv(
     {
@@ -22,6 +23,7 @@ test('reads the server settings from the environment, with loopback defaults', (
       VANTORO_ACCESS_TTL_SECONDS: '5',
       VANTORO_RATE_LIMIT_PER_MINUTE: '7',
       VANTORO_LOG_LEVEL: 'silent',
+      VANTORO_LOG_FILE: 'server.log',
     },
     ROOT,
     '/work',
@@ -33,6 +35,21 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(set.options.accessTokenTtlSeconds, 5);
   assert.deepEqual(set.options.rateLimits?.login, { max: 7, windowSeconds: 60 });
   assert.equal(set.options.logger, false);
+  assert.deepEqual(defaults.options.corsOrigins, [
+    'http://localhost:8081',
+    'http://127.0.0.1:8081',
+  ]);
+
+  const keyed = settingsFromEnv(
+    {
+      VANTORO_JWT_SECRET: 'ñ'.repeat(16),
+      VANTORO_CORS_ORIGINS: 'http://localhost:19006, http://127.0.0.1:19006',
+    },
+    ROOT,
+  );
+  assert.equal(keyed.options.jwtSecret, 'ñ'.repeat(16));
+  assert.deepEqual(keyed.options.corsOrigins, ['http://localhost:19006', 'http://127.0.0.1:19006']);
+  assert.equal(set.logFile, '/work/tmp/data/server.log');
 });
 
 test('refuses settings it cannot use instead of guessing', () => {
@@ -42,6 +59,10 @@ test('refuses settings it cannot use instead of guessing', () => {
     { VANTORO_ACCESS_TTL_SECONDS: '0' },
     { VANTORO_LAN_URL: 'ftp://192.168.1.20' },
     { VANTORO_PUBLIC_URL: 'not a url' },
+    { VANTORO_JWT_SECRET: 'x'.repeat(31) },
+    { VANTORO_JWT_SECRET: 'ñ'.repeat(15) },
+    { VANTORO_CORS_ORIGINS: 'http://localhost:8081,localhost:9000' },
+    { VANTORO_CORS_ORIGINS: 'http://localhost:8081/app' },
   ]) {
     assert.throws(() => settingsFromEnv(env, ROOT), /VANTORO_/, JSON.stringify(env));
   }

@@ -1,5 +1,5 @@
 import { isAbsolute, join, resolve } from 'node:path';
-import type { ServerOptions } from './options.ts';
+import { DEFAULT_DEV_ORIGINS, MIN_JWT_SECRET_BYTES, type ServerOptions } from './options.ts';
 
 export const DEFAULT_PORT = 8000;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -10,6 +10,8 @@ export interface ServerSettings {
   port: number;
   host: string;
   options: ServerOptions;
+  /** Where the log lines go instead of stdout (errors are printed too), when set. */
+  logFile?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -44,6 +46,48 @@ function url(env: Env, name: string): string | undefined {
   return raw.replace(/\/+$/, '');
 }
 
+/** Checked here so a short key stops the start with the variable's name in the message. */
+function jwtSecret(env: Env): string | undefined {
+  const raw = value(env, 'VANTORO_JWT_SECRET');
+  if (raw === undefined) return undefined;
+  const bytes = Buffer.byteLength(raw, 'utf8');
+  if (bytes < MIN_JWT_SECRET_BYTES) {
+    throw new Error(
+      `VANTORO_JWT_SECRET must be at least ${MIN_JWT_SECRET_BYTES} bytes, got ${bytes}; ` +
+        'leave it unset to use a key kept in the data directory',
+    );
+  }
+  return raw;
+}
+
+/** Comma-separated browser origins (scheme, host and port, nothing else). */
+function origins(env: Env, name: string): string[] | undefined {
+  const raw = value(env, name);
+  if (raw === undefined) return undefined;
+  return raw
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      let parsed: URL | undefined;
+      try {
+        parsed = new URL(part);
+      } catch {
+        parsed = undefined;
+      }
+      if (
+        !parsed ||
+        !/^https?:$/.test(parsed.protocol) ||
+        parsed.origin !== part.replace(/\/$/, '')
+      ) {
+        throw new Error(
+          `${name} must list http(s) origins such as http://localhost:8081, got "${part}"`,
+        );
+      }
+      return parsed.origin;
+    });
+}
+
 function directory(env: Env, name: string, base: string): string | undefined {
   const raw = value(env, name);
   if (raw === undefined) return undefined;
@@ -59,20 +103,25 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
   const rule =
     perMinute === undefined ? undefined : { max: perMinute, windowSeconds: RATE_WINDOW_SECONDS };
   const level = value(env, 'VANTORO_LOG_LEVEL') ?? DEFAULT_LOG_LEVEL;
+  const dataDir = directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data');
   return {
     port: integer(env, 'VANTORO_PORT', 0, 65535) ?? DEFAULT_PORT,
     host: value(env, 'VANTORO_HOST') ?? DEFAULT_HOST,
     options: {
-      dataDir: directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data'),
+      dataDir,
       publicUrl: url(env, 'VANTORO_PUBLIC_URL'),
       // Never detected: a private-network address is published only when named here.
       lanUrl: url(env, 'VANTORO_LAN_URL'),
       accessTokenTtlSeconds: integer(env, 'VANTORO_ACCESS_TTL_SECONDS', 1, 365 * 24 * 3600),
       refreshTokenTtlSeconds: integer(env, 'VANTORO_REFRESH_TTL_SECONDS', 1, 10 * 365 * 24 * 3600),
-      jwtSecret: value(env, 'VANTORO_JWT_SECRET'),
+      jwtSecret: jwtSecret(env),
       webDir: directory(env, 'VANTORO_WEB_DIR', cwd),
+      // The dev server's origin, from `npm start`; its default port otherwise.
+      corsOrigins: origins(env, 'VANTORO_CORS_ORIGINS') ?? DEFAULT_DEV_ORIGINS,
       rateLimits: rule ? { directory: rule, login: rule } : undefined,
       logger: level === 'silent' ? false : { level },
     },
+    // A bare file name lands in the data directory, beside what it describes.
+    logFile: directory(env, 'VANTORO_LOG_FILE', dataDir),
   };
 }

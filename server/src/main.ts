@@ -1,6 +1,8 @@
 import { dirname } from 'node:path';
 import { buildServer } from './app.ts';
-import { settingsFromEnv } from './env.ts';
+import { ensureDataDir } from './dataDir.ts';
+import { settingsFromEnv, type ServerSettings } from './env.ts';
+import { fileLogSink } from './http/logFile.ts';
 
 /** A second signal, or a close that hangs this long, ends the process at once. */
 const SHUTDOWN_GRACE_MS = 5000;
@@ -10,9 +12,18 @@ function listeningUrl(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/** The server options, with the log sent to the settings' log file when one is named. */
+function withLogFile(settings: ServerSettings): ServerSettings['options'] {
+  const { options, logFile } = settings;
+  if (!logFile || !options.logger) return options;
+  ensureDataDir(options.dataDir);
+  const level = typeof options.logger === 'object' ? options.logger.level : undefined;
+  return { ...options, logger: { level, sink: fileLogSink(logFile) } };
+}
+
 async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env, dirname(import.meta.dirname));
-  const app = await buildServer(settings.options);
+  const app = await buildServer(withLogFile(settings));
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -4,6 +4,21 @@ export interface RateLimitRule {
   windowSeconds: number;
 }
 
+/** How long a client may take, and how many sockets one address may hold open. */
+export interface ConnectionLimits {
+  /** From the connection to the end of the request headers. */
+  headersTimeoutMs: number;
+  /** From the start of a request to its last byte; uploads live within it. */
+  requestTimeoutMs: number;
+  /** From the headers to the last byte of a body that is not a multipart upload. */
+  bodyTimeoutMs: number;
+  /** A socket that carries nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive socket waits for its next request. */
+  keepAliveTimeoutMs: number;
+  maxConnectionsPerAddress: number;
+}
+
 export interface LogSink {
   write(line: string): void;
 }
@@ -22,12 +37,16 @@ export interface ServerOptions {
   jwtSecret?: string;
   /** A built web app served on the same origin (index.html for every non-API page). */
   webDir?: string;
-  rateLimits?: { directory?: RateLimitRule; login?: RateLimitRule };
+  rateLimits?: Partial<RateLimits>;
+  limits?: Partial<ConnectionLimits>;
   bodyLimitBytes?: number;
   uploadLimitBytes?: number;
   /** false: silent; true: JSON lines on stdout; or a level and a sink (tests read the lines). */
   logger?: boolean | { level?: string; sink?: LogSink };
-  /** Allowed browser origins; true reflects any origin (bearer auth, no cookies). */
+  /**
+   * Browser origins answered with CORS headers besides the public and LAN addresses' own; by
+   * default the Expo dev server's. true reflects any origin.
+   */
   corsOrigins?: true | string[];
   /** Clock in epoch milliseconds, settable so tests can move time. */
   now?: () => number;
@@ -36,8 +55,38 @@ export interface ServerOptions {
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 15 * 60;
 export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
 export const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 30;
+export interface RateLimits {
+  /** Directory look-ups per address. */
+  directory: RateLimitRule;
+  /** Sign-ins and workshop look-ups per address. */
+  login: RateLimitRule;
+  /** Wrong directory PINs per workshop code: past `max`, the code is locked until the window ends. */
+  pinFailures: RateLimitRule;
+  /** Public status pages per address. */
+  publicOt: RateLimitRule;
+}
+
 /** Generous: a person never hits it, a script guessing PINs or passwords does. */
 export const DEFAULT_RATE_LIMIT: RateLimitRule = { max: 60, windowSeconds: 60 };
+/** A workshop's staff mistype a PIN now and then; a guessing script from many addresses stops. */
+export const DEFAULT_PIN_FAILURE_LIMIT: RateLimitRule = { max: 10, windowSeconds: 15 * 60 };
+/** A client opens their order's page a few times; walking the numbers is slowed down. */
+export const DEFAULT_PUBLIC_OT_LIMIT: RateLimitRule = { max: 20, windowSeconds: 60 };
+/** The Expo dev server (`npm start`) on its default port. */
+export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+/** Shorter secrets can be guessed offline from one signed token. */
+export const MIN_JWT_SECRET_BYTES = 32;
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 15_000,
+  // The phone gives a video upload 180 s.
+  requestTimeoutMs: 190_000,
+  // A JSON body is at most a megabyte; the phone gives up after 20 s.
+  bodyTimeoutMs: 30_000,
+  idleTimeoutMs: 120_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnectionsPerAddress: 64,
+};
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
 
@@ -50,7 +99,8 @@ export interface ResolvedOptions {
   refreshReuseGraceSeconds: number;
   jwtSecret: string | undefined;
   webDir: string | undefined;
-  rateLimits: { directory: RateLimitRule; login: RateLimitRule };
+  rateLimits: RateLimits;
+  limits: ConnectionLimits;
   bodyLimitBytes: number;
   uploadLimitBytes: number;
   corsOrigins: true | string[];
@@ -65,6 +115,25 @@ function positive(value: number | undefined, fallback: number, name: string): nu
 
 function stripSlash(url: string): string {
   return url.trim().replace(/\/+$/, '');
+}
+
+function limitsOf(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS };
+  for (const key of Object.keys(limits) as (keyof ConnectionLimits)[]) {
+    limits[key] = positive(given[key], limits[key], `limits.${key}`);
+  }
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('limits.headersTimeoutMs must not exceed limits.requestTimeoutMs');
+  }
+  return limits;
+}
+
+function jwtSecretOf(secret: string | undefined): string | undefined {
+  if (secret === undefined || secret === '') return undefined;
+  if (Buffer.byteLength(secret, 'utf8') < MIN_JWT_SECRET_BYTES) {
+    throw new Error(`jwtSecret must be at least ${MIN_JWT_SECRET_BYTES} bytes`);
+  }
+  return secret;
 }
 
 export function resolveOptions(options: ServerOptions): ResolvedOptions {
@@ -87,19 +156,22 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
       'refreshTokenTtlSeconds',
     ),
     refreshReuseGraceSeconds: grace,
-    jwtSecret: options.jwtSecret === '' ? undefined : options.jwtSecret,
+    jwtSecret: jwtSecretOf(options.jwtSecret),
     webDir: options.webDir === '' ? undefined : options.webDir,
     rateLimits: {
       directory: options.rateLimits?.directory ?? DEFAULT_RATE_LIMIT,
       login: options.rateLimits?.login ?? DEFAULT_RATE_LIMIT,
+      pinFailures: options.rateLimits?.pinFailures ?? DEFAULT_PIN_FAILURE_LIMIT,
+      publicOt: options.rateLimits?.publicOt ?? DEFAULT_PUBLIC_OT_LIMIT,
     },
+    limits: limitsOf(options.limits),
     bodyLimitBytes: positive(options.bodyLimitBytes, DEFAULT_BODY_LIMIT_BYTES, 'bodyLimitBytes'),
     uploadLimitBytes: positive(
       options.uploadLimitBytes,
       DEFAULT_UPLOAD_LIMIT_BYTES,
       'uploadLimitBytes',
     ),
-    corsOrigins: options.corsOrigins ?? true,
+    corsOrigins: options.corsOrigins ?? DEFAULT_DEV_ORIGINS,
     now: options.now ?? Date.now,
   };
 }

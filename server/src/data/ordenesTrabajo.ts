@@ -29,7 +29,7 @@ export interface OtNota {
   created_at: string;
 }
 
-/** The full record: every answer about an order, list rows included, has this shape. */
+/** The full record: every answer about one order has this shape. */
 export interface OrdenTrabajo {
   id: number;
   numero: string;
@@ -56,7 +56,12 @@ export interface OrdenTrabajo {
   notas_historial: OtNota[];
   created_at: string;
   updated_at: string;
+  /** Moves on with every change of the order, its lines or its notes (see `If-Match`). */
+  version: number;
 }
+
+/** A list row: the record without its notes history, which only the detail reads. */
+export type OtListItem = Omit<OrdenTrabajo, 'notas_historial'>;
 
 /** What the rules look at: the stored columns of one order of one workshop. */
 export interface OtRow {
@@ -69,6 +74,7 @@ export interface OtRow {
   tecnicoId: number | null;
   vehiculoPlaca: string;
   updatedAt: string;
+  version: number;
 }
 
 export const NUMERO_PREFIX = 'OT-';
@@ -93,7 +99,7 @@ const SELECT = `SELECT o.id, o.taller_id, o.numero, o.etapa, o.estado, o.priorid
     o.trabajo_solicitado, o.diagnostico, o.notas, o.cliente_id, c.nombre AS cliente_nombre,
     o.vehiculo_id, v.placa, v.marca, v.modelo, v.color, v.anio, v.kilometraje,
     o.kilometraje_ingreso, o.tecnico_id, u.nombre AS tecnico_nombre, o.fecha_promesa,
-    o.created_at, o.updated_at
+    o.created_at, o.updated_at, o.version
   FROM ordenes_trabajo o
   JOIN clientes c ON c.id = o.cliente_id
   JOIN vehiculos v ON v.id = o.vehiculo_id
@@ -110,6 +116,7 @@ function rowOf(row: Row): OtRow {
     tecnicoId: intOrNull(row, 'tecnico_id'),
     vehiculoPlaca: text(row, 'placa'),
     updatedAt: text(row, 'updated_at'),
+    version: int(row, 'version'),
   };
 }
 
@@ -137,7 +144,7 @@ function notaOf(row: Row): OtNota {
   };
 }
 
-function recordOf(row: Row, lineas: OtLinea[], notas: OtNota[], nowIso: string): OrdenTrabajo {
+function listItemOf(row: Row, lineas: OtLinea[], nowIso: string): OtListItem {
   return {
     id: int(row, 'id'),
     numero: text(row, 'numero'),
@@ -161,10 +168,14 @@ function recordOf(row: Row, lineas: OtLinea[], notas: OtNota[], nowIso: string):
     tecnico_nombre: textOrNull(row, 'tecnico_nombre'),
     fecha_promesa: textOrNull(row, 'fecha_promesa'),
     lineas,
-    notas_historial: notas,
     created_at: text(row, 'created_at'),
     updated_at: text(row, 'updated_at'),
+    version: int(row, 'version'),
   };
+}
+
+function recordOf(row: Row, lineas: OtLinea[], notas: OtNota[], nowIso: string): OrdenTrabajo {
+  return { ...listItemOf(row, lineas, nowIso), notas_historial: notas };
 }
 
 function groupBy<T>(rows: Row[], map: (row: Row) => T): Map<number, T[]> {
@@ -178,11 +189,12 @@ function groupBy<T>(rows: Row[], map: (row: Row) => T): Map<number, T[]> {
   return groups;
 }
 
-/** Full records for a page of order rows: two queries for all their lines and notes. */
-function recordsOf(db: Db, rows: Row[], nowIso: string): OrdenTrabajo[] {
-  if (rows.length === 0) return [];
-  const ids = JSON.stringify(rows.map((row) => int(row, 'id')));
-  const lineas = groupBy(
+function idsOf(rows: Row[]): string {
+  return JSON.stringify(rows.map((row) => int(row, 'id')));
+}
+
+function lineasOf(db: Db, ids: string): Map<number, OtLinea[]> {
+  return groupBy(
     db.all(
       `SELECT orden_id, tipo, descripcion, origen, producto_id, servicio_id, cantidad,
          precio_unitario, costo_unitario
@@ -192,6 +204,13 @@ function recordsOf(db: Db, rows: Row[], nowIso: string): OrdenTrabajo[] {
     ),
     lineaOf,
   );
+}
+
+/** Full records for order rows: two queries for all their lines and notes. */
+function recordsOf(db: Db, rows: Row[], nowIso: string): OrdenTrabajo[] {
+  if (rows.length === 0) return [];
+  const ids = idsOf(rows);
+  const lineas = lineasOf(db, ids);
   // Newest first; created_at is uniform ISO text, so text order is time order.
   const notas = groupBy(
     db.all(
@@ -206,6 +225,12 @@ function recordsOf(db: Db, rows: Row[], nowIso: string): OrdenTrabajo[] {
     const id = int(row, 'id');
     return recordOf(row, lineas.get(id) ?? [], notas.get(id) ?? [], nowIso);
   });
+}
+
+function listItemsOf(db: Db, rows: Row[], nowIso: string): OtListItem[] {
+  if (rows.length === 0) return [];
+  const lineas = lineasOf(db, idsOf(rows));
+  return rows.map((row) => listItemOf(row, lineas.get(int(row, 'id')) ?? [], nowIso));
 }
 
 export function findOtRow(db: Db, tallerId: number, id: number): OtRow | undefined {
@@ -252,7 +277,7 @@ export function listOts(
   tallerId: number,
   query: OtListQuery,
   nowIso: string,
-): Page<OrdenTrabajo> {
+): Page<OtListItem> {
   const where = `o.taller_id = ? AND (? = 0 OR o.tecnico_id = ?)
     AND (? = 0 OR o.estado NOT IN ('${ESTADOS.cerrada}', '${ESTADOS.cancelada}'))`;
   const tecnico = query.tecnicoId ?? 0;
@@ -267,7 +292,7 @@ export function listOts(
     },
     params,
     query,
-    (rows) => recordsOf(db, rows, nowIso),
+    (rows) => listItemsOf(db, rows, nowIso),
   );
 }
 
@@ -379,6 +404,10 @@ export function insertNota(db: Db, ordenId: number, nota: NewNota): number {
     nota.texto,
     nota.createdAt,
   ).lastId;
+}
+
+export function countNotas(db: Db, ordenId: number): number {
+  return int(db.get('SELECT count(*) AS n FROM ot_notas WHERE orden_id = ?', ordenId) ?? {}, 'n');
 }
 
 export function findNota(db: Db, ordenId: number, notaId: number): OtNota | undefined {

@@ -231,6 +231,76 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 20,
+    name: 'evidencias de las órdenes de trabajo',
+    sql: `
+      -- archivo and poster are names the server made up, relative to the uploads directory;
+      -- nothing a client sends ever becomes part of a path.
+      CREATE TABLE ot_evidencias (
+        id INTEGER PRIMARY KEY,
+        orden_id INTEGER NOT NULL REFERENCES ordenes_trabajo(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('foto', 'video')),
+        tipo TEXT NOT NULL CHECK (tipo IN ('antes', 'despues', 'durante')),
+        caption TEXT,
+        content_type TEXT NOT NULL,
+        archivo TEXT NOT NULL UNIQUE,
+        poster TEXT UNIQUE,
+        bytes INTEGER NOT NULL,
+        usuario_id INTEGER REFERENCES usuarios(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX ot_evidencias_orden ON ot_evidencias (orden_id, id);
+    `,
+  },
+  {
+    version: 21,
+    name: 'conversaciones con Vantorito',
+    sql: `
+      -- One conversation per user and workshop; imagen_ids is a JSON list of vantorito_imagenes ids.
+      CREATE TABLE vantorito_mensajes (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        role TEXT NOT NULL CHECK (role IN ('user', 'assistant')),
+        content TEXT NOT NULL,
+        imagen_ids TEXT NOT NULL DEFAULT '[]',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX vantorito_mensajes_usuario ON vantorito_mensajes (taller_id, usuario_id, id);
+
+      CREATE TABLE vantorito_imagenes (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        archivo TEXT NOT NULL UNIQUE,
+        content_type TEXT NOT NULL,
+        bytes INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      -- accion: cita, nota or avance; datos: what confirming does (JSON). respuesta keeps the
+      -- answer of the confirmation, so a repeated confirm answers the same and does nothing.
+      CREATE TABLE vantorito_propuestas (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        accion TEXT NOT NULL CHECK (accion IN ('cita', 'nota', 'avance')),
+        datos TEXT NOT NULL,
+        titulo TEXT NOT NULL,
+        resumen TEXT NOT NULL,
+        idioma TEXT NOT NULL,
+        estado TEXT NOT NULL DEFAULT 'pendiente'
+          CHECK (estado IN ('pendiente', 'confirmada', 'rechazada', 'reemplazada')),
+        respuesta TEXT,
+        created_at TEXT NOT NULL,
+        resuelta_at TEXT
+      );
+      -- At most one pending proposal per user and workshop.
+      CREATE UNIQUE INDEX vantorito_propuesta_pendiente
+        ON vantorito_propuestas (taller_id, usuario_id) WHERE estado = 'pendiente';
+    `,
+  },
+  {
     version: 30,
     name: 'citas',
     sql: `
@@ -448,6 +518,42 @@ export const MIGRATIONS: Migration[] = [
         FOREIGN KEY (documento_id, taller_id) REFERENCES documentos_venta (id, taller_id)
       );
       CREATE INDEX garantias_taller ON garantias (taller_id, id DESC);
+    `,
+  },
+  {
+    version: 10,
+    name: 'familias de refresh tokens',
+    sql: `
+      -- A sign-in starts a family; each rotation adds its successor to it. Reuse of a token
+      -- rotated long ago revokes the whole family.
+      ALTER TABLE refresh_tokens ADD COLUMN family_id INTEGER;
+      UPDATE refresh_tokens SET family_id = id;
+      CREATE INDEX refresh_tokens_family ON refresh_tokens (family_id);
+      CREATE INDEX refresh_tokens_expires ON refresh_tokens (expires_at);
+    `,
+  },
+  {
+    version: 11,
+    name: 'versión de la orden de trabajo',
+    sql: `
+      -- Sent back in If-Match so a write built from an older read is refused, not lost. Every
+      -- change of the order, its lines or its notes moves it on, whoever writes them.
+      ALTER TABLE ordenes_trabajo ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+      CREATE TRIGGER ordenes_trabajo_version AFTER UPDATE ON ordenes_trabajo
+        WHEN NEW.version = OLD.version
+        BEGIN UPDATE ordenes_trabajo SET version = OLD.version + 1 WHERE id = NEW.id; END;
+      CREATE TRIGGER ot_lineas_insert_version AFTER INSERT ON ot_lineas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
+      CREATE TRIGGER ot_lineas_delete_version AFTER DELETE ON ot_lineas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = OLD.orden_id; END;
+      CREATE TRIGGER ot_lineas_update_version AFTER UPDATE ON ot_lineas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
+      CREATE TRIGGER ot_notas_insert_version AFTER INSERT ON ot_notas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
+      CREATE TRIGGER ot_notas_delete_version AFTER DELETE ON ot_notas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = OLD.orden_id; END;
+      CREATE TRIGGER ot_notas_update_version AFTER UPDATE ON ot_notas
+        BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
     `,
   },
 ];

@@ -23,6 +23,7 @@ export const unauthorized = (detail: Detail) =>
 export const forbidden = (detail: Detail) => new HttpError(403, detail);
 export const notFound = (detail: Detail) => new HttpError(404, detail);
 export const conflict = (detail: Detail) => new HttpError(409, detail);
+export const preconditionFailed = (detail: Detail) => new HttpError(412, detail);
 
 export const INTERNAL_ERROR = 'Error interno del servidor';
 export const ROUTE_NOT_FOUND = 'Ruta no encontrada';
@@ -48,6 +49,7 @@ const STATUS_DETAILS: Record<number, string> = {
   404: ROUTE_NOT_FOUND,
   405: 'Método no permitido',
   406: 'Formato de respuesta no admitido',
+  408: 'La solicitud tardó demasiado',
   413: FRAMEWORK_DETAILS.FST_ERR_CTP_BODY_TOO_LARGE,
   414: 'Dirección demasiado larga',
   415: FRAMEWORK_DETAILS.FST_ERR_CTP_INVALID_MEDIA_TYPE,

@@ -1,3 +1,4 @@
+import type { Body } from './body.ts';
 import { badRequest, notFound } from './errors.ts';
 import { positiveId } from './numberInput.ts';
 
@@ -6,14 +7,7 @@ import { positiveId } from './numberInput.ts';
  * field, so handlers never look at raw bodies, query strings or path values.
  */
 
-export type Body = Record<string, unknown>;
-
-export function bodyObject(body: unknown): Body {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw badRequest('El cuerpo de la solicitud debe ser un objeto JSON');
-  }
-  return body as Body;
-}
+export { bodyObject, type Body } from './body.ts';
 
 export interface TextRule {
   /** Trim before checking and storing (default true). */
@@ -23,9 +17,27 @@ export interface TextRule {
   max?: number;
   /** Longer input is cut to `max` instead of refused (for diagnostic texts). */
   clip?: boolean;
+  /** A text typed in a multi-line field: line breaks and tabs are part of it. */
+  multiline?: boolean;
+}
+
+/** Control characters (C0, DEL, C1): never typed, and they break whatever shows or parses them. */
+const CONTROL_CHARS = /\p{Cc}/u;
+const CONTROL_CHARS_BUT_LAYOUT = /(?![\t\n\r])\p{Cc}/u;
+
+/** Throws the 400 when `value` holds a control character (line breaks and tabs when multi-line). */
+export function refuseControlChars(label: string, value: string, multiline = false): void {
+  if ((multiline ? CONTROL_CHARS_BUT_LAYOUT : CONTROL_CHARS).test(value)) {
+    throw badRequest(
+      multiline
+        ? `${label} contiene caracteres de control`
+        : `${label} contiene caracteres de control o saltos de línea`,
+    );
+  }
 }
 
 function checkText(key: string, value: string, rule: TextRule, min: number): string {
+  refuseControlChars(key, value, rule.multiline);
   const shaped = rule.trim === false ? value : value.trim();
   if (shaped.length < min) {
     throw badRequest(min <= 1 ? `Falta ${key}` : `${key} debe tener al menos ${min} caracteres`);

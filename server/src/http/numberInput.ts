@@ -1,5 +1,5 @@
 import { badRequest } from './errors.ts';
-import type { Body } from './input.ts';
+import type { Body } from './body.ts';
 
 /**
  * Readers for numbers in JSON bodies. Phones send ids and amounts as numbers or as their text

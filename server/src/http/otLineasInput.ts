@@ -1,5 +1,6 @@
 import type { OtLinea } from '../data/ordenesTrabajo.ts';
 import { badRequest } from './errors.ts';
+import { refuseControlChars } from './input.ts';
 import { decimalText } from './numberInput.ts';
 
 export const LINEA_TIPOS = ['repuesto', 'mano_obra'] as const;
@@ -36,6 +37,7 @@ function lineaOf(value: unknown, position: number): OtLinea {
     fail(position, `tipo debe ser ${LINEA_TIPOS.join(' o ')}`);
   }
   const descripcion = typeof raw.descripcion === 'string' ? raw.descripcion.trim() : '';
+  refuseControlChars(`Línea ${position}: descripcion`, descripcion);
   if (descripcion === '') fail(position, 'falta la descripción');
   if (descripcion.length > LINEA_DESCRIPCION_MAX) {
     fail(position, `la descripción admite como máximo ${LINEA_DESCRIPCION_MAX} caracteres`);

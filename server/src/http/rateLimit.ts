@@ -16,6 +16,8 @@ export interface RateLimiter {
   guard: Guard;
   /** Counts one request from `key`; throws the 429 when the window is used up. */
   hit(key: string): void;
+  /** Throws the 429 when `key` has used up its window already; counts nothing. */
+  check(key: string): void;
 }
 
 /** Fixed-window counter per client address, kept in memory (a restart forgets it). */
@@ -28,6 +30,11 @@ export function createRateLimiter(rule: RateLimitRule, now: () => number): RateL
     for (const [key, window] of windows) if (window.resetAt <= at) windows.delete(key);
   }
 
+  function refuse(window: Window, at: number): never {
+    const retryAfter = Math.max(1, Math.ceil((window.resetAt - at) / 1000));
+    throw new HttpError(429, DEMASIADOS_INTENTOS, { 'Retry-After': String(retryAfter) });
+  }
+
   function hit(key: string): void {
     const at = now();
     let window = windows.get(key);
@@ -37,14 +44,18 @@ export function createRateLimiter(rule: RateLimitRule, now: () => number): RateL
       windows.set(key, window);
     }
     window.count++;
-    if (window.count > rule.max) {
-      const retryAfter = Math.max(1, Math.ceil((window.resetAt - at) / 1000));
-      throw new HttpError(429, DEMASIADOS_INTENTOS, { 'Retry-After': String(retryAfter) });
-    }
+    if (window.count > rule.max) refuse(window, at);
+  }
+
+  function check(key: string): void {
+    const at = now();
+    const window = windows.get(key);
+    if (window && window.resetAt > at && window.count >= rule.max) refuse(window, at);
   }
 
   return {
     hit,
+    check,
     guard: async (request: FastifyRequest) => hit(request.ip),
   };
 }

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { dataPaths } from '../dataDir.ts';
+import { Db } from '../db/database.ts';
 import { signAccessToken } from '../security/jwt.ts';
+import { sha256 } from '../security/secrets.ts';
 import { DEMO_TALLER, NORTE_TALLER, demoUsuario } from '../seed/demo.ts';
 import {
   createTestServer,
@@ -14,6 +17,16 @@ import { CLIENTE_NO_AUTORIZADO } from '../http/guards.ts';
 
 const ACCESS_TTL_SECONDS = 60;
 const GRACE_SECONDS = 10;
+const REFRESH_TTL_SECONDS = 24 * 60 * 60;
+
+function withDb<T>(server: TestServer, work: (db: Db) => T): T {
+  const db = new Db(dataPaths(server.dataDir).database);
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
 
 function login(server: TestServer, payload: unknown, codigo = DEMO_TALLER.codigo) {
   return server.app.inject({
@@ -49,6 +62,7 @@ describe('auth', () => {
     server = await createTestServer({
       now: () => clock.now,
       accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
+      refreshTokenTtlSeconds: REFRESH_TTL_SECONDS,
       refreshReuseGraceSeconds: GRACE_SECONDS,
     });
   });
@@ -160,7 +174,7 @@ describe('auth', () => {
     assert.equal(wrong.statusCode, 401);
   });
 
-  test('rotates the refresh token and refuses a rotated one once the grace window has passed', async () => {
+  test('rotates the refresh token, answering the same successor to every exchange in the grace window', async () => {
     const first = await signIn(server.app, 'tecnico');
     const rotated = await refresh(server, first.refresh_token);
     assert.equal(rotated.statusCode, 200);
@@ -168,17 +182,77 @@ describe('auth', () => {
     assert.notEqual(second.refresh_token, first.refresh_token);
     assert.equal((await me(server, second.access_token)).json().username, 'tecnico');
 
-    // Concurrent refreshes with the same token (the phone does not coordinate them) still succeed.
-    const concurrent = await refresh(server, first.refresh_token);
-    assert.equal(concurrent.statusCode, 200);
-    assert.notEqual(concurrent.json().refresh_token, second.refresh_token);
-
-    clock.now += (GRACE_SECONDS + 1) * 1000;
-    assertRefreshable401(await refresh(server, first.refresh_token));
+    // Concurrent refreshes with the same token (the phone does not coordinate them) all get the
+    // same successor, so whichever answer the phone keeps last is the live token.
+    clock.now += (GRACE_SECONDS - 1) * 1000;
+    const concurrent = await Promise.all([1, 2, 3].map(() => refresh(server, first.refresh_token)));
+    for (const answer of concurrent) {
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.json().refresh_token, second.refresh_token);
+      assert.equal((await me(server, answer.json().access_token)).statusCode, 200);
+    }
     const third = await refresh(server, second.refresh_token);
     assert.equal(third.statusCode, 200);
+    assert.notEqual(third.json().refresh_token, second.refresh_token);
+  });
+
+  test('a rotated token used after the grace window revokes its whole family, and only it', async () => {
+    const stolen = await signIn(server.app, 'tecnico');
+    const other = await signIn(server.app, 'tecnico');
+    const second = (await refresh(server, stolen.refresh_token)).json<Tokens>();
+    const third = (await refresh(server, second.refresh_token)).json<Tokens>();
     clock.now += (GRACE_SECONDS + 1) * 1000;
+
+    assertRefreshable401(await refresh(server, stolen.refresh_token));
+    // The holder of the newest token is signed out too: either side may be the thief.
+    assertRefreshable401(await refresh(server, third.refresh_token));
     assertRefreshable401(await refresh(server, second.refresh_token));
+    // Another sign-in of the same user is another family.
+    assert.equal((await refresh(server, other.refresh_token)).statusCode, 200);
+  });
+
+  test('a refused refresh of a deactivated user revokes the token presented', async () => {
+    const tokens = await signIn(server.app, 'consulta');
+    const setActivo = (activo: number) =>
+      withDb(server, (db) =>
+        db.run('UPDATE usuarios SET activo = ? WHERE username = ?', activo, 'consulta'),
+      );
+    setActivo(0);
+    try {
+      assertRefreshable401(await refresh(server, tokens.refresh_token));
+    } finally {
+      setActivo(1);
+    }
+    // Reactivated within the grace window: the token refused before stays refused.
+    assertRefreshable401(await refresh(server, tokens.refresh_token));
+  });
+
+  test('prunes expired and revoked refresh tokens', async () => {
+    const expiring = await signIn(server.app, 'vendedor');
+    const revoked = await signIn(server.app, 'vendedor');
+    withDb(server, (db) =>
+      db.run(
+        'UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ?',
+        clock.now,
+        sha256(revoked.refresh_token),
+      ),
+    );
+    clock.now += (REFRESH_TTL_SECONDS + 1) * 1000;
+    const live = await signIn(server.app, 'vendedor');
+    const hashes = withDb(server, (db) =>
+      db.all('SELECT token_hash FROM refresh_tokens').map((row) => String(row.token_hash)),
+    );
+    assert.ok(hashes.includes(sha256(live.refresh_token)));
+    for (const gone of [expiring, revoked]) assert.ok(!hashes.includes(sha256(gone.refresh_token)));
+    assert.equal(
+      withDb(server, (db) =>
+        db.get(
+          'SELECT count(*) AS n FROM refresh_tokens WHERE revoked_at IS NOT NULL OR expires_at <= ?',
+          clock.now,
+        ),
+      )?.n,
+      0,
+    );
   });
 
   test('refuses unknown and malformed refresh tokens', async () => {

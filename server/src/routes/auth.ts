@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import {
   issueRefreshToken,
-  revokeRefreshToken,
+  pruneRefreshTokens,
+  revokeRefreshFamily,
   rotateRefreshToken,
   type RefreshPolicy,
 } from '../data/refreshTokens.ts';
@@ -37,6 +38,7 @@ function refreshPolicy(ctx: AppContext): RefreshPolicy {
   return {
     ttlSeconds: ctx.options.refreshTokenTtlSeconds,
     reuseGraceSeconds: ctx.options.refreshReuseGraceSeconds,
+    successorKey: ctx.jwtSecret,
   };
 }
 
@@ -120,6 +122,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       const usuario = await checkCredentials(ctx, body);
       const tallerCodigo = optionalText(body, 'taller_codigo', { max: MAX_LOGIN_LENGTH });
       const membresia = chooseMembresia(membresiasOf(ctx.db, usuario.id), tallerCodigo);
+      pruneRefreshTokens(ctx.db, ctx.now());
       const refresh = issueRefreshToken(
         ctx.db,
         usuario.id,
@@ -144,11 +147,13 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const token = requiredText(bodyObject(request.body), 'refresh_token', {
       max: MAX_TOKEN_LENGTH,
     });
+    pruneRefreshTokens(ctx.db, ctx.now());
     const grant = rotateRefreshToken(ctx.db, token, ctx.now(), refreshPolicy(ctx));
     if (!grant) throw unauthorized(REFRESH_INVALIDO);
     const usuario = findUsuarioById(ctx.db, grant.usuarioId);
     if (!usuario?.activo || !membresiaIn(ctx.db, grant.usuarioId, grant.tallerId)) {
-      revokeRefreshToken(ctx.db, grant.token, ctx.now());
+      // The token presented goes too, not only its successor: a later reactivation revives nothing.
+      revokeRefreshFamily(ctx.db, grant.familyId, ctx.now());
       throw unauthorized(REFRESH_INVALIDO);
     }
     return tokenAnswer(ctx, grant.usuarioId, grant.tallerId, grant.token);

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { authRoutes } from './auth.ts';
 import { avisosRoutes } from './avisos.ts';
+import { evidenciasRoutes } from './evidencias.ts';
+import { vantoritoRoutes } from './vantorito.ts';
 import { healthRoutes } from './health.ts';
 import { publicDirectoryRoutes } from './publicDirectory.ts';
 import { soporteRoutes } from './soporte.ts';
@@ -33,6 +35,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   vehiculosRoutes,
   usuariosRoutes,
   publicOtRoutes,
+  evidenciasRoutes,
+  vantoritoRoutes,
   productosRoutes,
   comprasRoutes,
   ventasRoutes,

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { insertNota } from '../data/ordenesTrabajo.ts';
+import { nextEtapa } from '../domain/ordenTrabajo.ts';
 import { demoUsuario } from '../seed/demo.ts';
 import { DEMO_OT } from '../seed/ordersDemo.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
+import { NOTA_TEXTO_MAX, NOTAS_POR_ORDEN_MAX } from './ordenTrabajoAcciones.ts';
 
 const OT = '/api/v1/ordenes-trabajo';
 
@@ -141,7 +144,6 @@ describe('work orders: actions', () => {
     const writes: [string, 'POST' | 'PATCH' | 'PUT', string, unknown][] = [
       ['note', 'POST', '/notas', { texto: 'Tarde' }],
       ['diagnosis', 'PATCH', '', { diagnostico: 'Otro' }],
-      ['lines', 'PUT', '/lineas', []],
       ['stage', 'POST', '/transicion', { etapa: 'entrega' }],
       ['close again', 'POST', '/cerrar', undefined],
     ];
@@ -150,6 +152,20 @@ describe('work orders: actions', () => {
       assert.equal(response.statusCode, 409, name);
     }
     assert.equal((await read(numero)).estado, 'cerrada');
+
+    // Manual lines carry no status rule: the phone offers them on a closed order too.
+    const linea = {
+      tipo: 'mano_obra',
+      descripcion: 'Ajuste tras la entrega',
+      origen: null,
+      cantidad: '1',
+      precio_unitario: '10',
+    };
+    const existing = (await read(numero)).lineas;
+    const lines = await send('gerente', 'PUT', numero, '/lineas', [...existing, linea]);
+    assert.equal(lines.statusCode, 200, lines.body);
+    assert.equal(lines.json().estado, 'cerrada');
+    assert.equal((await read(numero)).lineas.at(-1).descripcion, 'Ajuste tras la entrega');
   });
 
   test('saves the diagnosis as text or null, and every write changes updated_at', async () => {
@@ -293,6 +309,53 @@ describe('work orders: actions', () => {
     ]);
     assert.match(second.json().detail, /^Línea 2/);
     assert.deepEqual((await read(numero)).lineas, before);
+  });
+
+  test('caps the length of a note and the notes an order keeps, with a detail saying so', async () => {
+    const numero = DEMO_OT.enReparacion;
+    const etapa = (await read(numero)).etapa;
+    const next = nextEtapa(etapa);
+    const long = 'x'.repeat(NOTA_TEXTO_MAX + 1);
+    for (const [rest, payload] of [
+      ['/notas', { texto: long }],
+      ['/transicion', { etapa: next, nota: long }],
+    ] as const) {
+      const response = await send('gerente', 'POST', numero, rest, payload);
+      assert.equal(response.statusCode, 400, rest);
+      assert.match(response.json().detail, new RegExp(`${NOTA_TEXTO_MAX}`), rest);
+    }
+    assert.equal((await read(numero)).etapa, etapa);
+
+    const id = await t.otId('admin', numero);
+    const stored = (await read(numero)).notas_historial.length;
+    t.query((db) => {
+      for (let i = stored; i < NOTAS_POR_ORDEN_MAX; i++) {
+        insertNota(db, id, {
+          usuarioId: null,
+          autorNombre: 'Relleno',
+          etapa,
+          texto: `nota ${i}`,
+          createdAt: new Date(clock).toISOString(),
+        });
+      }
+    });
+    const full = await read(numero);
+    assert.equal(full.notas_historial.length, NOTAS_POR_ORDEN_MAX);
+    for (const [rest, payload] of [
+      ['/notas', { texto: 'Una más' }],
+      ['/transicion', { etapa: next, nota: 'Una más' }],
+    ] as const) {
+      const response = await send('gerente', 'POST', numero, rest, payload);
+      assert.equal(response.statusCode, 409, rest);
+      assert.match(response.json().detail, new RegExp(`${NOTAS_POR_ORDEN_MAX} notas`), rest);
+    }
+    assert.equal((await read(numero)).notas_historial.length, NOTAS_POR_ORDEN_MAX);
+    const [last] = full.notas_historial as Nota[];
+    await send('gerente', 'DELETE', numero, `/notas/${last.id}`);
+    assert.equal(
+      (await send('gerente', 'POST', numero, '/notas', { texto: 'Ahora sí' })).statusCode,
+      200,
+    );
   });
 
   test('refuses writes to users without ot:escribir, and lines to mechanics, with 403', async () => {

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import {
+  countNotas,
   deleteNota,
   findNota,
   insertNota,
@@ -21,7 +22,8 @@ import {
 } from '../domain/ordenTrabajo.ts';
 import { PERMISSIONS, ROLES } from '../domain/permissions.ts';
 import { assertManager, isManager } from '../http/access.ts';
-import { badRequest, conflict, forbidden } from '../http/errors.ts';
+import { badRequest, conflict, forbidden, preconditionFailed } from '../http/errors.ts';
+import { ifMatchOf, matchesVersion, setEtag } from '../http/ifMatch.ts';
 import { bodyObject, optionalText, pathRecord, requiredText } from '../http/input.ts';
 import { parseLineas } from '../http/otLineasInput.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
@@ -29,6 +31,8 @@ import { DIAGNOSTICO_MAX, fullRecord, loadOt } from './ordenesTrabajo.ts';
 import type { RouteModule } from './types.ts';
 
 export const NOTA_TEXTO_MAX = 2000;
+/** Notes one order keeps; past it a note must be deleted before another is added. */
+export const NOTAS_POR_ORDEN_MAX = 100;
 export const NOTA_NO_ENCONTRADA = 'Nota no encontrada';
 
 const ESTADO_TEXTO: Record<string, string> = {
@@ -41,27 +45,54 @@ function refuseIf(blocked: boolean, ot: OtRow, accion: string): void {
     throw conflict(`La orden ${ot.numero} ${ESTADO_TEXTO[ot.estado]}: no se puede ${accion}`);
 }
 
+/** 412 when the request names a version (`If-Match`) that the order has moved past. */
+function assertVersion(request: FastifyRequest, ot: OtRow): void {
+  const ifMatch = ifMatchOf(request);
+  if (ifMatch === undefined || matchesVersion(ifMatch, ot.version)) return;
+  throw preconditionFailed({
+    code: 'version_desactualizada',
+    mensaje: `La orden ${ot.numero} cambió desde que la abriste. Recargala y volvé a intentar.`,
+    version: ot.version,
+  });
+}
+
+interface WriteRule {
+  /** Honour `If-Match`: the write applies only to the version the client read. */
+  checkVersion?: boolean;
+}
+
 /**
- * Runs one change of an order atomically and answers the full record with a fresh `updated_at`.
- * `change` gets the stored order and may return its new stage, status or diagnosis.
+ * Runs one change of an order atomically and answers the full record with a fresh `updated_at`
+ * (and its version in `ETag`). `change` gets the stored order and may return its new stage,
+ * status or diagnosis.
  */
 function writeOt(
   ctx: AppContext,
   request: FastifyRequest,
+  reply: FastifyReply,
   change: (ot: OtRow, auth: AuthContext, at: string) => Partial<OtRow> | void,
+  rule: WriteRule = {},
 ): OrdenTrabajo {
   const auth = authOf(request);
   ctx.db.transaction(() => {
     const ot = loadOt(ctx, auth, request.params);
+    if (rule.checkVersion) assertVersion(request, ot);
     const at = ctx.nowIso();
     const changed = { ...ot, ...(change(ot, auth, at) ?? {}) };
     saveOtState(ctx.db, changed, nextUpdatedAt(ot.updatedAt, at));
   });
-  return fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
+  const record = fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
+  setEtag(reply, record.version);
+  return record;
 }
 
 /** A note by the signed-in user, filed under the stage the order is in. */
 function addNota(ctx: AppContext, ot: OtRow, auth: AuthContext, texto: string, at: string): void {
+  if (countNotas(ctx.db, ot.id) >= NOTAS_POR_ORDEN_MAX) {
+    throw conflict(
+      `La orden ${ot.numero} ya tiene ${NOTAS_POR_ORDEN_MAX} notas, el máximo: borrá una para agregar otra`,
+    );
+  }
   insertNota(ctx.db, ot.id, {
     usuarioId: auth.usuario.id,
     autorNombre: auth.usuario.nombre,
@@ -89,7 +120,7 @@ function advance(ctx: AppContext, ot: OtRow, auth: AuthContext, body: unknown, a
   }
   if (ot.etapa === 'recepcion') assertManager(auth, 'sacar una orden de Recepción');
   // The stage note tells what was done in the stage being left.
-  const nota = optionalText(input, 'nota', { max: NOTA_TEXTO_MAX });
+  const nota = optionalText(input, 'nota', { max: NOTA_TEXTO_MAX, multiline: true });
   if (nota !== undefined) addNota(ctx, ot, auth, nota, at);
   avisarCambioEtapa(ctx.db, ot, next, auth.usuario, at);
   return { etapa: next, estado: estadoTrasAvanzar(ot.estado, next) };
@@ -99,22 +130,32 @@ function advance(ctx: AppContext, ot: OtRow, auth: AuthContext, body: unknown, a
 export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
   const writer = ctx.guards.permiso(PERMISSIONS.otEscribir);
 
-  app.patch('/api/v1/ordenes-trabajo/:id', { preHandler: writer }, async (request) => {
+  app.patch('/api/v1/ordenes-trabajo/:id', { preHandler: writer }, async (request, reply) => {
     const body = bodyObject(request.body);
     if (!('diagnostico' in body)) throw badRequest('Falta diagnostico (texto o null)');
-    const diagnostico = optionalText(body, 'diagnostico', { max: DIAGNOSTICO_MAX }) ?? null;
-    return writeOt(ctx, request, (ot) => {
-      refuseIf(ot.estado === ESTADOS.cerrada, ot, 'cambiar el diagnóstico');
-      return { diagnostico };
-    });
+    const diagnostico =
+      optionalText(body, 'diagnostico', { max: DIAGNOSTICO_MAX, multiline: true }) ?? null;
+    return writeOt(
+      ctx,
+      request,
+      reply,
+      (ot) => {
+        refuseIf(ot.estado === ESTADOS.cerrada, ot, 'cambiar el diagnóstico');
+        return { diagnostico };
+      },
+      { checkVersion: true },
+    );
   });
 
-  app.post('/api/v1/ordenes-trabajo/:id/transicion', { preHandler: writer }, async (request) =>
-    writeOt(ctx, request, (ot, auth, at) => advance(ctx, ot, auth, request.body, at)),
+  app.post(
+    '/api/v1/ordenes-trabajo/:id/transicion',
+    { preHandler: writer },
+    async (request, reply) =>
+      writeOt(ctx, request, reply, (ot, auth, at) => advance(ctx, ot, auth, request.body, at)),
   );
 
-  app.post('/api/v1/ordenes-trabajo/:id/cerrar', { preHandler: writer }, async (request) =>
-    writeOt(ctx, request, (ot, auth) => {
+  app.post('/api/v1/ordenes-trabajo/:id/cerrar', { preHandler: writer }, async (request, reply) =>
+    writeOt(ctx, request, reply, (ot, auth) => {
       assertManager(auth, 'cerrar órdenes');
       if (ot.estado !== ESTADOS.finalizado) {
         throw conflict(`Solo se cierra una orden finalizada; ${ot.numero} no lo está`);
@@ -123,9 +164,12 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/v1/ordenes-trabajo/:id/notas', { preHandler: writer }, async (request) => {
-    const texto = requiredText(bodyObject(request.body), 'texto', { max: NOTA_TEXTO_MAX });
-    return writeOt(ctx, request, (ot, auth, at) => {
+  app.post('/api/v1/ordenes-trabajo/:id/notas', { preHandler: writer }, async (request, reply) => {
+    const texto = requiredText(bodyObject(request.body), 'texto', {
+      max: NOTA_TEXTO_MAX,
+      multiline: true,
+    });
+    return writeOt(ctx, request, reply, (ot, auth, at) => {
       refuseIf(isTerminada(ot.estado), ot, 'agregar notas');
       addNota(ctx, ot, auth, texto, at);
     });
@@ -134,8 +178,8 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
   app.delete(
     '/api/v1/ordenes-trabajo/:id/notas/:nota_id',
     { preHandler: writer },
-    async (request) =>
-      writeOt(ctx, request, (ot, auth) => {
+    async (request, reply) =>
+      writeOt(ctx, request, reply, (ot, auth) => {
         const nota = pathRecord(request.params, 'nota_id', NOTA_NO_ENCONTRADA, (id) =>
           findNota(ctx.db, ot.id, id),
         );
@@ -149,7 +193,7 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
       }),
   );
 
-  app.put('/api/v1/ordenes-trabajo/:id/lineas', { preHandler: writer }, async (request) => {
+  app.put('/api/v1/ordenes-trabajo/:id/lineas', { preHandler: writer }, async (request, reply) => {
     const auth = authOf(request);
     if (auth.membresia.rolCodigo === ROLES.tecnico) {
       throw forbidden({
@@ -159,10 +203,9 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
       });
     }
     const lineas = parseLineas(request.body);
-    return writeOt(ctx, request, (ot) => {
-      // A closed order has been delivered and billed: its lines stay as they were.
-      refuseIf(ot.estado === ESTADOS.cerrada, ot, 'cambiar las líneas');
-      replaceLineas(ctx.db, ot.id, lineas);
+    // Lines follow no status rule: the phone offers "Manual" on every order, closed ones too.
+    return writeOt(ctx, request, reply, (ot) => replaceLineas(ctx.db, ot.id, lineas), {
+      checkVersion: true,
     });
   });
 };

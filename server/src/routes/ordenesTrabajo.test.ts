@@ -40,8 +40,8 @@ const RECORD_KEYS = [
   'tecnico_id',
   'notas',
   'lineas',
-  'notas_historial',
   'updated_at',
+  'version',
 ];
 
 describe('work orders: list, detail and creation', () => {
@@ -66,7 +66,7 @@ describe('work orders: list, detail and creation', () => {
     return response.json() as { items: Ot[]; total: number };
   };
 
-  test('answers what the seed facts say, newest first, as full records', async () => {
+  test('answers what the seed facts say, newest first, as records without their notes', async () => {
     const page = await list('gerente', '?limit=100');
     assert.deepEqual(
       page.items.map((ot) => [ot.numero, ot.etapa, ot.estado]),
@@ -74,10 +74,15 @@ describe('work orders: list, detail and creation', () => {
     );
     assert.equal(page.total, demoOrdenesDe('demo').length);
     for (const key of RECORD_KEYS) assert.ok(key in page.items[0], key);
+    // The notes history is the detail's: a list of long-lived orders would carry every note.
+    assert.ok(page.items.every((ot) => !('notas_historial' in ot)));
     const conColor = page.items.find((ot) => ot.vehiculo_color === '#0f766e');
     assert.equal(conColor?.vehiculo_marca, 'Ford');
     const conNotas = page.items.find((ot) => ot.numero === DEMO_OT.cerrada);
-    const fechas = (conNotas?.notas_historial as { created_at: string }[]).map((n) => n.created_at);
+    const detail = (await t.as('gerente', 'GET', `${LIST}/${conNotas?.id}`)).json();
+    for (const key of [...RECORD_KEYS, 'notas_historial']) assert.ok(key in detail, key);
+    const fechas = (detail.notas_historial as { created_at: string }[]).map((n) => n.created_at);
+    assert.ok(fechas.length > 1);
     assert.deepEqual(fechas, [...fechas].sort().reverse());
   });
 

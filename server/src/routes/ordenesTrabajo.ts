@@ -20,6 +20,7 @@ import {
 } from '../domain/ordenTrabajo.ts';
 import { assertMayCreateOt } from '../http/access.ts';
 import { badRequest, notFound } from '../http/errors.ts';
+import { setEtag } from '../http/ifMatch.ts';
 import {
   bodyObject,
   optionalText,
@@ -100,9 +101,11 @@ function createOt(ctx: AppContext, auth: AuthContext, body: Body): OrdenTrabajo 
   const fields = {
     prioridad: prioridadOf(body),
     trabajoSolicitado:
-      optionalText(body, 'trabajo_solicitado', { max: TRABAJO_SOLICITADO_MAX }) ?? null,
-    diagnostico: optionalText(body, 'diagnostico', { max: DIAGNOSTICO_MAX }) ?? null,
-    notas: optionalText(body, 'notas', { max: OT_NOTAS_MAX }) ?? null,
+      optionalText(body, 'trabajo_solicitado', { max: TRABAJO_SOLICITADO_MAX, multiline: true }) ??
+      null,
+    diagnostico:
+      optionalText(body, 'diagnostico', { max: DIAGNOSTICO_MAX, multiline: true }) ?? null,
+    notas: optionalText(body, 'notas', { max: OT_NOTAS_MAX, multiline: true }) ?? null,
     kilometrajeIngreso:
       optionalInteger(body, 'kilometraje_ingreso', { min: 0, max: KILOMETRAJE_MAX }) ?? null,
   };
@@ -154,10 +157,16 @@ export const ordenesTrabajoRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.get('/api/v1/ordenes-trabajo/:id', { preHandler: ctx.guards.usuario }, async (request) => {
-    const auth = authOf(request);
-    return fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
-  });
+  app.get(
+    '/api/v1/ordenes-trabajo/:id',
+    { preHandler: ctx.guards.usuario },
+    async (request, reply) => {
+      const auth = authOf(request);
+      const record = fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
+      setEtag(reply, record.version);
+      return record;
+    },
+  );
 
   app.post(
     '/api/v1/ordenes-trabajo',
@@ -166,6 +175,7 @@ export const ordenesTrabajoRoutes: RouteModule = (app, ctx) => {
       const auth = authOf(request);
       assertMayCreateOt(auth);
       const created = createOt(ctx, auth, bodyObject(request.body));
+      setEtag(reply, created.version);
       return reply.code(201).send(created);
     },
   );

@@ -164,3 +164,43 @@ test('rate-limits directory look-ups per address and lets them through again aft
     await server.dispose();
   }
 });
+
+test('locks a workshop code after too many wrong PINs from any addresses; the right PIN waits too', async () => {
+  const clock = { now: Date.parse('2025-03-10T12:00:00Z') };
+  const pinFailures = { max: 3, windowSeconds: 600 };
+  const server = await createTestServer({ now: () => clock.now, rateLimits: { pinFailures } });
+  const from = (address: string, codigo: string, clave: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/api/v1/public/conexion/${codigo}?clave=${clave}`,
+      remoteAddress: address,
+    });
+  try {
+    // Each guess from an address of its own: the per-address limit never sees them.
+    for (let i = 0; i < pinFailures.max; i++) {
+      const guess = await from(`10.0.0.${i + 1}`, 'demo', `WRONG${i}`);
+      assert.deepEqual([guess.statusCode, guess.json()], [200, { clave_ok: false }]);
+    }
+    const cases: [string, string, number][] = [
+      ['demo', 'WRONG9', 429],
+      ['demo', DEMO_TALLER.pin, 429],
+      ['norte', NORTE_TALLER.pin, 200],
+    ];
+    for (const [codigo, clave, status] of cases) {
+      const answer = await from('10.0.1.1', codigo, clave);
+      assert.equal(answer.statusCode, status, `${codigo} ${clave}`);
+      if (status === 429) {
+        assert.deepEqual(answer.json(), { detail: DEMASIADOS_INTENTOS });
+        assert.equal(answer.headers['retry-after'], String(pinFailures.windowSeconds));
+      }
+    }
+    clock.now += (pinFailures.windowSeconds - 1) * 1000;
+    const still = await from('10.0.1.2', 'demo', DEMO_TALLER.pin);
+    assert.deepEqual([still.statusCode, still.headers['retry-after']], [429, '1']);
+    clock.now += 1000;
+    const open = await from('10.0.1.2', 'demo', DEMO_TALLER.pin);
+    assert.equal(open.json().client_token, DEMO_TALLER.clientToken);
+  } finally {
+    await server.dispose();
+  }
+});

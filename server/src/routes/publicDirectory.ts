@@ -32,8 +32,15 @@ export const publicDirectoryRoutes: RouteModule = (app, ctx) => {
     async (request) => {
       const taller = tallerFromPath(ctx, request.params);
       const clave = queryText(request.query, 'clave') ?? '';
+      // Guessing from many addresses still meets this: once a code has had too many wrong PINs
+      // it is locked until its window ends, and the right PIN does not open it sooner.
+      const failures = ctx.limiters.pinFailures;
+      failures.check(taller.codigo);
       // The client token is the key to the workshop: never shown without the right PIN.
-      if (!pinMatches(taller, clave)) return { clave_ok: false };
+      if (!pinMatches(taller, clave)) {
+        failures.hit(taller.codigo);
+        return { clave_ok: false };
+      }
       return {
         clave_ok: true,
         codigo: taller.codigo,

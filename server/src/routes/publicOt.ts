@@ -30,22 +30,26 @@ function send(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).headers(PAGE_HEADERS).send(html);
 }
 
-/** The status page a client opens from the workshop's message: no client token, no sign-in. */
+/**
+ * The status page a client opens from the workshop's message: no client token, no sign-in.
+ * Every miss answers the same page, in the browser's language: it never tells whether a
+ * workshop code exists. Pages are rate-limited per address, which slows walking the numbers.
+ */
 export const publicOtRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/api/v1/public/ot/:taller_codigo/:numero',
+    { preHandler: ctx.limiters.publicOt.guard },
     async (request: FastifyRequest, reply: FastifyReply) => {
       const accept = request.headers['accept-language'];
       const codigo = pathParam(request.params, 'taller_codigo').trim().toLowerCase();
       const numero = pathParam(request.params, 'numero').trim();
       const taller = CODIGO_PATTERN.test(codigo) ? findTallerByCodigo(ctx.db, codigo) : undefined;
-      if (!taller) return send(reply, 404, otNotFoundPage(pageIdioma(accept)));
-      const idioma = pageIdioma(accept, taller);
       const ot =
-        numero !== '' && numero.length <= NUMERO_MAX
+        taller && numero !== '' && numero.length <= NUMERO_MAX
           ? findOtByNumero(ctx.db, taller.id, numero, ctx.nowIso())
           : undefined;
-      if (!ot) return send(reply, 404, otNotFoundPage(idioma, taller.nombreApp));
+      if (!taller || !ot) return send(reply, 404, otNotFoundPage(pageIdioma(accept)));
+      const idioma = pageIdioma(accept, taller);
       return send(
         reply,
         200,

@@ -122,12 +122,12 @@ ${etapasList(view)}`;
   return page(view.idioma, `${heading} · ${t.titulo}`, body);
 }
 
-export function otNotFoundPage(idioma: Idioma, tallerNombre?: string): string {
+/** One page for every miss: it names no workshop, so it confirms none. */
+export function otNotFoundPage(idioma: Idioma): string {
   const t = TEXTS[idioma];
-  const taller = tallerNombre ? `<p class="taller">${escapeHtml(tallerNombre)}</p>\n` : '';
   return page(
     idioma,
     t.noEncontrada,
-    `${taller}<h1>${escapeHtml(t.noEncontrada)}</h1>\n<p>${escapeHtml(t.revise)}</p>`,
+    `<h1>${escapeHtml(t.noEncontrada)}</h1>\n<p>${escapeHtml(t.revise)}</p>`,
   );
 }

@@ -31,6 +31,7 @@ export const soporteRoutes: RouteModule = (app, ctx) => {
       mensaje: requiredText(body, 'mensaje', {
         min: REPORTE_MENSAJE_MIN,
         max: REPORTE_MENSAJE_MAX,
+        multiline: true,
       }),
       origen: optionalText(body, 'origen', { max: SHORT_TEXT_MAX }) ?? DEFAULT_ORIGEN,
       appVersion: optionalText(body, 'app_version', { max: SHORT_TEXT_MAX }) ?? '',
@@ -46,12 +47,12 @@ export const soporteRoutes: RouteModule = (app, ctx) => {
     async (request, reply) => {
       const auth = authOf(request);
       const body = bodyObject(request.body);
-      const clipped = (key: string, max: number) =>
-        optionalText(body, key, { trim: false, max, clip: true }) ?? '';
+      const clipped = (key: string, max: number, multiline = false) =>
+        optionalText(body, key, { trim: false, max, clip: true, multiline }) ?? '';
       const id = insertEvento(ctx.db, auth.taller.id, auth.usuario.id, {
         exceptionType: clipped('exception_type', SHORT_TEXT_MAX),
-        mensaje: clipped('mensaje', EVENTO_MENSAJE_MAX),
-        stacktrace: clipped('stacktrace', EVENTO_STACKTRACE_MAX),
+        mensaje: clipped('mensaje', EVENTO_MENSAJE_MAX, true),
+        stacktrace: clipped('stacktrace', EVENTO_STACKTRACE_MAX, true),
         origen: clipped('origen', SHORT_TEXT_MAX) || DEFAULT_ORIGEN,
         appVersion: clipped('app_version', SHORT_TEXT_MAX),
         nivel: clipped('nivel', SHORT_TEXT_MAX) || 'error',

@@ -81,7 +81,7 @@ function fieldsOf(
   const name = (key: 'marca' | 'modelo') =>
     needed(key) ? requiredText(body, key, { max: NAME_MAX }) : base[key];
   const note = (key: 'color' | 'notas', max: number) =>
-    given(key) ? (optionalText(body, key, { max }) ?? null) : base[key];
+    given(key) ? (optionalText(body, key, { max, multiline: key === 'notas' }) ?? null) : base[key];
   const count = (key: 'anio' | 'kilometraje', min: number, max: number) =>
     given(key) ? (optionalInteger(body, key, { min, max }) ?? null) : base[key];
   const fields: VehiculoFields = {

@@ -3,6 +3,7 @@ import { seedAvisos } from './avisos.ts';
 import { seedCitas } from './citas.ts';
 import { seedClientesMasivos } from './clientesMasivos.ts';
 import { seedClientesVehiculos } from './clientesVehiculos.ts';
+import { seedEvidencias } from './evidencias.ts';
 import { seedNomina } from './nomina.ts';
 import { seedOrdenesTrabajo } from './ordenesTrabajo.ts';
 import { seedPiso } from './piso.ts';
@@ -17,6 +18,7 @@ export const SEEDERS: Seeder[] = [
   seedAvisos,
   seedClientesVehiculos,
   seedOrdenesTrabajo,
+  seedEvidencias,
   seedCitas,
   seedNomina,
   seedClientesMasivos,
@@ -55,4 +57,11 @@ export async function seedDatabase(
 /** A database without workshops has never been seeded (or its seeding failed and rolled back). */
 export function needsSeed(db: Db): boolean {
   return !db.get('SELECT 1 FROM talleres LIMIT 1');
+}
+
+/** Seeds a database that has never been seeded; answers whether it did. */
+export async function seedIfEmpty(db: Db, nowMs: number): Promise<boolean> {
+  if (!needsSeed(db)) return false;
+  await seedDatabase(db, nowMs);
+  return true;
 }

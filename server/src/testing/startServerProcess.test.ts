@@ -93,10 +93,18 @@ test('a real server process works with devtools changing its database while it r
 });
 
 test('a server that cannot start reports why', async () => {
-  await assert.rejects(
-    startServerProcess({ env: { VANTORO_PORT: 'eighty' } }),
-    /exited before listening[\s\S]*VANTORO_PORT/,
-  );
+  const cases: [Record<string, string>, RegExp][] = [
+    [{ VANTORO_PORT: 'eighty' }, /VANTORO_PORT/],
+    // A short signing key would let anyone holding one token find it offline.
+    [{ VANTORO_JWT_SECRET: 'demasiado-corta' }, /VANTORO_JWT_SECRET must be at least 32 bytes/],
+  ];
+  for (const [env, reason] of cases) {
+    await assert.rejects(
+      startServerProcess({ env }),
+      new RegExp(`exited before listening[\\s\\S]*${reason.source}`),
+      JSON.stringify(env),
+    );
+  }
 });
 
 test('reset reseeds the data directory and leaves files it did not make', async () => {

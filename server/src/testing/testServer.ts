@@ -33,7 +33,12 @@ export async function createTestServer(options: Partial<ServerOptions> = {}): Pr
   const app = await buildServer({
     publicUrl: TEST_PUBLIC_URL,
     logger: false,
-    rateLimits: { directory: TEST_RATE_LIMIT, login: TEST_RATE_LIMIT },
+    rateLimits: {
+      directory: TEST_RATE_LIMIT,
+      login: TEST_RATE_LIMIT,
+      pinFailures: TEST_RATE_LIMIT,
+      publicOt: TEST_RATE_LIMIT,
+    },
     ...options,
     dataDir,
   });

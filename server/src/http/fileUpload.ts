@@ -1,0 +1,154 @@
+import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import {
+  extensionFor,
+  megabytes,
+  sniffMediaType,
+  SNIFF_BYTES,
+  type MediaType,
+} from '../domain/evidencia.ts';
+import { badRequest, HttpError } from './errors.ts';
+
+/** Room for the boundaries and text fields around the file in a multipart body. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+
+export interface UploadRule {
+  maxBytes: number;
+  /** "La foto", "El video", …: the subject of the refusals. */
+  what: string;
+  /** The stored type for what the bytes are and the label the client gave; undefined refuses. */
+  accept(sniffed: MediaType | undefined, label: string): MediaType | undefined;
+  /** Text naming what is accepted, for the 415 refusal. */
+  acceptedText: string;
+  /** Directory the file goes to (created when missing). */
+  dir: string;
+  /** Checks the text fields sent before the file, before any of its bytes are stored. */
+  checkFields?(fields: Record<string, string>): void;
+}
+
+export interface ReceivedUpload {
+  /** The text fields sent before the file. */
+  fields: Record<string, string>;
+  mediaType: MediaType;
+  bytes: number;
+  /** Generated file name inside `rule.dir`. */
+  storedName: string;
+  /** Removes the stored file (when the record that would name it is not written). */
+  discard(): Promise<void>;
+}
+
+export function tooLarge(rule: Pick<UploadRule, 'what' | 'maxBytes'>): HttpError {
+  return new HttpError(413, `${rule.what} supera el máximo de ${megabytes(rule.maxBytes)}`);
+}
+
+/** Refused before a byte of the body is read, when the client announces more than the cap. */
+export function assertDeclaredLength(
+  request: FastifyRequest,
+  rule: Pick<UploadRule, 'what' | 'maxBytes'>,
+): void {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > rule.maxBytes + MULTIPART_OVERHEAD_BYTES) {
+    throw tooLarge(rule);
+  }
+}
+
+/** Checks the first bytes as they pass; the rest flows to disk unbuffered. */
+class SignatureCheck extends Transform {
+  private head = Buffer.alloc(0);
+  private decided = false;
+  private size = 0;
+  mediaType: MediaType | undefined;
+  private readonly rule: UploadRule;
+  private readonly label: string;
+
+  constructor(rule: UploadRule, label: string) {
+    super();
+    this.rule = rule;
+    this.label = label;
+  }
+
+  get bytes(): number {
+    return this.size;
+  }
+
+  private decide(): Error | undefined {
+    this.decided = true;
+    this.mediaType = this.rule.accept(sniffMediaType(this.head), this.label);
+    if (this.mediaType) return undefined;
+    return new HttpError(415, `${this.rule.what} debe ser ${this.rule.acceptedText}`);
+  }
+
+  _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.size += chunk.length;
+    if (!this.decided) {
+      this.head = Buffer.concat([this.head, chunk]).subarray(0, SNIFF_BYTES);
+      if (this.head.length >= SNIFF_BYTES) {
+        const refusal = this.decide();
+        if (refusal) return done(refusal);
+      }
+    }
+    done(null, chunk);
+  }
+
+  _flush(done: TransformCallback): void {
+    if (!this.decided && this.size > 0) return done(this.decide());
+    done();
+  }
+}
+
+function textFields(fields: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, entry] of Object.entries(fields)) {
+    const value = (entry as { type?: string; value?: unknown } | undefined) ?? {};
+    if (value.type === 'field' && typeof value.value === 'string') out[name] = value.value;
+  }
+  return out;
+}
+
+/**
+ * Streams the one file part of a multipart request to a new file under `rule.dir`: a size cap
+ * answered with 413, the type taken from the bytes' signature (415 otherwise), a name made here.
+ * Callers run the client token, sign-in and permission checks before calling this.
+ */
+export async function receiveUpload(
+  request: FastifyRequest,
+  rule: UploadRule,
+): Promise<ReceivedUpload> {
+  assertDeclaredLength(request, rule);
+  if (!request.isMultipart()) throw new HttpError(415, 'Se esperaba un formulario multipart');
+  const part = await request.file({ limits: { fileSize: rule.maxBytes, files: 1 } });
+  if (!part) throw badRequest('Falta el archivo (campo file)');
+  const fields = textFields(part.fields as Record<string, unknown>);
+  rule.checkFields?.(fields);
+
+  await mkdir(rule.dir, { recursive: true, mode: 0o700 });
+  const id = randomUUID();
+  const check = new SignatureCheck(rule, part.mimetype);
+  const partial = join(rule.dir, `${id}.partial`);
+  try {
+    await pipeline(part.file, check, createWriteStream(partial, { flags: 'wx', mode: 0o600 }));
+    if (part.file.truncated) throw tooLarge(rule);
+  } catch (error) {
+    await rm(partial, { force: true });
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(rule);
+    throw error;
+  }
+  if (check.bytes === 0 || !check.mediaType) {
+    await rm(partial, { force: true });
+    throw badRequest('El archivo enviado está vacío');
+  }
+  const storedName = `${id}${extensionFor(check.mediaType)}`;
+  await rename(partial, join(rule.dir, storedName));
+  return {
+    fields,
+    mediaType: check.mediaType,
+    bytes: check.bytes,
+    storedName,
+    discard: () => rm(join(rule.dir, storedName), { force: true }),
+  };
+}
