@@ -3,6 +3,52 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const CORE_MAY_NOT = 'core/ depends on no other layer of the app (no l10n, widgets or features).';
+const WIDGETS_MAY_NOT = 'widgets/ import no feature; pass what they need as props.';
+const PUBLIC_MODULE_ONLY =
+  "Another feature is reached only through its public module: import '<up>/<area>', not a file inside it.";
+
+/** An import source that starts with `../` repeated `n` times, as a regular-expression source. */
+const up = (n) => '^' + '\\.\\./'.repeat(n);
+
+/** One no-restricted-imports rule made of regular-expression patterns. */
+const restrict = (...patterns) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: patterns.map(([regex, message]) => ({ regex, message })) },
+  ],
+});
+
+/** A feature's file `depth` folders below features/ may not open another feature's files. */
+const featureDepth = (depth) => [up(depth) + '[^./][^/]*/.+', PUBLIC_MODULE_ONLY];
+
+function boundaries() {
+  const src = 'app/src';
+  return [
+    {
+      files: [`${src}/core/*.{ts,tsx}`],
+      rules: restrict([up(1) + '(l10n|widgets|features)(/|$)', CORE_MAY_NOT]),
+    },
+    {
+      files: [`${src}/widgets/*.{ts,tsx}`],
+      rules: restrict([up(1) + 'features(/|$)', WIDGETS_MAY_NOT]),
+    },
+    { files: [`${src}/features/*/*.{ts,tsx}`], rules: restrict(featureDepth(1)) },
+    {
+      files: [`${src}/features/*/*/*.{ts,tsx}`],
+      rules: restrict(featureDepth(2)),
+    },
+    {
+      files: [`${src}/features/*/*/*/*.{ts,tsx}`],
+      rules: restrict(featureDepth(3)),
+    },
+    {
+      files: [`${src}/features/*/*/*/*/*.{ts,tsx}`],
+      rules: restrict(featureDepth(4)),
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -22,7 +68,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -34,6 +83,12 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // Boundaries of the app (README, "Layout"): features → widgets → core; l10n is read by features
+  // and widgets; core depends on neither; a feature reaches another only through that feature's
+  // public module (features/<area>/index.ts). Imports are relative, so each rule is written for
+  // the depth of the files it covers. Tests of core and widgets may wire real collaborators of
+  // other layers; tests of a feature keep to other features' public modules like its code.
+  ...boundaries(),
   {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -3,16 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { BootstrapGate, type BootstrapGateProps } from './BootstrapGate';
-import { apiClient as defaultApiClient, type ApiClient } from './core/apiClient';
-import { ApiClientProvider } from './core/apiClientContext';
 import { errorText } from './core/async';
 import { CrashBoundary } from './core/CrashBoundary';
 import { AppNavigator } from './core/navigation';
-import { buildTallerTheme, palette } from './core/theme';
-import {
-  localeController as defaultLocaleController,
-  type LocaleController,
-} from './l10n/localeController';
+import { ServicesProvider, type Services } from './core/services';
+import { buildTallerTheme, fontSize, palette, space } from './core/theme';
+import type { LocaleController } from './l10n/localeController';
 import { L10nProvider, useL10n } from './l10n/useL10n';
 import { AppWithSystemNavFooter } from './widgets/AppWithSystemNavFooter';
 import { LogoMark } from './widgets/LogoMark';
@@ -21,16 +17,23 @@ export interface VantoroAppProps {
   /** The failure of the configuration load; the app then shows only the error page. */
   configError?: Error;
   gate: BootstrapGateProps;
-  apiClient?: ApiClient;
-  localeController?: LocaleController;
+  /** The shared services, built by main.tsx; every screen reaches them through `useServices`. */
+  services: Services;
+  /** The language every screen shows; reached through `useL10n` and `useLocale`. */
+  localeController: LocaleController;
+  /** Where an error raised while rendering goes (the crash reporter). */
+  reportRenderError?: (error: unknown, componentStack: string) => void;
 }
 
-/** The root: theme, language, API client, the frame around every page, then the first screen. */
+const ignoreRenderError = () => undefined;
+
+/** The root: theme, language, services, the frame around every page, then the first screen. */
 export function VantoroApp({
   configError,
   gate,
-  apiClient = defaultApiClient,
-  localeController = defaultLocaleController,
+  services,
+  localeController,
+  reportRenderError = ignoreRenderError,
 }: VantoroAppProps) {
   const [theme] = useState(buildTallerTheme);
   const firstScreen = configError ? (
@@ -42,12 +45,12 @@ export function VantoroApp({
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <L10nProvider controller={localeController}>
-          <CrashBoundary>
-            <ApiClientProvider client={apiClient}>
+          <CrashBoundary report={reportRenderError}>
+            <ServicesProvider services={services}>
               <AppWithSystemNavFooter>
                 <AppNavigator initialRoot={firstScreen} rootScreens={gate} />
               </AppWithSystemNavFooter>
-            </ApiClientProvider>
+            </ServicesProvider>
           </CrashBoundary>
         </L10nProvider>
       </PaperProvider>
@@ -74,8 +77,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.s24,
   },
-  title: { marginTop: 16, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  detail: { marginTop: 8, color: palette.slate, textAlign: 'center' },
+  title: { marginTop: space.s16, fontSize: fontSize.title, fontWeight: '800', textAlign: 'center' },
+  detail: { marginTop: space.s8, color: palette.slate, textAlign: 'center' },
 });

@@ -1,18 +1,36 @@
+// The composition root: the one place that builds the shared services and wires them together.
+// Screens get them from the root's providers (see core/README.md), never by importing them.
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { fetch as expoFetch } from 'expo/fetch';
 import * as NavigationBar from 'expo-navigation-bar';
 import type { BootstrapGateProps } from './BootstrapGate';
-import { apiClient } from './core/apiClient';
-import { AppConfig } from './core/config';
-import { installCrashHooks } from './core/crashReporter';
-import { session } from './core/session';
+import { ApiClient } from './core/apiClient';
+import { AppConfig, loadedConfig } from './core/config';
+import { CrashReporter, installCrashHooks } from './core/crashReporter';
+import { secureStorage } from './core/secureStorage';
+import type { Services } from './core/services';
+import { Session } from './core/session';
 import { WorkshopConnection } from './core/workshopConnection';
-import { LoginPage } from './features/auth/LoginPage';
-import { AppShell } from './features/shell/AppShell';
+import { LoginPage } from './features/auth';
+import { AppShell } from './features/shell';
 import { localeController } from './l10n/localeController';
 import { startUp, type StartState } from './startUp';
 import { VantoroApp } from './VantoroApp';
+
+// The session hands the workshop's language policy (from `GET /auth/me`) to the locale controller.
+const session = new Session(localeController);
+// Only the workshop connection writes the configuration (`applyWorkshop`); the client reads it
+// at every attempt.
+const workshopConnection = new WorkshopConnection({
+  config: loadedConfig,
+  fetch: expoFetch,
+  storage: secureStorage,
+});
+const api = new ApiClient(expoFetch, { config: loadedConfig, session, storage: secureStorage });
+const services: Services = { api, session, workshopConnection, config: loadedConfig };
+const crashReporter = new CrashReporter(api, session);
 
 function setSystemBars(): void {
   // Light buttons; the navy behind the edge-to-edge bar is painted by the page frame.
@@ -23,17 +41,21 @@ const started = startUp({
   setSystemBars,
   loadConfig: () => AppConfig.load(),
   loadLanguage: () => localeController.load(),
-  installCrashHooks,
+  installCrashHooks: () => installCrashHooks(crashReporter),
 });
 
 const gate: BootstrapGateProps = {
   renderLogin: () => <LoginPage />,
   renderShell: () => <AppShell />,
-  restoreWorkshops: () => WorkshopConnection.restore(),
-  restoreSession: () => apiClient.restoreSession(),
+  restoreWorkshops: () => workshopConnection.restore(),
+  restoreSession: () => api.restoreSession(),
   hasSession: () => session.isAuthenticated,
   clearSession: () => session.clear(),
 };
+
+function reportRenderError(error: unknown, componentStack: string): void {
+  void crashReporter.reportError(error, componentStack);
+}
 
 function Main() {
   const [state, setState] = useState<StartState | null>(null);
@@ -41,7 +63,15 @@ function Main() {
     void started.then(setState);
   }, []);
   // Blank for at most the configuration's time limit.
-  return state ? <VantoroApp configError={state.configError} gate={gate} /> : null;
+  return state ? (
+    <VantoroApp
+      configError={state.configError}
+      gate={gate}
+      services={services}
+      localeController={localeController}
+      reportRenderError={reportRenderError}
+    />
+  ) : null;
 }
 
 registerRootComponent(Main);

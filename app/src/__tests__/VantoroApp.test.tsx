@@ -3,10 +3,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 import type { BootstrapGateProps } from '../BootstrapGate';
 import { ApiClient } from '../core/apiClient';
-import { useApiClient } from '../core/apiClientContext';
+import { loadedConfig } from '../core/config';
 import { secureStorage } from '../core/secureStorage';
+import { useServices, type Services } from '../core/services';
+import { Session } from '../core/session';
+import { WorkshopConnection } from '../core/workshopConnection';
 import { LocaleController } from '../l10n/localeController';
 import { FakeKeystore } from '../testing/fakeKeystore';
+import { nodeFetch } from '../testing/loopback';
 import { VantoroApp } from '../VantoroApp';
 
 const metrics = {
@@ -15,13 +19,28 @@ const metrics = {
 };
 
 function SignInProbe() {
-  const client = useApiClient();
+  const client = useServices().api;
   return (
     <Text>{`sign-in screen ${client === apiClient ? 'with' : 'without'} the app's client`}</Text>
   );
 }
 
-const apiClient = new ApiClient();
+const session = new Session();
+const apiClient = new ApiClient(nodeFetch, {
+  config: loadedConfig,
+  session,
+  storage: secureStorage,
+});
+const services: Services = {
+  api: apiClient,
+  session,
+  workshopConnection: new WorkshopConnection({
+    config: loadedConfig,
+    fetch: nodeFetch,
+    storage: secureStorage,
+  }),
+  config: loadedConfig,
+};
 
 function gate(): BootstrapGateProps {
   return {
@@ -41,7 +60,7 @@ function renderApp(configError?: Error, gateProps = gate()) {
       <VantoroApp
         configError={configError}
         gate={gateProps}
-        apiClient={apiClient}
+        services={services}
         localeController={controller}
       />
     </SafeAreaProvider>,

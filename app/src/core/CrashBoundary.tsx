@@ -1,10 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportRenderError } from './crashReporter';
 
 interface Props {
   children?: ReactNode;
-  /** Where the error goes; the app's crash reporter unless a test hands its own. */
-  report?: (error: unknown, componentStack: string) => void;
+  /** Where the error goes: the app's crash reporter (`CrashReporter.reportError`). */
+  report: (error: unknown, componentStack: string) => void;
 }
 
 interface State {
@@ -24,8 +23,7 @@ export class CrashBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const report = this.props.report ?? reportRenderError;
-    void report(error, info.componentStack ?? '');
+    this.props.report(error, info.componentStack ?? '');
   }
 
   override render(): ReactNode {

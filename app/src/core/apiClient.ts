@@ -1,21 +1,16 @@
 // The one client of the workshop server's API: JSON requests, the sign-in calls and
 // the multipart uploads share its URL building, headers, time limits, token refresh
-// and error decoding.
-import { fetch as expoFetch } from 'expo/fetch';
+// and error decoding. Built once by the composition root (main.tsx), which hands it the
+// HTTP function, the configuration it reads, the session it fills and the token storage.
+// Paths of the areas live in their API modules (features/<area>/<area>Api.ts), not here.
 import { ApiException } from './apiException';
 import { TimeoutError, withTimeout } from './async';
 import { charsetOf, decodeText, hasText, isJsonContentType } from './bodyText';
-import { AppConfig } from './config';
 import { apiExceptionFromAnswer } from './errorDetail';
 import { asObjectArray, field, isAbsent, isJsonObject, type Json, type JsonObject } from './json';
-import { buildMultipart, mediaType, OCTET_STREAM, type FilePart } from './multipart';
-import { secureStorage, type SecureStorage } from './secureStorage';
-import {
-  ACCESS_TOKEN_KEY,
-  REFRESH_TOKEN_KEY,
-  session as sharedSession,
-  type Session,
-} from './session';
+import { buildMultipart, mediaType, type FilePart } from './multipart';
+import type { SecureStorage } from './secureStorage';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type Session } from './session';
 
 export { ApiException } from './apiException';
 export { pageItems } from './json';
@@ -94,9 +89,22 @@ export const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = {
 
 export type TokenStorage = Pick<SecureStorage, 'read' | 'write' | 'remove'>;
 
+/** What the client reads of the configuration: the active workshop's address and client token. */
+export interface EndpointSettings {
+  readonly apiBaseUrl: string;
+  readonly apiToken: string;
+}
+
 export interface ApiClientOptions {
-  session?: Session;
-  storage?: TokenStorage;
+  /**
+   * The configuration, read at every attempt, so a workshop switch (`applyWorkshop`) counts
+   * from the next attempt on. In the app: `loadedConfig` of config.ts.
+   */
+  config: () => EndpointSettings;
+  /** The session whose tokens the client sends, refreshes and stores. */
+  session: Session;
+  /** Where the tokens are kept (the platform's secure storage in the app). */
+  storage: TokenStorage;
   limits?: Partial<TimeLimits>;
 }
 
@@ -130,25 +138,36 @@ export interface PostOptions {
 }
 
 export interface UploadOptions {
+  /** false leaves a 401 final instead of refreshing once and repeating. */
   retryRefresh?: boolean;
 }
 
-export interface OtUploadOptions extends UploadOptions {
-  /** "fotos" (default) or "videos". */
-  endpoint?: string;
+/** Which of the client's upload time limits applies. */
+export type UploadTimeLimit = 'upload' | 'videoUpload';
+
+/** The file part of an upload, always sent under the form name "file". */
+export interface UploadFile {
+  bytes: Uint8Array;
+  /** Sent unchanged. */
+  filename: string;
+  /** A media type; empty or absent: guessed from the file name (see `mediaType`). */
+  contentType?: string;
+}
+
+/** One multipart upload; the areas' upload calls fill it in (e.g. `uploadOtFoto` in otApi.ts). */
+export interface UploadRequest extends UploadOptions {
+  path: string;
+  file: UploadFile;
+  /** The text parts, sent in this order before the file. */
+  fields?: Readonly<Record<string, string>>;
+  /** `upload` (20 s) unless said otherwise; videos take `videoUpload` (180 s). */
+  timeLimit?: UploadTimeLimit;
 }
 
 interface RawAnswer {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
-}
-
-interface Upload {
-  path: string;
-  fields: [string, string][];
-  file: FilePart;
-  timeout: number;
 }
 
 type RefreshOutcome = 'renewed' | 'refused' | 'unavailable';
@@ -185,17 +204,19 @@ function identity(usuario: string): [string, string] {
 
 export class ApiClient {
   private readonly http: HttpFetch;
+  private readonly config: () => EndpointSettings;
   private readonly session: Session;
   private readonly storage: TokenStorage;
   private readonly limits: TimeLimits;
   /** The refresh under way; every 401 meanwhile waits for it instead of starting another. */
   private refreshInFlight: Promise<RefreshOutcome> | null = null;
 
-  constructor(http: HttpFetch = expoFetch, options: ApiClientOptions = {}) {
+  constructor(http: HttpFetch, options: ApiClientOptions) {
     // Called without a receiver: the browser's fetch refuses any other `this`.
     this.http = (url, init) => http(url, init);
-    this.session = options.session ?? sharedSession;
-    this.storage = options.storage ?? secureStorage;
+    this.config = options.config;
+    this.session = options.session;
+    this.storage = options.storage;
     this.limits = { ...DEFAULT_TIME_LIMITS, ...options.limits };
   }
 
@@ -337,57 +358,24 @@ export class ApiClient {
 
   // ---- Uploads ----
 
-  uploadOtFoto(
-    bytes: Uint8Array,
-    caption: string,
-    contentType: string,
-    filename: string,
-    otId: string,
-    tipo: string,
-    { endpoint = 'fotos', retryRefresh = true }: OtUploadOptions = {},
-  ): Promise<JsonObject> {
-    const fields: [string, string][] = [['tipo', tipo]];
-    const comment = caption.trim();
-    if (comment !== '') fields.push(['caption', comment]);
-    return this.upload(
+  /**
+   * One multipart upload: the text fields in order, then the file. Unlike JSON requests, an
+   * expired limit raises the platform's `TimeoutError` (for the answer's head, and again for its
+   * body), the answer must be a JSON object, and only the server's own refusal of the client
+   * token ("Cliente no autorizado") keeps a 401 from one refresh and one repeat.
+   */
+  upload(request: UploadRequest): Promise<JsonObject> {
+    const { path, file, fields = {}, timeLimit = 'upload', retryRefresh = true } = request;
+    return this.sendUpload(
       {
-        path: `/api/v1/ordenes-trabajo/${otId}/${endpoint}`,
-        fields,
-        file: { bytes, filename, mediaType: mediaType(contentType, filename) },
-        timeout: endpoint === 'videos' ? this.limits.videoUpload : this.limits.upload,
-      },
-      retryRefresh,
-    );
-  }
-
-  uploadAgenteImagen(
-    bytes: Uint8Array,
-    filename: string,
-    { retryRefresh = true }: UploadOptions = {},
-  ): Promise<JsonObject> {
-    return this.upload(
-      {
-        path: '/api/v1/soporte/agente/imagenes',
-        fields: [],
-        file: { bytes, filename, mediaType: mediaType('image/jpeg', filename) },
-        timeout: this.limits.upload,
-      },
-      retryRefresh,
-    );
-  }
-
-  uploadPagoFirma(
-    bytes: Uint8Array,
-    pagoId: string,
-    rol: string,
-    { retryRefresh = true }: UploadOptions = {},
-  ): Promise<JsonObject> {
-    return this.upload(
-      {
-        path: `/api/v1/nomina/pagos/${pagoId}/firma`,
-        fields: [['rol', rol]],
-        file: { bytes, filename: 'firma.png', mediaType: OCTET_STREAM },
-        timeout: this.limits.upload,
+        path,
+        fields: Object.entries(fields),
+        file: {
+          bytes: file.bytes,
+          filename: file.filename,
+          mediaType: mediaType(file.contentType ?? '', file.filename),
+        },
+        timeout: this.limits[timeLimit],
       },
       retryRefresh,
     );
@@ -396,7 +384,7 @@ export class ApiClient {
   // ---- Internals ----
 
   private uri(path: string, query?: Record<string, string>): string {
-    const full = AppConfig.instance.apiBaseUrl + (path.startsWith('/') ? path : `/${path}`);
+    const full = this.config().apiBaseUrl + (path.startsWith('/') ? path : `/${path}`);
     if (query === undefined) return full;
     const withoutQuery = full.split('?')[0];
     const params = Object.entries(query)
@@ -409,7 +397,7 @@ export class ApiClient {
     const headers: Record<string, string> = {
       Accept: JSON_MEDIA_TYPE,
       'Content-Type': JSON_MEDIA_TYPE,
-      'X-API-Key': AppConfig.instance.apiToken,
+      'X-API-Key': this.config().apiToken,
     };
     if (accessToken !== '') headers.Authorization = `Bearer ${accessToken}`;
     return headers;
@@ -509,17 +497,14 @@ export class ApiClient {
     }
   }
 
-  /**
-   * The upload pipeline. Unlike JSON requests, an expired limit raises the platform's
-   * `TimeoutError`, and the answer must be a JSON object.
-   */
-  private async upload(upload: Upload, retryRefresh: boolean): Promise<JsonObject> {
+  /** The upload pipeline behind `upload`; repeats itself once after a refresh. */
+  private async sendUpload(upload: PreparedUpload, retryRefresh: boolean): Promise<JsonObject> {
     const url = this.uri(upload.path);
     const sentToken = this.session.accessToken ?? '';
     const { body, contentType } = buildMultipart(upload.fields, upload.file);
     const headers: Record<string, string> = {
       Accept: JSON_MEDIA_TYPE,
-      'X-API-Key': AppConfig.instance.apiToken,
+      'X-API-Key': this.config().apiToken,
     };
     if (sentToken !== '') headers.Authorization = `Bearer ${sentToken}`;
     headers['Content-Type'] = contentType;
@@ -538,7 +523,7 @@ export class ApiClient {
       retryRefresh &&
       !isClientTokenRefusal(answer, UPLOAD_CLIENT_TOKEN_MARKERS)
     ) {
-      if (await this.renewAfter401(sentToken)) return this.upload(upload, false);
+      if (await this.renewAfter401(sentToken)) return this.sendUpload(upload, false);
     }
     if (answer.status >= 400)
       throw apiExceptionFromAnswer(answer.status, answer.bytes, answer.contentType);
@@ -548,4 +533,9 @@ export class ApiClient {
   }
 }
 
-export const apiClient = new ApiClient();
+interface PreparedUpload {
+  path: string;
+  fields: [string, string][];
+  file: FilePart;
+  timeout: number;
+}

@@ -66,11 +66,18 @@ function currentBuild(): BuildSettings {
 
 let loaded: AppConfig | null = null;
 
+/** How a service reads the configuration: at the time of use, since it is loaded after start. */
+export type ConfigReader = () => AppConfig;
+
+/** The loaded configuration (raises `ConfigError` before `AppConfig.load`). */
+export const loadedConfig: ConfigReader = () => AppConfig.instance;
+
 export class AppConfig {
-  apiBaseUrl: string;
   readonly directoryUrl: string;
-  apiToken: string;
   readonly showApiUrl: boolean;
+  // Written only by `applyWorkshop`; everyone else reads them through the getters.
+  private baseUrl: string;
+  private token: string;
 
   private constructor(
     apiBaseUrl: string,
@@ -78,10 +85,20 @@ export class AppConfig {
     apiToken: string,
     showApiUrl: boolean,
   ) {
-    this.apiBaseUrl = apiBaseUrl;
+    this.baseUrl = apiBaseUrl;
     this.directoryUrl = directoryUrl;
-    this.apiToken = apiToken;
+    this.token = apiToken;
     this.showApiUrl = showApiUrl;
+  }
+
+  /** The active workshop's server (the configured default until one is bound). */
+  get apiBaseUrl(): string {
+    return this.baseUrl;
+  }
+
+  /** The active workshop's client token, sent as `X-API-Key`. */
+  get apiToken(): string {
+    return this.token;
   }
 
   static get instance(): AppConfig {
@@ -132,10 +149,13 @@ export class AppConfig {
     );
   }
 
-  /** Points the API client at the active workshop's server. */
+  /**
+   * Points the API client at the active workshop's server. The only writer of the address and
+   * the client token; the workshop connection calls it.
+   */
   applyWorkshop(baseUrl: string, token: string): void {
-    this.apiBaseUrl = baseUrl.replace(/\/+$/, '');
-    this.apiToken = token;
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.token = token;
   }
 
   /** Tests only: forget the loaded instance. */

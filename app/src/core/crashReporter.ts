@@ -1,16 +1,17 @@
 // Unhandled errors of a signed-in user go to the workshop's server as support
-// events, best effort: nothing is stored on the phone and nothing is shown.
-import { apiClient, type ApiClient } from './apiClient';
+// events, best effort: nothing is stored on the phone and nothing is shown. The reporter is
+// built by the composition root (main.tsx) with the app's API client and session.
+import type { ApiClient } from './apiClient';
+import { APP_VERSION } from './appInfo';
 import { AppConfig } from './config';
 import { installPlatformCrashHooks } from './crashHooks';
 import { isAbsent, textOf } from './json';
 import { redactSecrets } from './secretRedaction';
-import { session as sharedSession, type Session } from './session';
+import type { Session } from './session';
 
 export const CRASH_EVENTS_PATH = '/api/v1/soporte/eventos';
 export const CRASH_MESSAGE_LIMIT = 4000;
 export const CRASH_STACK_LIMIT = 16000;
-export const APP_VERSION = '0.3.0';
 
 export interface CrashEvent {
   exception_type: string;
@@ -49,6 +50,8 @@ export class CrashReporter {
   constructor(
     private readonly client: Pick<ApiClient, 'post'>,
     private readonly session: Session,
+    /** The client token to mask in reports; the loaded configuration's by default. */
+    private readonly clientToken: () => string | undefined = configuredClientToken,
   ) {}
 
   /** Sends one event while a user is signed in. Never fails. */
@@ -86,11 +89,7 @@ export class CrashReporter {
 
   private buildEvent(exceptionType: string, message: string, stackTrace: string): CrashEvent {
     // Secrets are masked before cutting, so a cut cannot leave part of one behind.
-    const secrets = [
-      this.session.accessToken,
-      this.session.refreshToken,
-      AppConfig.isLoaded ? AppConfig.instance.apiToken : undefined,
-    ];
+    const secrets = [this.session.accessToken, this.session.refreshToken, this.clientToken()];
     const clean = (text: string, limit: number) => redactSecrets(text, secrets).slice(0, limit);
     return {
       exception_type: exceptionType,
@@ -103,31 +102,21 @@ export class CrashReporter {
   }
 }
 
-const crashReporter = new CrashReporter(apiClient, sharedSession);
+function configuredClientToken(): string | undefined {
+  return AppConfig.isLoaded ? AppConfig.instance.apiToken : undefined;
+}
+
 let hooksInstalled = false;
 
-/** Reports one crash through the app's API client. */
-export function reportCrash(
-  exceptionType: string,
-  message: string,
-  stackTrace: string,
-): Promise<void> {
-  return crashReporter.reportCrash(exceptionType, message, stackTrace);
-}
-
-/** Reports an error caught while rendering (from the root error boundary). */
-export function reportRenderError(error: unknown, componentStack = ''): Promise<void> {
-  return crashReporter.reportError(error, componentStack);
-}
-
 /**
- * Installs the hooks for uncaught errors and unhandled promise rejections; rendering
- * errors come through `CrashBoundary` at the root. Called once by `main`.
+ * Installs the hooks for uncaught errors and unhandled promise rejections, reporting through
+ * `reporter`; rendering errors come through `CrashBoundary` at the root. Called once by `main`;
+ * later calls do nothing.
  */
-export function installCrashHooks(): void {
+export function installCrashHooks(reporter: Pick<CrashReporter, 'reportError'>): void {
   if (hooksInstalled) return;
   hooksInstalled = true;
   installPlatformCrashHooks((error) => {
-    void crashReporter.reportError(error);
+    void reporter.reportError(error);
   });
 }

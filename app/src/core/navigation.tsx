@@ -17,8 +17,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useTheme } from 'react-native-paper';
-
-export const APP_TITLE = 'Vantoro';
+import { APP_TITLE } from './appInfo';
 
 type StackParams = {
   Root: { id: string };

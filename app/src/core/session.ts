@@ -1,16 +1,21 @@
-// The signed-in user as the app knows it. One process-wide instance, filled and
-// cleared, never replaced.
+// The signed-in user as the app knows it. One process-wide instance, built by the composition
+// root (main.tsx) and handed to the screens as a service; filled and cleared, never replaced.
 import { asArray, isAbsent, isJsonObject, optText, textOf, type JsonObject } from './json';
-import { localeController } from '../l10n/localeController';
+import { canManageRecepcion, holdsPermission, isTecnico } from './roles';
 
 export const ACCESS_TOKEN_KEY = 'vantoro_access';
 export const REFRESH_TOKEN_KEY = 'vantoro_refresh';
 export const DEFAULT_MONEDA = 'USD';
 
-/** Where the workshop's language policy goes (the locale controller). */
+/** Where the workshop's language policy goes: the locale controller, handed in by main.tsx. */
 export interface WorkshopLanguagePolicy {
   applyWorkshopPolicy(defaultCode: unknown, enabledCodes: unknown): Promise<void>;
 }
+
+/** For sessions that no language follows (tests, tools). */
+export const NO_LANGUAGE_POLICY: WorkshopLanguagePolicy = {
+  applyWorkshopPolicy: async () => undefined,
+};
 
 type ExpiredListener = () => void;
 
@@ -35,26 +40,22 @@ export class Session {
 
   private readonly expiredListeners = new Set<ExpiredListener>();
 
-  constructor(private readonly languagePolicy: WorkshopLanguagePolicy = localeController) {}
+  constructor(private readonly languagePolicy: WorkshopLanguagePolicy = NO_LANGUAGE_POLICY) {}
 
   get isAuthenticated(): boolean {
     return (this.accessToken ?? '') !== '';
   }
 
   get isTecnico(): boolean {
-    return this.rolCodigo === 'tecnico';
+    return isTecnico(this);
   }
 
   get canManageRecepcion(): boolean {
-    return this.rolCodigo === 'administrador' || this.rolCodigo === 'gerente';
+    return canManageRecepcion(this);
   }
 
   can(permission: string): boolean {
-    return (
-      this.permisos.includes('*') ||
-      this.rolCodigo === 'administrador' ||
-      this.permisos.includes(permission)
-    );
+    return holdsPermission(this, permission);
   }
 
   /** `taller_idioma_default` as text; absent when missing, null or empty. */
@@ -136,5 +137,3 @@ export class Session {
     }
   }
 }
-
-export const session = new Session();

@@ -1,7 +1,10 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-/** The app's palette; screens refer to colours by these names only. */
+/**
+ * The app's palette; screens refer to colours by these names only. The first nine are the
+ * spec's (Part 1.3); the rest are the few tints the screens draw with besides them.
+ */
 export const palette = {
   brandRed: '#C62828',
   navy: '#0F3D8A',
@@ -12,10 +15,71 @@ export const palette = {
   sand: '#E4DDD0',
   slate: '#5E7087',
   white: '#FFFFFF',
+  /** Warm off-white behind the neutral pill and the vehicle chip. */
+  offWhite: '#F7F4EC',
+  /** Between ink and navy, in the sign-in gradient. */
+  midnight: '#0D2F53',
+  /** Pale blue behind the workshop tiles of the sign-in screen. */
+  paleBlue: '#F4F7FC',
+  /** Light blue of the brand bar's second line. */
+  mist: '#D6E4FF',
+  /** Border of an unselected work-order card. */
+  frost: '#E8EEF7',
+  /** Darker than slate, for values the user reads (about page). */
+  deepInk: '#1B2737',
+  /** The assistant's face. */
+  faceCream: '#FFF7E8',
+  /** Vehicle colour swatches the server's colour names map to. */
+  swatchWhite: '#F8FAFC',
+  swatchBlack: '#1F2937',
+  swatchGray: '#64748B',
+  swatchSilver: '#94A3B8',
+  swatchGreen: '#0F766E',
 } as const;
 
 /** Warm off-white behind the neutral pill and the vehicle chip. */
-export const offWhite = '#F7F4EC';
+export const offWhite = palette.offWhite;
+
+/**
+ * Spacing scale in dp: paddings, margins and gaps come from here. Keys name the value, so a
+ * step reads as what it is; steps off this scale are not used.
+ */
+export const space = {
+  s2: 2,
+  s4: 4,
+  s6: 6,
+  s8: 8,
+  s10: 10,
+  s12: 12,
+  s14: 14,
+  s16: 16,
+  s20: 20,
+  s24: 24,
+  s28: 28,
+  s32: 32,
+} as const;
+
+/** Type scale in sp, by role; every text size of the screens is one of these. */
+export const fontSize = {
+  /** Version line, chip details. */
+  tiny: 11,
+  tinyPlus: 11.5,
+  /** Meta lines under notes, small labels. */
+  caption: 12,
+  captionPlus: 12.5,
+  /** Hints, secondary lines. */
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  /** Sheet and section titles. */
+  subtitle: 16,
+  heading: 17,
+  title: 18,
+  titleLarge: 20,
+  headline: 22,
+  /** The work-order list's big title. */
+  display: 34,
+} as const;
 
 export const PillTone = {
   ok: 'ok',

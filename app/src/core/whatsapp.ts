@@ -1,8 +1,6 @@
 // WhatsApp click-to-chat links and the public status link of a work order. The app never sends
 // the message: WhatsApp opens with the text ready and the user sends it.
 import { Linking } from 'react-native';
-import { AppConfig } from './config';
-import { session } from './session';
 
 /** WhatsApp's public short-link host. */
 export const WHATSAPP_CHAT_BASE = 'https://wa.me';
@@ -90,17 +88,13 @@ export interface PublicLinkSource {
   tallerCodigo: string | null | undefined;
 }
 
-function currentLinkSource(): PublicLinkSource {
-  return {
-    apiBaseUrl: AppConfig.isLoaded ? AppConfig.instance.apiBaseUrl : undefined,
-    tallerCodigo: session.tallerCodigo,
-  };
-}
-
-/** The public status page of a work order; null when the server, workshop or number is unknown. */
+/**
+ * The public status page of a work order; null when the server, workshop or number is unknown.
+ * `source`: the active workshop's address (the configuration) and code (the session).
+ */
 export function publicOtStatusUrl(
   numero: string | null | undefined,
-  source: PublicLinkSource = currentLinkSource(),
+  source: PublicLinkSource,
 ): string | null {
   const base = (source.apiBaseUrl ?? '').replace(/\/+$/, '');
   const codigo = (source.tallerCodigo ?? '').trim().toLowerCase();

@@ -1,10 +1,10 @@
 // The workshops bound to this phone, the active one, and how a workshop's published
-// addresses resolve to one that answers. Process-wide state: use `WorkshopConnection`.
-import { fetch as platformFetch } from 'expo/fetch';
+// addresses resolve to one that answers. One process-wide `WorkshopConnection`, built by the
+// composition root (main.tsx) and handed to the screens as a service.
 import { TimeoutError } from './async';
-import { AppConfig, DEFAULT_CLOUD_ENDPOINT } from './config';
+import { DEFAULT_CLOUD_ENDPOINT, type AppConfig } from './config';
 import { asObject, asObjectArray, field, isAbsent, isTrue, textOf, type JsonObject } from './json';
-import { secureStorage, type SecureStorage } from './secureStorage';
+import type { SecureStorage } from './secureStorage';
 
 export const SAVED_WORKSHOPS_KEY = 'vantoro_ws_saved';
 export const ACTIVE_URL_KEY = 'vantoro_ws_url';
@@ -73,9 +73,25 @@ export const DEFAULT_TIME_LIMITS: Readonly<WorkshopTimeLimits> = Object.freeze({
 });
 
 export interface WorkshopConnectionOptions {
-  fetch?: HttpFetch;
+  /** The configuration: the directory's address, and the endpoint that `applyWorkshop` sets. */
+  config: () => AppConfig;
+  fetch: HttpFetch;
+  storage: SecureStorage;
   limits?: Partial<WorkshopTimeLimits>;
-  storage?: SecureStorage;
+}
+
+/** A workshop to save and make the active one (after binding or reconnecting). */
+export interface WorkshopBinding {
+  /** The address that answered; trailing "/" are dropped. */
+  baseUrl: string;
+  /** The client token that goes with it. */
+  clientToken: string;
+  /** The workshop's name; blank keeps the saved one (else the code). */
+  nombre: string;
+  /** The PIN it was bound with; blank keeps the saved one. */
+  pin: string;
+  /** The workshop code, trimmed and lower-cased before use. */
+  codigo: string;
 }
 
 /** The address and client token that answered a probe. */
@@ -159,21 +175,23 @@ function byRolePreference(endpoints: readonly JsonObject[]): JsonObject[] {
 
 type Listener = () => void;
 
-export class WorkshopConnectionStore {
+export class WorkshopConnection {
   private list: readonly SavedWorkshop[] = [];
   private baseUrl: string | undefined;
   private token: string | undefined;
   private codigo: string | undefined;
   private nombre: string | undefined;
   private readonly listeners = new Set<Listener>();
+  private readonly config: () => AppConfig;
   private readonly fetchFn: HttpFetch;
   private readonly limits: WorkshopTimeLimits;
   private readonly storage: SecureStorage;
 
-  constructor(options: WorkshopConnectionOptions = {}) {
-    this.fetchFn = options.fetch ?? platformFetch;
+  constructor(options: WorkshopConnectionOptions) {
+    this.config = options.config;
+    this.fetchFn = options.fetch;
     this.limits = { ...DEFAULT_TIME_LIMITS, ...options.limits };
-    this.storage = options.storage ?? secureStorage;
+    this.storage = options.storage;
   }
 
   /** Most recently saved first; a new array after every change, so it can be compared by identity. */
@@ -264,17 +282,17 @@ export class WorkshopConnectionStore {
     }
 
     if (this.codigo !== undefined) this.nombre = this._find(this.codigo)?.nombre;
-    if (this.isBound) AppConfig.instance.applyWorkshop(this.baseUrl ?? '', this.token ?? '');
+    if (this.isBound) this.config().applyWorkshop(this.baseUrl ?? '', this.token ?? '');
   }
 
-  async save(
-    baseUrl: string,
-    clientToken: string,
-    nombre: string,
-    pin: string,
-    tallerCodigo: string,
-  ): Promise<void> {
-    const config = AppConfig.instance; // a missing configuration fails before anything changes
+  async save({
+    baseUrl,
+    clientToken,
+    nombre,
+    pin,
+    codigo: tallerCodigo,
+  }: WorkshopBinding): Promise<void> {
+    const config = this.config(); // a missing configuration fails before anything changes
     const codigo = normalizeCodigo(tallerCodigo);
     const url = withoutTrailingSlashes(baseUrl);
     const existing = this._find(codigo);
@@ -328,7 +346,7 @@ export class WorkshopConnectionStore {
 
   async fetchDirectory(pin: string, codigo: string): Promise<JsonObject> {
     const url =
-      AppConfig.instance.directoryUrl +
+      this.config().directoryUrl +
       DIRECTORY_PATH +
       encodeURIComponent(normalizeCodigo(codigo)) +
       '?clave=' +
@@ -400,7 +418,13 @@ export class WorkshopConnectionStore {
         directoryToken !== '' ? directoryToken : workshop.apiToken,
       ));
     }
-    await this.save(url, token, workshop.nombre, workshop.pin, workshop.codigo);
+    await this.save({
+      baseUrl: url,
+      clientToken: token,
+      nombre: workshop.nombre,
+      pin: workshop.pin,
+      codigo: workshop.codigo,
+    });
   }
 
   async ensureReachable(): Promise<boolean> {
@@ -446,16 +470,17 @@ export class WorkshopConnectionStore {
 
   /** Points addresses on retired hosting and the development token at the configured server. */
   private _migrateWorkshop(workshop: SavedWorkshop): SavedWorkshop {
+    const config = this.config();
     let url = withoutTrailingSlashes(workshop.apiBaseUrl.trim());
     let token = workshop.apiToken.trim();
     const lowered = url.toLowerCase();
     if (FORMER_HOSTING_FRAGMENTS.some((fragment) => lowered.includes(fragment))) {
-      url = AppConfig.instance.apiBaseUrl;
-      if (token === '' || token === DEV_PLACEHOLDER_TOKEN) token = AppConfig.instance.apiToken;
+      url = config.apiBaseUrl;
+      if (token === '' || token === DEV_PLACEHOLDER_TOKEN) token = config.apiToken;
     }
     if (token === DEV_PLACEHOLDER_TOKEN) {
-      token = AppConfig.instance.apiToken;
-      if (url === '') url = AppConfig.instance.apiBaseUrl;
+      token = config.apiToken;
+      if (url === '') url = config.apiBaseUrl;
     }
     if (url === withoutTrailingSlashes(workshop.apiBaseUrl) && token === workshop.apiToken) {
       return workshop;
@@ -509,6 +534,3 @@ export class WorkshopConnectionStore {
     });
   }
 }
-
-/** The process-wide workshop state of this phone. */
-export const WorkshopConnection = new WorkshopConnectionStore();

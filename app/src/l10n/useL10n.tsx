@@ -9,11 +9,7 @@ import {
 } from 'react';
 import type { AppLocalizations } from './AppLocalizations';
 import { lookupAppLocalizations } from './index';
-import {
-  localeController as defaultController,
-  type LanguageCode,
-  type LocaleController,
-} from './localeController';
+import type { LanguageCode, LocaleController } from './localeController';
 
 export interface LocaleState {
   /** The language every screen shows now. */
@@ -22,6 +18,8 @@ export interface LocaleState {
   enabledLanguages: readonly LanguageCode[];
   /** The user's choice; stored on the phone. */
   setLanguage(code: string): Promise<void>;
+  /** The workshop's language policy (from its branding before sign-in); the session hands it on after. */
+  applyWorkshopPolicy(defaultCode: unknown, enabledCodes: unknown): Promise<void>;
 }
 
 interface L10nValue extends LocaleState {
@@ -31,7 +29,8 @@ interface L10nValue extends LocaleState {
 const L10nContext = createContext<L10nValue | null>(null);
 
 export interface L10nProviderProps {
-  controller?: LocaleController;
+  /** The app's one locale controller, built by main.tsx. */
+  controller: LocaleController;
   children?: ReactNode;
 }
 
@@ -39,7 +38,7 @@ export interface L10nProviderProps {
  * Feeds the current language to the tree. Every notification of the controller that changes
  * the language or the enabled list gives a new value, so every visible text switches at once.
  */
-export function L10nProvider({ controller = defaultController, children }: L10nProviderProps) {
+export function L10nProvider({ controller, children }: L10nProviderProps) {
   const cache = useRef<LocaleSnapshot | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => controller.addListener(onChange),
@@ -58,14 +57,22 @@ export function L10nProvider({ controller = defaultController, children }: L10nP
     return cache.current;
   }, [controller]);
   const { locale, enabledLanguages } = useSyncExternalStore(subscribe, getSnapshot);
+  // Stable for the controller's lifetime, so effects that depend on them run once.
+  const setLanguage = useCallback((code: string) => controller.setLanguage(code), [controller]);
+  const applyWorkshopPolicy = useCallback(
+    (defaultCode: unknown, enabledCodes: unknown) =>
+      controller.applyWorkshopPolicy(defaultCode, enabledCodes),
+    [controller],
+  );
   const value = useMemo<L10nValue>(
     () => ({
       locale,
       enabledLanguages,
-      setLanguage: (code) => controller.setLanguage(code),
+      setLanguage,
+      applyWorkshopPolicy,
       texts: lookupAppLocalizations(locale),
     }),
-    [locale, enabledLanguages, controller],
+    [locale, enabledLanguages, setLanguage, applyWorkshopPolicy],
   );
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
@@ -89,9 +96,9 @@ export function useL10n(): AppLocalizations {
 
 /** The current language, the languages the user may choose, and the way to choose one. */
 export function useLocale(): LocaleState {
-  const { locale, enabledLanguages, setLanguage } = useL10nValue('useLocale');
+  const { locale, enabledLanguages, setLanguage, applyWorkshopPolicy } = useL10nValue('useLocale');
   return useMemo(
-    () => ({ locale, enabledLanguages, setLanguage }),
-    [locale, enabledLanguages, setLanguage],
+    () => ({ locale, enabledLanguages, setLanguage, applyWorkshopPolicy }),
+    [locale, enabledLanguages, setLanguage, applyWorkshopPolicy],
   );
 }

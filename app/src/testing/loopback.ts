@@ -4,8 +4,9 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo } from 'node:net';
 import { Script } from 'node:vm';
 import { ApiClient, type ApiClientOptions } from '../core/apiClient';
-import { AppConfig } from '../core/config';
+import { AppConfig, loadedConfig } from '../core/config';
 import { memoryStorage } from './fakeKeystore';
+import { standaloneSession } from './sessions';
 
 /**
  * Node's fetch. jest-expo replaces the sandbox's global `fetch` with the native
@@ -13,9 +14,17 @@ import { memoryStorage } from './fakeKeystore';
  */
 export const nodeFetch = new Script('fetch').runInThisContext() as typeof fetch;
 
-/** An API client over Node's fetch; its tokens go to a fresh in-memory keystore by default. */
-export function nodeClient(options: ApiClientOptions = {}): ApiClient {
-  return new ApiClient(nodeFetch, { storage: memoryStorage().storage, ...options });
+/**
+ * An API client over Node's fetch, reading the loaded configuration as the app's does. By default
+ * its session is a fresh one and its tokens go to a fresh in-memory keystore.
+ */
+export function nodeClient(options: Partial<ApiClientOptions> = {}): ApiClient {
+  return new ApiClient(nodeFetch, {
+    config: loadedConfig,
+    session: standaloneSession(),
+    storage: memoryStorage().storage,
+    ...options,
+  });
 }
 
 export interface Received {

@@ -1,18 +1,21 @@
-// A screen rendered inside the app's real providers and navigator, with an API client that
-// talks to a real loopback server through Node's fetch.
+// A screen rendered inside the app's real providers and navigator, with services built as
+// main.tsx builds them, except that HTTP is Node's fetch to a real loopback server and the
+// keystore is in memory (the device edge).
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '../core/apiClient';
-import { ApiClientProvider } from '../core/apiClientContext';
 import { delay } from '../core/async';
+import { loadedConfig } from '../core/config';
 import type { JsonObject } from '../core/json';
 import { AppNavigator, type RootScreens } from '../core/navigation';
 import { secureStorage } from '../core/secureStorage';
-import { session } from '../core/session';
+import { ServicesProvider, type Services } from '../core/services';
+import { Session } from '../core/session';
 import { buildTallerTheme } from '../core/theme';
+import { WorkshopConnection } from '../core/workshopConnection';
 import { localeController, type LanguageCode } from '../l10n/localeController';
 import { L10nProvider } from '../l10n/useL10n';
 import { FakeKeystore } from './fakeKeystore';
@@ -26,6 +29,16 @@ export const PHONE_METRICS = {
 
 /** Stands in for the sign-in screen where a test only needs to know it was reached. */
 export const SIGN_IN_STAND_IN = 'sign-in screen';
+
+/** The session of the rendered screens, one for the whole test file as the app has one. */
+export const session = new Session(localeController);
+
+/** The workshop connection of the rendered screens, over the in-memory keystore. */
+export const workshopConnection = new WorkshopConnection({
+  config: loadedConfig,
+  fetch: nodeFetch,
+  storage: secureStorage,
+});
 
 /** A signed-in user in the app's one session, as after a sign-in. */
 export function signIn(
@@ -60,7 +73,12 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
   const keystore = new FakeKeystore(options.stored);
   secureStorage.useBackend(keystore);
   localeController._applyResolved(options.locale ?? 'es');
-  const client = new ApiClient(nodeFetch);
+  const client = new ApiClient(nodeFetch, {
+    config: loadedConfig,
+    session,
+    storage: secureStorage,
+  });
+  const services: Services = { api: client, session, workshopConnection, config: loadedConfig };
   const rootScreens: RootScreens = {
     renderLogin: () => <Text>{SIGN_IN_STAND_IN}</Text>,
     renderShell: () => <Text>shell</Text>,
@@ -70,9 +88,9 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <PaperProvider theme={buildTallerTheme()}>
         <L10nProvider controller={localeController}>
-          <ApiClientProvider client={client}>
+          <ServicesProvider services={services}>
             <AppNavigator initialRoot={root} rootScreens={rootScreens} />
-          </ApiClientProvider>
+          </ServicesProvider>
         </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,9 +1,9 @@
 // Sessions of their own for tests, apart from the app's one session.
 import type { JsonObject } from '../core/json';
-import { Session } from '../core/session';
+import { NO_LANGUAGE_POLICY, Session } from '../core/session';
 
 /** Stands in for the locale controller where a test does not look at languages. */
-export const NO_LANGUAGE_POLICY = { applyWorkshopPolicy: async () => undefined };
+export { NO_LANGUAGE_POLICY };
 
 /** A session with no language policy behind it, filled from this `me` answer. */
 export function standaloneSession(me?: JsonObject): Session {

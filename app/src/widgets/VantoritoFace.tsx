@@ -2,7 +2,7 @@ import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Stop } from 'react-na
 import { palette } from '../core/theme';
 import { useSvgId } from './svgId';
 
-const FACE_COLOR = '#FFF7E8';
+const FACE_COLOR = palette.faceCream;
 const MIN_SMILE_WIDTH = 1.2;
 
 /** Smile stroke: proportional to the width, never thinner than a hairline. */

@@ -4,22 +4,22 @@ import { offWhite, palette } from '../core/theme';
 
 /** Colour names the server may store, Spanish and English. */
 const NAMED_COLORS: Readonly<Record<string, string>> = {
-  blanco: '#F8FAFC',
-  white: '#F8FAFC',
-  negro: '#1F2937',
-  black: '#1F2937',
+  blanco: palette.swatchWhite,
+  white: palette.swatchWhite,
+  negro: palette.swatchBlack,
+  black: palette.swatchBlack,
   rojo: palette.brandRed,
   red: palette.brandRed,
   azul: palette.navy,
   blue: palette.navy,
-  gris: '#64748B',
-  gray: '#64748B',
-  plata: '#94A3B8',
-  silver: '#94A3B8',
+  gris: palette.swatchGray,
+  gray: palette.swatchGray,
+  plata: palette.swatchSilver,
+  silver: palette.swatchSilver,
   dorado: palette.gold,
   gold: palette.gold,
-  verde: '#0F766E',
-  green: '#0F766E',
+  verde: palette.swatchGreen,
+  green: palette.swatchGreen,
 };
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;

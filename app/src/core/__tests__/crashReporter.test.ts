@@ -201,9 +201,9 @@ describe('native hooks', () => {
     const previous = jest.fn();
     runtime.setGlobalHandler(previous);
     try {
-      installCrashHooks();
+      installCrashHooks(reporter);
       const installed = runtime.getGlobalHandler();
-      installCrashHooks();
+      installCrashHooks(reporter);
       expect(runtime.getGlobalHandler()).toBe(installed);
       installed?.(new Error('x'), false);
       expect(previous).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { TimeoutError } from '../async';
-import { AppConfig } from '../config';
+import { AppConfig, loadedConfig } from '../config';
 import type { JsonObject } from '../json';
 import { secureStorage } from '../secureStorage';
 import {
@@ -11,7 +11,7 @@ import {
   SAVED_WORKSHOPS_KEY,
   SavedWorkshop,
   WRONG_PIN_RECONNECT_MESSAGE,
-  WorkshopConnectionStore,
+  WorkshopConnection,
   unreachableWithoutPinMessage,
   type HttpFetch,
 } from '../workshopConnection';
@@ -80,7 +80,12 @@ const LIMITS = {
 const SLOW_MS = 300;
 
 function newStore() {
-  return new WorkshopConnectionStore({ fetch: recordingFetch, limits: LIMITS });
+  return new WorkshopConnection({
+    config: loadedConfig,
+    fetch: recordingFetch,
+    storage: secureStorage,
+    limits: LIMITS,
+  });
 }
 
 /** A store that has read the keystore, as at start-up. */
@@ -346,7 +351,13 @@ describe('restore', () => {
 describe('save, forget and unbind', () => {
   test('save puts the workshop in front, makes it active and writes list then active keys', async () => {
     const store = newStore();
-    await store.save('http://127.0.0.1:9/api//', 'tok', '  Taller Uno ', ' PIN123 ', ' UNO ');
+    await store.save({
+      baseUrl: 'http://127.0.0.1:9/api//',
+      clientToken: 'tok',
+      nombre: '  Taller Uno ',
+      pin: ' PIN123 ',
+      codigo: ' UNO ',
+    });
     const entry = {
       codigo: 'uno',
       nombre: 'Taller Uno',
@@ -374,9 +385,27 @@ describe('save, forget and unbind', () => {
 
   test('saving a bound code again with blank name and PIN keeps them and moves it to the front', async () => {
     const store = newStore();
-    await store.save('http://a', 'ta', 'Taller A', 'PINAAA', 'a');
-    await store.save('http://b', 'tb', 'Taller B', 'PINBBB', 'b');
-    await store.save('http://a2', 'ta2', '  ', '', ' A ');
+    await store.save({
+      baseUrl: 'http://a',
+      clientToken: 'ta',
+      nombre: 'Taller A',
+      pin: 'PINAAA',
+      codigo: 'a',
+    });
+    await store.save({
+      baseUrl: 'http://b',
+      clientToken: 'tb',
+      nombre: 'Taller B',
+      pin: 'PINBBB',
+      codigo: 'b',
+    });
+    await store.save({
+      baseUrl: 'http://a2',
+      clientToken: 'ta2',
+      nombre: '  ',
+      pin: '',
+      codigo: ' A ',
+    });
     expect(store.saved.map((w) => w.toJson())).toEqual([
       { codigo: 'a', nombre: 'Taller A', apiToken: 'ta2', apiBaseUrl: 'http://a2', pin: 'PINAAA' },
       { codigo: 'b', nombre: 'Taller B', apiToken: 'tb', apiBaseUrl: 'http://b', pin: 'PINBBB' },
@@ -386,8 +415,20 @@ describe('save, forget and unbind', () => {
 
   test('what was saved comes back after a restart', async () => {
     const first = newStore();
-    await first.save('http://a', 'ta', 'Taller A', 'PINAAA', 'a');
-    await first.save('http://b', 'tb', '', 'PINBBB', 'b');
+    await first.save({
+      baseUrl: 'http://a',
+      clientToken: 'ta',
+      nombre: 'Taller A',
+      pin: 'PINAAA',
+      codigo: 'a',
+    });
+    await first.save({
+      baseUrl: 'http://b',
+      clientToken: 'tb',
+      nombre: '',
+      pin: 'PINBBB',
+      codigo: 'b',
+    });
     const next = newStore();
     await next.restore();
     expect(next.saved).toEqual(first.saved);
@@ -399,8 +440,20 @@ describe('save, forget and unbind', () => {
     { forgotten: 'a', active: 'b', deletes: false },
   ])('forget $forgotten while $active is active', async ({ forgotten, active, deletes }) => {
     const store = newStore();
-    await store.save('http://a', 'ta', 'A', 'P', 'a');
-    await store.save('http://b', 'tb', 'B', 'P', 'b');
+    await store.save({
+      baseUrl: 'http://a',
+      clientToken: 'ta',
+      nombre: 'A',
+      pin: 'P',
+      codigo: 'a',
+    });
+    await store.save({
+      baseUrl: 'http://b',
+      clientToken: 'tb',
+      nombre: 'B',
+      pin: 'P',
+      codigo: 'b',
+    });
     keystore.log.length = 0;
     await store.forget(forgotten);
     expect(store.saved.map((w) => w.codigo)).toEqual(
@@ -416,7 +469,13 @@ describe('save, forget and unbind', () => {
 
   test('unbind clears the active workshop but keeps the list and the client address', async () => {
     const store = newStore();
-    await store.save('http://a', 'ta', 'A', 'P', 'a');
+    await store.save({
+      baseUrl: 'http://a',
+      clientToken: 'ta',
+      nombre: 'A',
+      pin: 'P',
+      codigo: 'a',
+    });
     keystore.log.length = 0;
     await store.unbind();
     expect([
@@ -435,12 +494,24 @@ describe('save, forget and unbind', () => {
     let calls = 0;
     const unsubscribe = store.addListener(() => calls++);
     await store.restore();
-    await store.save('http://a', 'ta', 'A', 'P', 'a');
+    await store.save({
+      baseUrl: 'http://a',
+      clientToken: 'ta',
+      nombre: 'A',
+      pin: 'P',
+      codigo: 'a',
+    });
     await store.forget('a');
     await store.unbind();
     expect(calls).toBe(4);
     unsubscribe();
-    await store.save('http://a', 'ta', 'A', 'P', 'a');
+    await store.save({
+      baseUrl: 'http://a',
+      clientToken: 'ta',
+      nombre: 'A',
+      pin: 'P',
+      codigo: 'a',
+    });
     expect(calls).toBe(4);
   });
 });
@@ -593,7 +664,13 @@ describe('pickReachable', () => {
 describe('reconnect', () => {
   test('a stored address that answers is used as it is, without the directory', async () => {
     const store = newStore();
-    await store.save(dead, 'other', 'Otro', 'P', 'otro');
+    await store.save({
+      baseUrl: dead,
+      clientToken: 'other',
+      nombre: 'Otro',
+      pin: 'P',
+      codigo: 'otro',
+    });
     await store.reconnect(workshop({ nombre: 'Demo', apiBaseUrl: healthy.url, pin: 'PIN123' }));
     expect(directory.requests).toEqual([]);
     expect([store.activeCodigo, store.activeBaseUrl, store.activeToken]).toEqual([
@@ -664,7 +741,13 @@ describe('reconnect', () => {
   ])('fails on $name and leaves the active workshop alone', async ({ pin, reply, message }) => {
     if (reply) directoryAnswers(200, reply());
     const store = newStore();
-    await store.save(healthy.url, 'other', 'Otro', 'P', 'otro');
+    await store.save({
+      baseUrl: healthy.url,
+      clientToken: 'other',
+      nombre: 'Otro',
+      pin: 'P',
+      codigo: 'otro',
+    });
     const failure = store.reconnect(workshop({ nombre: 'Taller Sur', apiBaseUrl: dead, pin }));
     await expect(failure).rejects.toThrow(new Error(message));
     expect(store.activeCodigo).toBe('otro');
@@ -686,7 +769,13 @@ describe('ensureReachable', () => {
 
   test('is true when the active address answers, without asking the directory', async () => {
     const store = newStore();
-    await store.save(healthy.url, 'tok', 'Demo', 'PIN123', 'demo');
+    await store.save({
+      baseUrl: healthy.url,
+      clientToken: 'tok',
+      nombre: 'Demo',
+      pin: 'PIN123',
+      codigo: 'demo',
+    });
     await expect(store.ensureReachable()).resolves.toBe(true);
     expect(directory.requests).toEqual([]);
   });
@@ -707,7 +796,7 @@ describe('ensureReachable', () => {
         : { clave_ok: false },
     );
     const store = newStore();
-    await store.save(dead, 'tok', 'Demo', pin, 'demo');
+    await store.save({ baseUrl: dead, clientToken: 'tok', nombre: 'Demo', pin, codigo: 'demo' });
     await expect(store.ensureReachable()).resolves.toBe(result);
     expect(store.activeBaseUrl).toBe(result ? healthy.url : dead);
     expect(store.activeToken).toBe(result ? 'dir-token' : 'tok');

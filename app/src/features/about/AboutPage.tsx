@@ -3,25 +3,21 @@
 // active workshop.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { INVALID_ANSWER_MESSAGE, ME_PATH } from '../../core/apiClient';
-import { useApiClient } from '../../core/apiClientContext';
 import { ApiException } from '../../core/apiException';
+import { APP_TITLE, APP_VERSION } from '../../core/appInfo';
 import { errorText } from '../../core/async';
-import { AppConfig } from '../../core/config';
-import { APP_VERSION } from '../../core/crashReporter';
-import { asObject } from '../../core/json';
-import { APP_TITLE, useRootNavigation } from '../../core/navigation';
-import { session } from '../../core/session';
+import { useRootNavigation } from '../../core/navigation';
+import { useServices } from '../../core/services';
 import { palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
-import { WorkshopConnection } from '../../core/workshopConnection';
 import { useL10n } from '../../l10n/useL10n';
 import { AppCard } from '../../widgets/AppCard';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { OutlinedButton } from '../../widgets/buttons';
 import { LogoMark } from '../../widgets/LogoMark';
+import { fetchMe } from '../auth';
 import { AboutSection, KvRow } from './AboutSection';
-import { hostOf, sessionLine, workshopLine } from './aboutRows';
+import { hostOf, sessionLine, tallerLine } from './aboutRows';
 import { DEVELOPER_CONTACT } from './developerContact';
 import { LanguageSection } from './LanguageSection';
 
@@ -32,7 +28,7 @@ type Status = { text: string } | { key: 'updating' | 'ready' | 'openFailed' } | 
 
 export const AboutPage = memo(function AboutPage() {
   const t = useL10n().about;
-  const api = useApiClient();
+  const { api, session, workshopConnection, config: readConfig } = useServices();
   const { resetToLogin } = useRootNavigation();
   const isMounted = useMounted();
   const [busy, setBusy] = useState(false);
@@ -43,8 +39,7 @@ export const AboutPage = memo(function AboutPage() {
     setBusy(true);
     setStatus({ key: 'updating' });
     try {
-      const me = asObject(await api.get(ME_PATH));
-      if (!me) throw new ApiException(INVALID_ANSWER_MESSAGE);
+      const me = await fetchMe(api);
       // Gone means signed out meanwhile: the answer belongs to a session that has ended.
       if (!isMounted()) return;
       session.applyMe(me);
@@ -56,7 +51,7 @@ export const AboutPage = memo(function AboutPage() {
     } finally {
       if (isMounted()) setBusy(false);
     }
-  }, [api, isMounted]);
+  }, [api, isMounted, session]);
 
   useEffect(() => {
     void refresh();
@@ -67,11 +62,11 @@ export const AboutPage = memo(function AboutPage() {
     signingOut.current = true;
     try {
       await api.logout();
-      await WorkshopConnection.unbind();
+      await workshopConnection.unbind();
     } finally {
       if (isMounted()) resetToLogin();
     }
-  }, [api, isMounted, resetToLogin]);
+  }, [api, isMounted, resetToLogin, workshopConnection]);
 
   const openWebSite = useCallback(async () => {
     try {
@@ -81,7 +76,7 @@ export const AboutPage = memo(function AboutPage() {
     }
   }, [isMounted]);
 
-  const config = AppConfig.instance;
+  const config = readConfig();
   const statusText = status === null ? null : 'text' in status ? status.text : t[status.key];
 
   return (
@@ -100,7 +95,7 @@ export const AboutPage = memo(function AboutPage() {
           {config.showApiUrl ? (
             <KvRow label={t.apiServer} value={config.apiBaseUrl} testID="about-api-server" />
           ) : null}
-          <KvRow label={t.workshop} value={workshopLine(session)} testID="about-workshop" />
+          <KvRow label={t.workshop} value={tallerLine(session)} testID="about-workshop" />
           <KvRow label={t.session} value={sessionLine(session)} testID="about-session" />
         </AboutSection>
         <AboutSection title={t.developerSection}>

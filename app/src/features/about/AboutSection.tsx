@@ -6,7 +6,7 @@ import { AppCard } from '../../widgets/AppCard';
 
 export const KEY_COLUMN_WIDTH = 110;
 /** Darker than ink's navy tint, for values the user reads. */
-const VALUE_COLOR = '#1B2737';
+const VALUE_COLOR = palette.deepInk;
 
 export interface AboutSectionProps {
   title: string;

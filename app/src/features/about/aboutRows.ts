@@ -5,7 +5,7 @@ import type { Session } from '../../core/session';
 export const MISSING_VALUE = '—';
 const SEPARATOR = ' · ';
 
-type WorkshopFields = Partial<Pick<Session, 'tallerNombreApp' | 'tallerNombre' | 'tallerCodigo'>>;
+type TallerFields = Partial<Pick<Session, 'tallerNombreApp' | 'tallerNombre' | 'tallerCodigo'>>;
 type UserFields = Partial<Pick<Session, 'nombre' | 'username' | 'email' | 'rolCodigo'>>;
 
 /** The first value that holds text; an empty text counts as missing. */
@@ -14,7 +14,7 @@ function firstText(...values: (string | undefined)[]): string | undefined {
 }
 
 /** "Name (code)", the code only when there is one. */
-export function workshopLine(s: WorkshopFields): string {
+export function tallerLine(s: TallerFields): string {
   const name = firstText(s.tallerNombreApp, s.tallerNombre) ?? MISSING_VALUE;
   const code = firstText(s.tallerCodigo);
   return code === undefined ? name : `${name} (${code})`;

@@ -7,9 +7,9 @@ import { useL10n } from '../../l10n/useL10n';
 import { FilledButton, OutlinedButton, TooltipIconButton } from '../../widgets/buttons';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LanguageRow } from './LanguageRow';
-import { ErrorLine, LinkButton, LoginField, ViewHeader, WorkshopTile } from './loginParts';
+import { ErrorLine, LinkButton, LoginField, ViewHeader, TallerTile } from './loginParts';
 
-export interface AddWorkshopFormProps {
+export interface BindTallerFormProps {
   code: string;
   onCodeChange: (text: string) => void;
   pin: string;
@@ -25,7 +25,7 @@ export interface AddWorkshopFormProps {
   onBackToList: () => void;
 }
 
-export function AddWorkshopForm(props: AddWorkshopFormProps) {
+export function BindTallerForm(props: BindTallerFormProps) {
   const texts = useL10n().login;
   const { busy, resumeLogin } = props;
   return (
@@ -106,7 +106,7 @@ export function SavedWorkshopList({
       </ViewHeader>
       <LanguageRow disabled={busy} />
       {workshops.map((workshop) => (
-        <WorkshopTile
+        <TallerTile
           key={workshop.codigo}
           title={workshop.label}
           codeLine={`${texts.codePrefix}${workshop.codigo}`}

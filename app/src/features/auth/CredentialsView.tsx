@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { APP_VERSION } from '../../core/crashReporter';
+import { APP_TITLE, APP_VERSION } from '../../core/appInfo';
 import { palette } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { FilledButton } from '../../widgets/buttons';
 import { LanguageRow } from './LanguageRow';
 import { ErrorLine, LinkButton, LoginField, ViewHeader } from './loginParts';
 
-export const PRODUCT_NAME = 'Vantoro';
 /** Extends the eye button's 40 dp to a full touch target. */
 const EYE_HIT_SLOP = 4;
 
@@ -24,8 +23,8 @@ export interface CredentialsViewProps {
   /** "Servidor: <address>", or null when the address is not shown. */
   serverLine: string | null;
   /** The active workshop's name (or code), or null when none is active. */
-  activeWorkshop: string | null;
-  onChangeWorkshop: () => void;
+  activeTaller: string | null;
+  onChangeTaller: () => void;
 }
 
 export function CredentialsView(props: CredentialsViewProps) {
@@ -33,7 +32,7 @@ export function CredentialsView(props: CredentialsViewProps) {
   const { busy, obscure } = props;
   return (
     <View>
-      <ViewHeader logoSize={64} title={PRODUCT_NAME.toUpperCase()} titleStyle="brand">
+      <ViewHeader logoSize={64} title={APP_TITLE.toUpperCase()} titleStyle="brand">
         <Text style={styles.subtitle}>{texts.subtitle}</Text>
       </ViewHeader>
       <LanguageRow disabled={busy} />
@@ -80,12 +79,12 @@ export function CredentialsView(props: CredentialsViewProps) {
       </FilledButton>
       <Text style={styles.version}>v{APP_VERSION}</Text>
       {props.serverLine !== null ? <Text style={styles.info}>{props.serverLine}</Text> : null}
-      {props.activeWorkshop !== null ? (
+      {props.activeTaller !== null ? (
         <View style={styles.active}>
           <Text style={styles.info} testID="login-active-workshop">
-            {props.activeWorkshop}
+            {props.activeTaller}
           </Text>
-          <LinkButton onPress={props.onChangeWorkshop} disabled={busy}>
+          <LinkButton onPress={props.onChangeTaller} disabled={busy}>
             {texts.changeWorkshop}
           </LinkButton>
         </View>

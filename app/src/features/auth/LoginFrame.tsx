@@ -7,7 +7,7 @@ import { useSvgId } from '../../widgets/svgId';
 
 export const LOGIN_CARD_MAX_WIDTH = 420;
 /** From ink at the top-left to brand red at the bottom-right. */
-const GRADIENT_STOPS = [palette.ink, '#0D2F53', palette.navy, palette.brandRed] as const;
+const GRADIENT_STOPS = [palette.ink, palette.midnight, palette.navy, palette.brandRed] as const;
 
 export interface LoginFrameProps {
   busy: boolean;

@@ -1,17 +1,17 @@
 // The sign-in screen: credentials, the workshop picker, and the binding views. The decisions
 // live in loginLogic.ts; this component runs them against the server and the saved workshops.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ApiException } from '../../core/apiException';
-import { useApiClient } from '../../core/apiClientContext';
 import { errorText } from '../../core/async';
-import { AppConfig } from '../../core/config';
 import type { JsonObject } from '../../core/json';
 import { useRootNavigation } from '../../core/navigation';
+import { useServices } from '../../core/services';
+import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
-import { WorkshopConnection, type SavedWorkshop } from '../../core/workshopConnection';
-import { localeController } from '../../l10n/localeController';
-import { useL10n } from '../../l10n/useL10n';
-import { AddWorkshopForm, ForgetWorkshopDialog, SavedWorkshopList } from './BindingViews';
+import type { SavedWorkshop } from '../../core/workshopConnection';
+import { useL10n, useLocale } from '../../l10n/useL10n';
+import { fetchBrandingPolicy } from './authApi';
+import { BindTallerForm, ForgetWorkshopDialog, SavedWorkshopList } from './BindingViews';
 import { CredentialsView } from './CredentialsView';
 import { LoginFrame } from './LoginFrame';
 import { SessionNoticeLine } from './SessionNoticeLine';
@@ -26,7 +26,6 @@ import {
   initialMode,
   isMissingLookup,
   normalizeCode,
-  readBrandingPolicy,
   readDirectory,
   resumableSignIn,
   talleresFromConflict,
@@ -39,18 +38,17 @@ import {
   type LoginMode,
   type Pending,
 } from './loginLogic';
-import { useWorkshopState } from './useWorkshopState';
-import { WorkshopPicker } from './WorkshopPicker';
-
-const BRANDING_PATH = '/api/v1/public/branding/';
+import { TallerPicker } from './TallerPicker';
+import { useWorkshopConnectionState } from './useWorkshopConnectionState';
 
 export function LoginPage() {
   const t = useL10n();
   const texts = t.login;
-  const api = useApiClient();
+  const { api, workshopConnection, config } = useServices();
+  const { applyWorkshopPolicy } = useLocale();
   const { resetToShell } = useRootNavigation();
   const mounted = useMounted();
-  const workshops = useWorkshopState();
+  const connection = useWorkshopConnectionState();
 
   const [user, setUser] = useState('');
   const [password, setPassword] = useState('');
@@ -61,22 +59,22 @@ export function LoginPage() {
   const [forgetTarget, setForgetTarget] = useState<SavedWorkshop | null>(null);
   // The mode is decided once, from the saved list as it stands when the screen opens.
   const [mode, setMode] = useState<LoginMode>(() =>
-    initialMode(WorkshopConnection.saved, WorkshopConnection.isBound),
+    initialMode(workshopConnection.saved, workshopConnection.isBound),
   );
 
   // Async flows finish after the language may have changed; they word their messages in the current one.
-  const textsRef = useRef(texts);
-  useEffect(() => {
-    textsRef.current = texts;
-  }, [texts]);
+  const textsRef = useLatest(texts);
 
   const setError = useCallback((error: string | null) => setMode((m) => withError(m, error)), []);
 
   /** The server's message for a refusal, the connect-error text for anything else. */
-  const failureText = useCallback((error: unknown): string => {
-    if (error instanceof ApiException) return error.message;
-    return connectErrorText(error, AppConfig.instance, textsRef.current);
-  }, []);
+  const failureText = useCallback(
+    (error: unknown): string => {
+      if (error instanceof ApiException) return error.message;
+      return connectErrorText(error, config(), textsRef.current);
+    },
+    [config, textsRef],
+  );
 
   const enterApp = useCallback(() => {
     if (mounted()) resetToShell();
@@ -85,30 +83,24 @@ export function LoginPage() {
   const loadBrandingLanguages = useCallback(
     async (codigo: string) => {
       try {
-        const answer: unknown = await api.get(
-          BRANDING_PATH + encodeURIComponent(codigo.toLowerCase()),
-          {
-            retryRefresh: false,
-          },
-        );
-        const policy = readBrandingPolicy(answer);
+        const policy = await fetchBrandingPolicy(api, codigo);
         if (!policy) return;
-        await localeController.applyWorkshopPolicy(policy.idiomaDefault, policy.idiomasHabilitados);
+        await applyWorkshopPolicy(policy.idiomaDefault, policy.idiomasHabilitados);
       } catch {
         // The policy is a courtesy before sign-in; the session applies it again afterwards.
       }
     },
-    [api],
+    [api, applyWorkshopPolicy],
   );
 
   useEffect(() => {
-    const active = WorkshopConnection.activeCodigo;
+    const active = workshopConnection.activeCodigo;
     if (active) void loadBrandingLanguages(active);
-  }, [loadBrandingLanguages]);
+  }, [loadBrandingLanguages, workshopConnection]);
 
   const continueWithTalleres = useCallback(
     async (talleres: readonly JsonObject[], pending: Pending) => {
-      const decision = decideTalleres(talleres, WorkshopConnection.saved);
+      const decision = decideTalleres(talleres, workshopConnection.saved);
       if (decision.kind === 'bind') {
         setMode((m) => toResumeBinding(m, pending));
       } else if (decision.kind === 'pick') {
@@ -118,15 +110,15 @@ export function LoginPage() {
         enterApp();
       }
     },
-    [api, enterApp],
+    [api, enterApp, workshopConnection],
   );
 
   /** A server without the workshop look-up: sign in to the active workshop when it is authorised. */
   const signInWithoutLookup = useCallback(
     async (pending: Pending) => {
       const decision = decideWithoutLookup(
-        WorkshopConnection.activeCodigo,
-        WorkshopConnection.saved,
+        workshopConnection.activeCodigo,
+        workshopConnection.saved,
       );
       if (decision.kind === 'bind') {
         setMode((m) => toResumeBinding(m, pending));
@@ -150,12 +142,12 @@ export function LoginPage() {
         }
       }
     },
-    [api, continueWithTalleres, enterApp, failureText, mounted, setError],
+    [api, continueWithTalleres, enterApp, failureText, mounted, setError, workshopConnection],
   );
 
   const submit = useCallback(async () => {
     if (busy) return;
-    if (!hasAuthorizedWorkshop(WorkshopConnection.saved)) {
+    if (!hasAuthorizedWorkshop(workshopConnection.saved)) {
       setMode((m) => toResumeBinding(m, null));
       return;
     }
@@ -187,6 +179,7 @@ export function LoginPage() {
     setError,
     signInWithoutLookup,
     user,
+    workshopConnection,
   ]);
 
   const loginWithTaller = useCallback(
@@ -207,10 +200,10 @@ export function LoginPage() {
 
   const backToCredentials = useCallback(() => setMode(toCredentials), []);
 
-  const changeWorkshop = useCallback(async () => {
-    await WorkshopConnection.unbind();
-    if (mounted()) setMode((m) => toBindingViews(m, WorkshopConnection.saved));
-  }, [mounted]);
+  const changeTaller = useCallback(async () => {
+    await workshopConnection.unbind();
+    if (mounted()) setMode((m) => toBindingViews(m, workshopConnection.saved));
+  }, [mounted, workshopConnection]);
 
   const bindTaller = useCallback(async () => {
     if (busy) return;
@@ -224,17 +217,17 @@ export function LoginPage() {
     setError(null);
     try {
       try {
-        const directory = await WorkshopConnection.fetchDirectory(input.pin, input.code);
-        const reading = readDirectory(directory, AppConfig.instance);
+        const directory = await workshopConnection.fetchDirectory(input.pin, input.code);
+        const reading = readDirectory(directory, config());
         if (!reading.ok) throw new Error(textsRef.current[reading.error]);
-        const reached = await WorkshopConnection.pickReachable(reading.endpoints, reading.token);
-        await WorkshopConnection.save(
-          reached.url,
-          reached.token,
-          reading.nombre,
-          input.pin,
+        const reached = await workshopConnection.pickReachable(reading.endpoints, reading.token);
+        await workshopConnection.save({
+          baseUrl: reached.url,
+          clientToken: reached.token,
+          nombre: reading.nombre,
+          pin: input.pin,
           codigo,
-        );
+        });
         await loadBrandingLanguages(codigo);
       } catch (error) {
         if (mounted()) setError(errorText(error));
@@ -266,6 +259,7 @@ export function LoginPage() {
     api,
     busy,
     code,
+    config,
     enterApp,
     failureText,
     loadBrandingLanguages,
@@ -273,7 +267,9 @@ export function LoginPage() {
     mounted,
     pin,
     setError,
+    textsRef,
     user,
+    workshopConnection,
   ]);
 
   const onUseSaved = useCallback(
@@ -292,7 +288,7 @@ export function LoginPage() {
       setBusy(true);
       setError(null);
       try {
-        await WorkshopConnection.reconnect(workshop);
+        await workshopConnection.reconnect(workshop);
         if (mounted()) setMode((m) => ({ ...m, binding: false, addingTaller: false }));
       } catch (error) {
         if (mounted()) setError(errorText(error));
@@ -300,27 +296,27 @@ export function LoginPage() {
         if (mounted()) setBusy(false);
       }
     },
-    [mounted, setError],
+    [mounted, setError, textsRef, workshopConnection],
   );
 
   const forgetSaved = useCallback(
     async (workshop: SavedWorkshop) => {
       setForgetTarget(null);
-      await WorkshopConnection.forget(workshop.codigo);
+      await workshopConnection.forget(workshop.codigo);
       if (mounted()) {
-        setMode((m) => afterForget(m, WorkshopConnection.saved, WorkshopConnection.isBound));
+        setMode((m) => afterForget(m, workshopConnection.saved, workshopConnection.isBound));
       }
     },
-    [mounted],
+    [mounted, workshopConnection],
   );
 
-  const view = chooseView(mode, workshops.saved);
-  const config = AppConfig.instance;
+  const view = chooseView(mode, connection.saved);
+  const { showApiUrl, apiBaseUrl } = config();
 
   let content;
   if (view === 'picker') {
     content = (
-      <WorkshopPicker
+      <TallerPicker
         user={user}
         talleres={mode.talleres ?? []}
         error={mode.error}
@@ -331,13 +327,13 @@ export function LoginPage() {
     );
   } else if (view === 'addForm') {
     content = (
-      <AddWorkshopForm
+      <BindTallerForm
         code={code}
         onCodeChange={setCode}
         pin={pin}
         onPinChange={setPin}
         resumeLogin={mode.resumeLogin}
-        canGoBackToList={hasAuthorizedWorkshop(workshops.saved)}
+        canGoBackToList={hasAuthorizedWorkshop(connection.saved)}
         error={mode.error}
         busy={busy}
         onBind={() => void bindTaller()}
@@ -348,7 +344,7 @@ export function LoginPage() {
   } else if (view === 'savedList') {
     content = (
       <SavedWorkshopList
-        workshops={workshops.saved.filter((w) => w.pin.trim() !== '')}
+        workshops={connection.saved.filter((w) => w.pin.trim() !== '')}
         error={mode.error}
         busy={busy}
         onUse={(workshop) => void onUseSaved(workshop)}
@@ -368,11 +364,11 @@ export function LoginPage() {
         error={mode.error}
         busy={busy}
         onSubmit={() => void submit()}
-        serverLine={config.showApiUrl ? `${texts.server}: ${config.apiBaseUrl}` : null}
-        activeWorkshop={
-          workshops.activeCodigo ? workshops.activeNombre || workshops.activeCodigo : null
+        serverLine={showApiUrl ? `${texts.server}: ${apiBaseUrl}` : null}
+        activeTaller={
+          connection.activeCodigo ? connection.activeNombre || connection.activeCodigo : null
         }
-        onChangeWorkshop={() => void changeWorkshop()}
+        onChangeTaller={() => void changeTaller()}
       />
     );
   }

@@ -7,7 +7,7 @@ import { AppTextField, type AppTextFieldProps } from '../../widgets/AppTextField
 import { LogoMark } from '../../widgets/LogoMark';
 
 /** Pale blue behind the workshop tiles of the picker and the saved list. */
-export const TILE_BACKGROUND = '#F4F7FC';
+export const TILE_BACKGROUND = palette.paleBlue;
 
 export function ErrorLine({ error }: { error: string | null }) {
   if (!error) return null;
@@ -60,7 +60,7 @@ export function LinkButton({ contentStyle, ...rest }: Omit<ButtonProps, 'mode'>)
   );
 }
 
-export interface WorkshopTileProps {
+export interface TallerTileProps {
   title: string;
   codeLine: string;
   disabled: boolean;
@@ -72,7 +72,7 @@ export interface WorkshopTileProps {
   testID?: string;
 }
 
-export const WorkshopTile = memo(function WorkshopTile({
+export const TallerTile = memo(function TallerTile({
   title,
   codeLine,
   disabled,
@@ -80,7 +80,7 @@ export const WorkshopTile = memo(function WorkshopTile({
   chevron = false,
   trailing,
   testID,
-}: WorkshopTileProps) {
+}: TallerTileProps) {
   return (
     <View style={styles.tile}>
       <Pressable

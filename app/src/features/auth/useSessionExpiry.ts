@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRootNavigation } from '../../core/navigation';
-import { session as sharedSession, type Session } from '../../core/session';
+import { useServices } from '../../core/services';
 import { leaveSessionNotice } from './sessionNotice';
 
 /**
@@ -8,14 +8,15 @@ import { leaveSessionNotice } from './sessionNotice';
  * the sign-in screen (nothing left to go back to) and tell the user why. A sign-out by the user
  * does not pass through here and shows nothing.
  */
-export function useSessionExpiry(target: Pick<Session, 'onExpired'> = sharedSession): void {
+export function useSessionExpiry(): void {
+  const { session } = useServices();
   const { resetToLogin } = useRootNavigation();
   useEffect(
     () =>
-      target.onExpired(() => {
+      session.onExpired(() => {
         leaveSessionNotice('expired');
         resetToLogin();
       }),
-    [target, resetToLogin],
+    [session, resetToLogin],
   );
 }

@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, List, TextInput } from 'react-native-paper';
-import { useApiClient } from '../../core/apiClientContext';
 import { pageItems, textOf, type JsonObject } from '../../core/json';
+import { useServices } from '../../core/services';
 import { palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BottomSheetFrame, openBottomSheet } from '../../widgets/BottomSheetPage';
-import { CLIENTES_PATH } from './vehiculoFormLogic';
+import { listClientes } from './pisoApi';
 
 /** Page size of the picker's query. */
 export const CLIENTE_PICKER_LIMIT = 40;
@@ -36,7 +36,7 @@ export interface ClientePickerSheetProps {
 
 export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
   const texts = useL10n().vehiculoForm;
-  const api = useApiClient();
+  const { api } = useServices();
   const isMounted = useMounted();
   const [search, setSearch] = useState('');
   const [clientes, setClientes] = useState<JsonObject[]>([]);
@@ -50,7 +50,7 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
       const ticket = lastLoad.current;
       setLoading(true);
       try {
-        const answer = await api.get(CLIENTES_PATH, { query: clientePickerQuery(text) });
+        const answer = await listClientes(api, clientePickerQuery(text));
         if (isMounted() && ticket === lastLoad.current)
           setClientes(pageItems(answer).map((item) => ({ ...item })));
       } catch {

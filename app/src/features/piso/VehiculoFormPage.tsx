@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { useApiClient } from '../../core/apiClientContext';
 import { errorText } from '../../core/async';
 import { textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
+import { useServices } from '../../core/services';
 import { palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
@@ -14,17 +14,15 @@ import { FilledButton } from '../../widgets/buttons';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { PickRow } from '../../widgets/PickRow';
 import { openClientePicker } from './ClientePickerSheet';
+import { createVehiculo, getCliente, updateVehiculo } from './pisoApi';
 import {
   clienteIdOf,
   clienteNombreOf,
-  clientePath,
   createdVehiculoResult,
   isVehiculoComplete,
   startVehiculoForm,
-  VEHICULOS_PATH,
   vehiculoBody,
   vehiculoCreateBody,
-  vehiculoPath,
   type VehiculoFieldKey,
   type VehiculoFields,
   type VehiculoFormResult,
@@ -64,7 +62,7 @@ function required(label: string): string {
 export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: VehiculoFormPageProps) {
   const t = useL10n();
   const texts = t.vehiculoForm;
-  const api = useApiClient();
+  const { api } = useServices();
   const isMounted = useMounted();
   const editing = vehiculo !== undefined;
   const [start] = useState(() => startVehiculoForm(vehiculo, clienteId));
@@ -81,7 +79,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
     const id = start.ownerId;
     if (id === null) return;
     const frame = requestAnimationFrame(() => {
-      api.get(clientePath(id)).then(
+      getCliente(api, id).then(
         (answer) => {
           if (isMounted() && !ownerPicked.current) setOwnerName(clienteNombreOf(answer));
         },
@@ -113,12 +111,10 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
     try {
       let result: VehiculoFormResult;
       if (vehiculo) {
-        await api.patch(vehiculoPath(textOf(vehiculo.id)), vehiculoBody(ownerId, fields));
+        await updateVehiculo(api, textOf(vehiculo.id), vehiculoBody(ownerId, fields));
         result = true;
       } else {
-        const answer = await api.post(VEHICULOS_PATH, {
-          json: vehiculoCreateBody(ownerId, fields),
-        });
+        const answer = await createVehiculo(api, vehiculoCreateBody(ownerId, fields));
         result = createdVehiculoResult(answer);
       }
       if (!isMounted()) return;

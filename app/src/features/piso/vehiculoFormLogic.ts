@@ -1,10 +1,7 @@
 // The vehicle form's rules: how a record fills the fields, when the input is complete, and the
 // body sent to the server. The screen only holds the state and draws it.
+import { parseIntegerText } from '../../core/integerText';
 import { field, isAbsent, isJsonObject, textOf, type Json, type JsonObject } from '../../core/json';
-import { parseIntegerText } from './integerText';
-
-export const VEHICULOS_PATH = '/api/v1/vehiculos';
-export const CLIENTES_PATH = '/api/v1/clientes';
 /** Shortest plate the workshop accepts, after trimming. */
 export const PLACA_MIN_LENGTH = 3;
 /** The state a vehicle is created in. */
@@ -61,14 +58,6 @@ export function clienteIdOf(cliente: JsonObject): string | null {
 export function clienteNombreOf(cliente: unknown): string | null {
   const nombre = field(cliente, 'nombre');
   return isAbsent(nombre) ? null : textOf(nombre);
-}
-
-export function clientePath(id: string): string {
-  return `${CLIENTES_PATH}/${id}`;
-}
-
-export function vehiculoPath(id: string): string {
-  return `${VEHICULOS_PATH}/${id}`;
 }
 
 export function isVehiculoComplete(ownerId: string | null, fields: VehiculoFields): boolean {

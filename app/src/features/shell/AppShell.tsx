@@ -3,20 +3,20 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps 
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useApiClient } from '../../core/apiClientContext';
 import { useRootNavigation } from '../../core/navigation';
-import { session } from '../../core/session';
+import { Permiso } from '../../core/roles';
+import { useServices } from '../../core/services';
 import { bottomNavStyle, palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
 import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
-import { useSessionExpiry } from '../auth/useSessionExpiry';
+import { useSessionExpiry } from '../auth';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
 import { notificationText, type NewNotification } from './notificationPoll';
 import { ScreenStack, type StackedScreen } from './ScreenStack';
-import { MORE_ICON, iconFor, navLabelFor, workshopName } from './screenMeta';
+import { MORE_ICON, iconFor, navLabelFor, tallerLabel } from './screenMeta';
 import { ShellAppBar } from './ShellAppBar';
 import {
   ScreenKey,
@@ -104,7 +104,7 @@ function renderNavItem({
 /** The signed-in frame: the user's screens, the bars around them, sign-out and notices. */
 export function AppShell() {
   const t = useL10n().shell;
-  const api = useApiClient();
+  const { api, session } = useServices();
   const { resetToLogin } = useRootNavigation();
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
@@ -113,7 +113,7 @@ export function AppShell() {
   const keySignature = screenKeys(session).join('|');
   const keys = useMemo(() => keySignature.split('|'), [keySignature]);
   const pisoShown = showPiso(session);
-  const canAssist = session.can('soporte:escribir');
+  const canAssist = session.can(Permiso.soporteEscribir);
 
   const [index, setIndex] = useState(0);
   const [moreOpen, setMoreOpen] = useState(false);
@@ -194,7 +194,7 @@ export function AppShell() {
       <View style={{ height: insets.top, backgroundColor: look.background }} />
       <ShellAppBar
         screenKey={currentKey}
-        workshop={workshopName(session)}
+        taller={tallerLabel(session)}
         onSignOut={() => void logout()}
       />
       <View style={styles.body}>

@@ -19,15 +19,16 @@ import { SignOutButton } from './SignOutButton';
 
 export interface ShellAppBarProps {
   screenKey: string;
-  workshop: string;
+  /** The workshop's display name; empty when the session knows none. */
+  taller: string;
   onSignOut: () => void;
 }
 
 /** The bar above the current screen; the work-order list draws its own header instead. */
-export function ShellAppBar({ screenKey, workshop, onSignOut }: ShellAppBarProps) {
+export function ShellAppBar({ screenKey, taller, onSignOut }: ShellAppBarProps) {
   if (screenKey === ScreenKey.ot) return null;
   if (screenKey === ScreenKey.dashboard) return <DashboardBar onSignOut={onSignOut} />;
-  return <BrandBar screenKey={screenKey} workshop={workshop} onSignOut={onSignOut} />;
+  return <BrandBar screenKey={screenKey} taller={taller} onSignOut={onSignOut} />;
 }
 
 function DashboardBar({ onSignOut }: { onSignOut: () => void }) {
@@ -40,7 +41,7 @@ function DashboardBar({ onSignOut }: { onSignOut: () => void }) {
   );
 }
 
-function BrandBar({ screenKey, workshop, onSignOut }: ShellAppBarProps) {
+function BrandBar({ screenKey, taller, onSignOut }: ShellAppBarProps) {
   const t = useL10n().shell;
   return (
     <View testID="shell-app-bar-brand">
@@ -62,7 +63,7 @@ function BrandBar({ screenKey, workshop, onSignOut }: ShellAppBarProps) {
               ellipsizeMode="tail"
               testID="shell-subtitle"
             >
-              {brandSubtitle(screenKey, workshop, t)}
+              {brandSubtitle(screenKey, taller, t)}
             </Text>
           </View>
         </View>

@@ -4,15 +4,6 @@ import { asObjectArray, field, isAbsent, textOf, type Json } from '../../core/js
 export const NOTIF_POLL_PERIOD_MS = 12_000;
 /** A first look soon after the shell opens, without waiting a whole period. */
 export const NOTIF_FIRST_POLL_DELAY_MS = 2_000;
-export const NOTIF_POLL_LIMIT = 10;
-export const NOTIFICACIONES_PATH = '/api/v1/notificaciones';
-export const NOTIFICACIONES_PERMISSION = 'notificaciones:leer';
-
-/** The query of one poll: the newest unread notifications only. */
-export const NOTIF_POLL_QUERY: Readonly<Record<string, string>> = {
-  solo_no_leidas: 'true',
-  limit: String(NOTIF_POLL_LIMIT),
-};
 
 /** A notification to announce; `titulo` is null when the server sent none. */
 export interface NewNotification {

@@ -48,14 +48,14 @@ export function iconFor(key: string): IconName {
 }
 
 /** The workshop's identity as the session knows it; what the shell needs of it. */
-export interface WorkshopIdentity {
+export interface TallerIdentity {
   readonly tallerNombreApp?: string | null;
   readonly tallerNombre?: string | null;
   readonly tallerCodigo?: string | null;
 }
 
 /** The workshop's display name: its app name, else its name, else its code, else empty. */
-export function workshopName(identity: WorkshopIdentity): string {
+export function tallerLabel(identity: TallerIdentity): string {
   for (const candidate of [
     identity.tallerNombreApp,
     identity.tallerNombre,
@@ -68,7 +68,7 @@ export function workshopName(identity: WorkshopIdentity): string {
 }
 
 /** The brand bar's second line: the screen title, then the workshop when there is one. */
-export function brandSubtitle(key: string, workshop: string, t: ShellTexts): string {
+export function brandSubtitle(key: string, taller: string, t: ShellTexts): string {
   const title = titleFor(key, t);
-  return workshop === '' ? title : `${title}${t.titleSeparator}${workshop}`;
+  return taller === '' ? title : `${title}${t.titleSeparator}${taller}`;
 }

@@ -1,4 +1,5 @@
 // Which screens a user may open, and how they spread over the bottom bar and the "more" sheet.
+import { Permiso, isTecnico } from '../../core/roles';
 
 export const ScreenKey = {
   dashboard: 'dashboard',
@@ -21,14 +22,12 @@ export function isScreenKey(key: string): key is ScreenKey {
 /** At most this many screens sit in the bottom bar; the rest go to the "more" sheet. */
 export const MAX_PRIMARY_KEYS = 4;
 
-const TECNICO = 'tecnico';
-
 const PISO_PERMISSIONS = [
-  'clientes:leer',
-  'vehiculos:leer',
-  'inventario:leer',
-  'ventas:leer',
-  'garantias:leer',
+  Permiso.clientesLeer,
+  Permiso.vehiculosLeer,
+  Permiso.inventarioLeer,
+  Permiso.ventasLeer,
+  Permiso.garantiasLeer,
 ] as const;
 
 /** What the shell needs to know about the signed-in user; the session satisfies it. */
@@ -37,12 +36,8 @@ export interface ShellAccess {
   can(permission: string): boolean;
 }
 
-function isTecnico(access: ShellAccess): boolean {
-  return access.rolCodigo === TECNICO;
-}
-
 export function showDashboard(access: ShellAccess): boolean {
-  return !isTecnico(access) && access.can('reportes:leer');
+  return !isTecnico(access) && access.can(Permiso.reportesLeer);
 }
 
 export function showPiso(access: ShellAccess): boolean {
@@ -59,8 +54,8 @@ export function screenKeys(access: ShellAccess): ScreenKey[] {
     keys.push(ScreenKey.ot, ScreenKey.citas, ScreenKey.alertas);
     if (showPiso(access)) keys.push(ScreenKey.piso);
   }
-  if (access.can('nomina:leer')) keys.push(ScreenKey.nomina);
-  if (access.can('soporte:escribir')) keys.push(ScreenKey.soporte);
+  if (access.can(Permiso.nominaLeer)) keys.push(ScreenKey.nomina);
+  if (access.can(Permiso.soporteEscribir)) keys.push(ScreenKey.soporte);
   keys.push(ScreenKey.about);
   return keys;
 }

@@ -1,4 +1,6 @@
 // Sizes of the shell's frame.
+import { palette } from '../../core/theme';
+
 export const DASHBOARD_BAR_HEIGHT = 56;
 export const BRAND_BAR_HEIGHT = 72;
 export const BRAND_STRIP_HEIGHT = 3;
@@ -10,4 +12,4 @@ export const ASSISTANT_BUTTON_INSET = 4;
 export const ASSISTANT_BUTTON_LIFT = 28;
 export const SHEET_RADIUS = 16;
 /** Secondary line of the brand bar. */
-export const SUBTITLE_COLOR = '#D6E4FF';
+export const SUBTITLE_COLOR = palette.mist;

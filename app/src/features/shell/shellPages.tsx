@@ -1,8 +1,9 @@
-// What each screen key opens. A feature replaces its own entry when its screen lands.
+// What each screen key opens. A feature replaces its own entry when its screen lands: import the
+// page from the area's public module (features/<area>/index.ts) and put it against its key.
 import type { ComponentType, ReactElement } from 'react';
-import { AboutPage } from '../about/AboutPage';
-import { OtListPage } from '../homeOt/OtListPage';
-import { SoportePage } from '../soporte/SoportePage';
+import { AboutPage } from '../about';
+import { OtListPage } from '../ot';
+import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
 

@@ -1,13 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { ApiClient } from '../../core/apiClient';
+import { Permiso } from '../../core/roles';
+import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
-import {
-  NOTIFICACIONES_PATH,
-  NOTIFICACIONES_PERMISSION,
-  NOTIF_POLL_QUERY,
-  NotificationPoll,
-  type NewNotification,
-} from './notificationPoll';
+import { NotificationPoll, type NewNotification } from './notificationPoll';
+import { fetchUnreadNotifications } from './shellApi';
 import type { ShellAccess } from './shellKeys';
 
 /**
@@ -16,22 +13,19 @@ import type { ShellAccess } from './shellKeys';
  * is picked up without starting over.
  */
 export function useNotificationPoll(
-  api: ApiClient,
+  api: Pick<ApiClient, 'get'>,
   access: ShellAccess,
   announce: (notification: NewNotification) => void,
 ): void {
   const isMounted = useMounted();
-  const announceRef = useRef(announce);
-  useEffect(() => {
-    announceRef.current = announce;
-  }, [announce]);
+  const announceRef = useLatest(announce);
   useEffect(() => {
     const poll = new NotificationPoll({
       isShown: isMounted,
-      canRead: () => access.can(NOTIFICACIONES_PERMISSION),
-      fetchUnread: () => api.get(NOTIFICACIONES_PATH, { query: NOTIF_POLL_QUERY }),
+      canRead: () => access.can(Permiso.notificacionesLeer),
+      fetchUnread: () => fetchUnreadNotifications(api),
       announce: (notification) => announceRef.current(notification),
     });
     return poll.start();
-  }, [api, access, isMounted]);
+  }, [api, access, isMounted, announceRef]);
 }

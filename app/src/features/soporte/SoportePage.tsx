@@ -2,24 +2,18 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
-import { useApiClient } from '../../core/apiClientContext';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
 import type { JsonObject } from '../../core/json';
+import { useServices } from '../../core/services';
 import { TEXT_FIELD_PADDING, palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { FilledButton } from '../../widgets/buttons';
-import {
-  SOPORTE_REPORTES_PATH,
-  readReports,
-  reportBody,
-  reportRow,
-  validReport,
-  type ReportRow,
-} from './soporteReports';
+import { listReports, sendReport } from './soporteApi';
+import { readReports, reportBody, reportRow, validReport, type ReportRow } from './soporteReports';
 
 const MESSAGE_MIN_LINES = 3;
 const MESSAGE_MAX_LINES = 6;
@@ -31,7 +25,7 @@ type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
 
 export const SoportePage = memo(function SoportePage() {
   const t = useL10n().soporte;
-  const api = useApiClient();
+  const { api } = useServices();
   const isMounted = useMounted();
   const [reports, setReports] = useState<readonly JsonObject[]>([]);
   const [busy, setBusy] = useState(false);
@@ -41,7 +35,7 @@ export const SoportePage = memo(function SoportePage() {
 
   const loadTickets = useCallback(async () => {
     try {
-      const listed = readReports(await api.get(SOPORTE_REPORTES_PATH));
+      const listed = readReports(await listReports(api));
       if (!isMounted()) return;
       if (listed === null) setStatus({ text: INVALID_ANSWER_MESSAGE });
       else setReports(listed);
@@ -56,7 +50,7 @@ export const SoportePage = memo(function SoportePage() {
     void loadTickets();
   }, [loadTickets]);
 
-  const enviar = useCallback(async () => {
+  const send = useCallback(async () => {
     if (busy) return;
     const draft = validReport(title, message);
     if (!draft) {
@@ -66,7 +60,7 @@ export const SoportePage = memo(function SoportePage() {
     setBusy(true);
     let sent = false;
     try {
-      await api.post(SOPORTE_REPORTES_PATH, { json: reportBody(draft) });
+      await sendReport(api, reportBody(draft));
       sent = true;
     } catch (error) {
       // The typed report stays, so the user can send it again.
@@ -111,7 +105,7 @@ export const SoportePage = memo(function SoportePage() {
         testID="soporte-message"
       />
       <FilledButton
-        onPress={() => void enviar()}
+        onPress={() => void send()}
         disabled={busy}
         style={styles.send}
         testID="soporte-send"

@@ -1,8 +1,7 @@
 // Support reports: what the form may send, the body it sends, and how a listed report reads.
-import { APP_VERSION } from '../../core/crashReporter';
+import { APP_VERSION } from '../../core/appInfo';
 import { asObjectArray, fieldText, isAbsent, textOf, type JsonObject } from '../../core/json';
 
-export const SOPORTE_REPORTES_PATH = '/api/v1/soporte/reportes';
 /** Shortest title and description accepted, counted after trimming. */
 export const MIN_TITULO_LENGTH = 3;
 export const MIN_MENSAJE_LENGTH = 5;

@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { WorkshopConnection } from '../../../core/workshopConnection';
 import { scriptedReplies, sendJson, serveDuringTests, type Reply } from '../../../testing/loopback';
 import { AboutPage } from '../AboutPage';
 import { DEVELOPER_CONTACT } from '../developerContact';
@@ -11,6 +10,7 @@ import {
   renderScreen,
   resetApp,
   signIn,
+  workshopConnection,
 } from '../../../testing/screenHarness';
 
 const ME = {
@@ -79,16 +79,22 @@ test.each([
 
 test('signing out forgets the active workshop, keeps the saved ones and opens the sign-in screen', async () => {
   await renderScreen(<AboutPage />);
-  await WorkshopConnection.save(server.url, 'client-key', 'Taller Demo', 'DEMO24', 'demo');
+  await workshopConnection.save({
+    baseUrl: server.url,
+    clientToken: 'client-key',
+    nombre: 'Taller Demo',
+    pin: 'DEMO24',
+    codigo: 'demo',
+  });
   await findText('Listo');
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('about-sign-out'));
   });
   await findText(SIGN_IN_STAND_IN);
-  expect(WorkshopConnection.activeCodigo).toBeUndefined();
-  expect(WorkshopConnection.isBound).toBe(false);
-  expect(WorkshopConnection.saved.map((w) => w.codigo)).toEqual(['demo']);
+  expect(workshopConnection.activeCodigo).toBeUndefined();
+  expect(workshopConnection.isBound).toBe(false);
+  expect(workshopConnection.saved.map((w) => w.codigo)).toEqual(['demo']);
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { hostOf, sessionLine, workshopLine } from '../aboutRows';
+import { hostOf, sessionLine, tallerLine } from '../aboutRows';
 
 describe('workshop row', () => {
   test.each([
@@ -16,7 +16,7 @@ describe('workshop row', () => {
     ['a dash for a workshop known only by its code', { tallerCodigo: 'demo' }, '— (demo)'],
     ['a dash for nothing at all', {}, '—'],
   ])('shows %s', (_case, fields, expected) => {
-    expect(workshopLine(fields)).toBe(expected);
+    expect(tallerLine(fields)).toBe(expected);
   });
 });
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { REFRESH_PATH } from '../../../core/apiClient';
-import { session } from '../../../core/session';
 import { sendJson, serveDuringTests } from '../../../testing/loopback';
-import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
-import { AppShell } from '../../shell/AppShell';
+import { findText, renderScreen, resetApp, session, signIn } from '../../../testing/screenHarness';
+import { AppShell } from '../../shell';
 import { LoginPage } from '../LoginPage';
 
 const EXPIRED_ES = 'Su sesión expiró. Inicie sesión de nuevo.';

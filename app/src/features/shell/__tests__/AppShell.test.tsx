@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { delay } from '../../../core/async';
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, session } from '../../../core/session';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../../../core/session';
 import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import {
   PHONE_METRICS,
   SIGN_IN_STAND_IN,
   renderScreen,
   resetApp,
+  session,
   signIn,
 } from '../../../testing/screenHarness';
 import { AppShell } from '../AppShell';

@@ -8,12 +8,8 @@ import {
   type Reply,
 } from '../../../testing/loopback';
 import { userWith } from '../../../testing/sessions';
-import {
-  NOTIFICACIONES_PATH,
-  NOTIF_POLL_QUERY,
-  NotificationPoll,
-  type NewNotification,
-} from '../notificationPoll';
+import { NotificationPoll, type NewNotification } from '../notificationPoll';
+import { NOTIFICACIONES_PATH, NOTIF_POLL_QUERY } from '../shellApi';
 
 // The test server's answers, one per request, in order; then empty lists.
 const script = scriptedReplies((res) => sendJson(res, 200, []));

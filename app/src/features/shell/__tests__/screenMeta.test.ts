@@ -1,5 +1,5 @@
 import { shellEn, shellEs } from '../../../l10n/sections/shell';
-import { brandSubtitle, iconFor, navLabelFor, titleFor, workshopName } from '../screenMeta';
+import { brandSubtitle, iconFor, navLabelFor, titleFor, tallerLabel } from '../screenMeta';
 import { userWith } from '../../../testing/sessions';
 
 describe('screen titles and labels', () => {
@@ -31,7 +31,7 @@ describe('brand bar subtitle', () => {
     [{ taller_nombre_app: '  ', taller_codigo: 'sur' }, 'sur'],
     [{}, ''],
   ])('workshop of %j is "%s"', (me, expected) => {
-    expect(workshopName(userWith('gerente', [], me))).toBe(expected);
+    expect(tallerLabel(userWith('gerente', [], me))).toBe(expected);
   });
 
   test('the title alone when there is no workshop name or code', () => {

@@ -1,0 +1,2 @@
+// The about area's public module.
+export { AboutPage } from './AboutPage';

@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { JsonObject } from '../../../core/json';
+import { palette } from '../../../core/theme';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppCard } from '../../../widgets/AppCard';
+import { lineSubtitle, lineTitle } from './otDetailLogic';
+
+export interface LineaCardProps {
+  t: AppLocalizations;
+  linea: JsonObject;
+}
+
+export const LineaCard = memo(function LineaCard({ t, linea }: LineaCardProps) {
+  return (
+    <AppCard style={styles.card} testID="linea-card">
+      <View style={styles.body}>
+        <Text style={styles.title}>{lineTitle(linea)}</Text>
+        <Text style={styles.subtitle}>{lineSubtitle(t, linea)}</Text>
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 0 },
+  body: { paddingHorizontal: 14, paddingVertical: 10 },
+  title: { color: palette.ink, fontSize: 15, fontWeight: '600' },
+  subtitle: { color: palette.slate, fontSize: 13, marginTop: 2 },
+});

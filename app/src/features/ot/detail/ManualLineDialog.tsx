@@ -1,0 +1,181 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Dialog, HelperText, Text } from 'react-native-paper';
+import { palette } from '../../../core/theme';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AnswerActions, AppDialog, AppDialogTitle } from '../../../widgets/AppDialog';
+import { AppTextField } from '../../../widgets/AppTextField';
+import {
+  INITIAL_MANUAL_LINE,
+  LINEA_ORIGENES,
+  LINEA_TIPOS,
+  LineaOrigen,
+  LineaTipo,
+  type ManualLineDraft,
+} from './manualLine';
+
+export interface ManualLineDialogProps {
+  t: AppLocalizations;
+  open: boolean;
+  /** The line as typed on yes; null on no. */
+  onAnswer: (draft: ManualLineDraft | null) => void;
+}
+
+function tipoLabel(t: AppLocalizations, tipo: LineaTipo): string {
+  return tipo === LineaTipo.repuesto ? t.otDetail.tipoRepuesto : t.otDetail.tipoManoObra;
+}
+
+function origenLabel(t: AppLocalizations, origen: LineaOrigen): string {
+  switch (origen) {
+    case LineaOrigen.cliente:
+      return t.otDetail.origenCliente;
+    case LineaOrigen.tercero:
+      return t.otDetail.origenTercero;
+    default:
+      return t.otDetail.origenManual;
+  }
+}
+
+/** A part or labour line typed by hand. */
+export function ManualLineDialog({ t, open, onAnswer }: ManualLineDialogProps) {
+  return (
+    <AppDialog
+      visible={open}
+      onDismiss={() => onAnswer(null)}
+      style={styles.dialog}
+      testID="manual-line-dialog"
+    >
+      {open ? <ManualLineBody t={t} onAnswer={onAnswer} /> : null}
+    </AppDialog>
+  );
+}
+
+interface ChoiceProps<T extends string> {
+  label: string;
+  options: readonly T[];
+  value: T;
+  labelOf: (option: T) => string;
+  onChange: (option: T) => void;
+}
+
+function Choice<T extends string>({ label, options, value, labelOf, onChange }: ChoiceProps<T>) {
+  return (
+    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
+      <Text style={styles.choiceLabel}>{label}</Text>
+      <View style={styles.chips}>
+        {options.map((option) => (
+          <Chip
+            key={option}
+            mode="outlined"
+            selected={option === value}
+            showSelectedCheck={false}
+            onPress={() => onChange(option)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: option === value }}
+            style={[styles.chip, option === value && styles.chipSelected]}
+            textStyle={option === value ? styles.chipTextSelected : styles.chipText}
+          >
+            {labelOf(option)}
+          </Chip>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Mounted per opening, so every line starts from the initial values. */
+function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
+  const texts = t.otDetail;
+  const [draft, setDraft] = useState<ManualLineDraft>(INITIAL_MANUAL_LINE);
+  // Stays in the dialog with everything typed, instead of closing and losing the values.
+  const [missingDescription, setMissingDescription] = useState(false);
+  const change = (part: Partial<ManualLineDraft>) => setDraft((d) => ({ ...d, ...part }));
+
+  const submit = () => {
+    if (draft.descripcion.trim() === '') {
+      setMissingDescription(true);
+      return;
+    }
+    onAnswer(draft);
+  };
+
+  return (
+    <>
+      <AppDialogTitle>{texts.manualLineTitle}</AppDialogTitle>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <View style={styles.content}>
+          <Choice
+            label={texts.lineType}
+            options={LINEA_TIPOS}
+            value={draft.tipo}
+            labelOf={(tipo) => tipoLabel(t, tipo)}
+            onChange={(tipo) => change({ tipo })}
+          />
+          {draft.tipo === LineaTipo.repuesto ? (
+            <Choice
+              label={texts.origin}
+              options={LINEA_ORIGENES}
+              value={draft.origen}
+              labelOf={(origen) => origenLabel(t, origen)}
+              onChange={(origen) => change({ origen })}
+            />
+          ) : null}
+          <AppTextField
+            label={texts.description}
+            value={draft.descripcion}
+            onChangeText={(descripcion) => {
+              change({ descripcion });
+              if (descripcion.trim() !== '') setMissingDescription(false);
+            }}
+            error={missingDescription}
+            style={styles.field}
+            testID="manual-line-description"
+          />
+          {missingDescription ? (
+            <HelperText type="error" style={styles.error}>
+              {texts.enterDescription}
+            </HelperText>
+          ) : null}
+          <AppTextField
+            label={texts.quantity}
+            value={draft.cantidad}
+            onChangeText={(cantidad) => change({ cantidad })}
+            keyboardType="decimal-pad"
+            style={styles.field}
+            testID="manual-line-quantity"
+          />
+          <AppTextField
+            label={texts.price}
+            value={draft.precio}
+            onChangeText={(precio) => change({ precio })}
+            keyboardType="decimal-pad"
+            style={styles.field}
+            testID="manual-line-price"
+          />
+        </View>
+      </Dialog.ScrollArea>
+      <AnswerActions
+        cancelLabel={t.common.cancel}
+        confirmLabel={texts.add}
+        onCancel={() => onAnswer(null)}
+        onConfirm={submit}
+        confirmTestID="manual-line-add"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '90%' },
+  scrollArea: { paddingHorizontal: 0, borderColor: palette.sand },
+  content: { paddingHorizontal: 24, paddingVertical: 8 },
+  choice: { marginBottom: 8 },
+  choiceLabel: { color: palette.slate, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderColor: palette.sand, backgroundColor: palette.white },
+  chipSelected: { borderColor: palette.navy, backgroundColor: palette.cream },
+  chipText: { color: palette.ink },
+  chipTextSelected: { color: palette.navy, fontWeight: '700' },
+  field: { marginTop: 10 },
+  error: { color: palette.brandRed, paddingHorizontal: 0 },
+});

@@ -1,0 +1,205 @@
+import { useMemo, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { asObjectArray, type JsonObject } from '../../../core/json';
+import { palette } from '../../../core/theme';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { AppTextField } from '../../../widgets/AppTextField';
+import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+import { StatusPill } from '../../../widgets/StatusPill';
+import {
+  canAddManualLine,
+  canAddNota,
+  canAdvanceFromDetail,
+  canCloseOt,
+  canDeleteNota,
+  canEditDiagnostico,
+  detailPills,
+  etapaLabel,
+  etapaOf,
+  nextEtapa,
+  type OtActor,
+} from '../record/otRecord';
+import { DETAIL_PADDING, MULTILINE_FIELD_LINES } from './detailLayout';
+import { LineaCard } from './LineaCard';
+import { NotaCard } from './NotaCard';
+import { detailHints, prioridadText } from './otDetailLogic';
+import { historial, listKeys, notaKey } from './otNotes';
+
+export interface OtDetailContentProps {
+  t: AppLocalizations;
+  ot: JsonObject;
+  actor: OtActor;
+  busy: boolean;
+  diagnostico: string;
+  onDiagnosticoChange: (text: string) => void;
+  onDiagnosticoFocus: (focused: boolean) => void;
+  nota: string;
+  onNotaChange: (text: string) => void;
+  expanded: ReadonlySet<string>;
+  onToggleNota: (key: string) => void;
+  onRefresh: () => void;
+  onSaveDiagnostico: () => void;
+  onAddNota: () => void;
+  onDeleteNota: (nota: JsonObject) => void;
+  onManualLine: () => void;
+  onAdvance: () => void;
+  onCloseOt: () => void;
+  /** The photo and video evidence of the order, between the diagnosis and the notes. */
+  evidence?: ReactNode;
+}
+
+/** The scrollable body of the detail, top to bottom in the order the work is done. */
+export function OtDetailContent(props: OtDetailContentProps) {
+  const { t, ot, actor, busy, expanded, onToggleNota, onDeleteNota } = props;
+  const texts = t.otDetail;
+  const pills = detailPills(t, ot);
+  const etapa = etapaOf(ot);
+  const next = nextEtapa(etapa);
+  const mayEditDiagnostico = canEditDiagnostico(actor, ot);
+  const notes = useMemo(() => historial(ot), [ot]);
+  const noteListKeys = useMemo(() => listKeys(notes), [notes]);
+  const lineas = useMemo(() => asObjectArray(ot.lineas), [ot]);
+  const hints = detailHints(t, actor, ot);
+  const noteLabel = texts.newNoteLabel(etapaLabel(t, etapa));
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={props.onRefresh}
+          colors={[palette.brandRed]}
+        />
+      }
+      testID="ot-detail-content"
+    >
+      <View style={styles.pillRow} testID="ot-detail-pills">
+        <StatusPill label={pills.etapa.label} tone={pills.etapa.tone} />
+        <StatusPill label={pills.estado.label} tone={pills.estado.tone} />
+        <Text style={styles.priority}>{texts.priority(prioridadText(ot))}</Text>
+      </View>
+
+      <AppTextField
+        label={texts.diagnosisLabel}
+        value={props.diagnostico}
+        onChangeText={props.onDiagnosticoChange}
+        onFocus={() => props.onDiagnosticoFocus(true)}
+        onBlur={() => props.onDiagnosticoFocus(false)}
+        editable={mayEditDiagnostico}
+        multiline
+        numberOfLines={MULTILINE_FIELD_LINES}
+        style={styles.gap}
+        testID="ot-detail-diagnostico"
+      />
+      {mayEditDiagnostico ? (
+        <OutlinedButton onPress={props.onSaveDiagnostico} disabled={busy} style={styles.gapSmall}>
+          {texts.saveDiagnosis}
+        </OutlinedButton>
+      ) : null}
+
+      {props.evidence}
+
+      <Text style={styles.heading} accessibilityRole="header">
+        {texts.notesHeading}
+      </Text>
+      <Text style={styles.smallSlate}>{texts.notesAutoRefresh}</Text>
+
+      {canAddNota(actor, ot) ? (
+        <>
+          <AppTextField
+            label={noteLabel}
+            placeholder={texts.newNoteHint}
+            value={props.nota}
+            onChangeText={props.onNotaChange}
+            multiline
+            numberOfLines={MULTILINE_FIELD_LINES}
+            style={styles.gap}
+            testID="ot-detail-nota"
+          />
+          <OutlinedButton onPress={props.onAddNota} disabled={busy} style={styles.gapSmall}>
+            {texts.addToHistory}
+          </OutlinedButton>
+        </>
+      ) : null}
+
+      <View style={styles.gap} testID="ot-detail-notas">
+        {notes.length === 0 ? (
+          <Text style={styles.slate}>{texts.noNotes}</Text>
+        ) : (
+          notes.map((nota, index) => {
+            const key = notaKey(nota);
+            return (
+              <NotaCard
+                key={noteListKeys[index]}
+                t={t}
+                nota={nota}
+                expanded={expanded.has(key)}
+                canDelete={canDeleteNota(actor, nota)}
+                disabled={busy}
+                onToggle={onToggleNota}
+                onDelete={onDeleteNota}
+              />
+            );
+          })
+        )}
+      </View>
+
+      <View style={styles.linesHeader}>
+        <Text style={[styles.heading, styles.linesTitle]} accessibilityRole="header">
+          {texts.linesHeading}
+        </Text>
+        {canAddManualLine(actor) ? (
+          <Button
+            mode="text"
+            textColor={palette.navy}
+            onPress={props.onManualLine}
+            disabled={busy}
+            testID="ot-detail-manual"
+          >
+            {texts.manual}
+          </Button>
+        ) : null}
+      </View>
+      <View testID="ot-detail-lineas">
+        {lineas.length === 0 ? (
+          <Text style={styles.slate}>{texts.noLines}</Text>
+        ) : (
+          lineas.map((linea, index) => <LineaCard key={index} t={t} linea={linea} />)
+        )}
+      </View>
+
+      {next !== null && canAdvanceFromDetail(actor, ot) ? (
+        <FilledButton onPress={props.onAdvance} disabled={busy} style={styles.gapLarge}>
+          {t.ot.advanceTo(etapaLabel(t, next))}
+        </FilledButton>
+      ) : null}
+      {canCloseOt(actor, ot) ? (
+        <FilledButton onPress={props.onCloseOt} disabled={busy} style={styles.gapLarge}>
+          {texts.closeOt}
+        </FilledButton>
+      ) : null}
+      {hints.map((hint) => (
+        <Text key={hint} style={[styles.slate, styles.gap]}>
+          {hint}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: DETAIL_PADDING, paddingBottom: DETAIL_PADDING * 2 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: 13 },
+  gapSmall: { marginTop: 8 },
+  gap: { marginTop: 12 },
+  gapLarge: { marginTop: 20 },
+  heading: { color: palette.ink, fontSize: 17, fontWeight: '800', marginTop: 24 },
+  smallSlate: { color: palette.slate, fontSize: 12, marginTop: 2 },
+  slate: { color: palette.slate, fontSize: 14 },
+  linesHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
+  linesTitle: { flex: 1, marginTop: 0 },
+});

@@ -1,0 +1,270 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { optText, type JsonObject } from '../../../core/json';
+import { useServices } from '../../../core/services';
+import { palette } from '../../../core/theme';
+import { useLatest } from '../../../core/useLatest';
+import { openWhatsappChat, publicOtStatusUrl } from '../../../core/whatsapp';
+import { useL10n } from '../../../l10n/useL10n';
+import { BusyBarrier } from '../../../widgets/BusyBarrier';
+import { OutlinedButton } from '../../../widgets/buttons';
+import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
+import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { useDialogRequest } from '../../../widgets/useDialogRequest';
+import {
+  canAddManualLine,
+  canAddNota,
+  canAdvanceFromDetail,
+  canCloseOt,
+  canDeleteNota,
+  canEditDiagnostico,
+  canShareWhatsapp,
+  etapaLabel,
+  etapaOf,
+  nextEtapa,
+  numeroOf,
+  transicionBody,
+} from '../record/otRecord';
+import { getCliente } from '../../piso';
+import * as otApi from '../otApi';
+import { AdvanceDialog, type AdvanceRequest } from './AdvanceDialog';
+import { manualLinesBody, type ManualLineDraft } from './manualLine';
+import { ManualLineDialog } from './ManualLineDialog';
+import { closeNumber, detailTitle, diagnosticoBody } from './otDetailLogic';
+import { OtDetailAppBar } from './OtDetailAppBar';
+import { OtDetailContent } from './OtDetailContent';
+import { deleteDialogContent, toggleKey } from './otNotes';
+import {
+  clienteIdOf,
+  composeWhatsappMessage,
+  tallerNameForMessage,
+  telefonoOf,
+} from './shareMessage';
+import { useOtDetailRecord } from './useOtDetailRecord';
+
+export interface OtDetailPageProps {
+  otId: string;
+  /** Leaves the page; the opener reloads its list. */
+  close: (result?: unknown) => void;
+}
+
+/**
+ * One work order and the work recorded on it. Every change goes to the server at once and the
+ * record it answers replaces the shown one; colleagues' changes arrive by the quiet refresh.
+ */
+export function OtDetailPage({ otId, close }: OtDetailPageProps) {
+  const t = useL10n();
+  const { api, session, config } = useServices();
+  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const state = useOtDetailRecord(api, otId, showSnack);
+  const { record, loading, busy, error, current, isMounted, runAction } = state;
+  const [nota, setNota] = useState('');
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [confirm, confirmDialog] = useConfirmDialog();
+  const advanceDialog = useDialogRequest<AdvanceRequest, string>();
+  const manualDialog = useDialogRequest<true, ManualLineDraft>();
+  const sharing = useRef(false);
+
+  // Handlers run after awaits: they read the latest texts, never the ones of their render.
+  const textsRef = useLatest(t);
+
+  const saveDiagnostico = () => {
+    const ot = current();
+    if (ot === null || !canEditDiagnostico(session, ot)) return;
+    void runAction(() => otApi.saveDiagnostico(api, otId, diagnosticoBody(state.diagnostico)), {
+      reloadOnRefusal: true,
+      onDone: () => showSnack(textsRef.current.otDetail.diagnosisSaved),
+    });
+  };
+
+  const addNota = () => {
+    const ot = current();
+    if (ot === null || !canAddNota(session, ot)) return;
+    const texto = nota.trim();
+    if (texto === '') {
+      showSnack(t.otDetail.writeANote);
+      return;
+    }
+    void runAction(() => otApi.addNota(api, otId, texto), {
+      reloadOnRefusal: true,
+      onDone: () => {
+        setNota('');
+        showSnack(textsRef.current.otDetail.noteAdded);
+      },
+    });
+  };
+
+  const deleteNota = useCallback(
+    async (target: JsonObject) => {
+      const notaId = optText(target.id);
+      if (notaId === null || !canDeleteNota(session, target)) return;
+      const texts = textsRef.current;
+      const yes = await confirm({
+        title: texts.otDetail.deleteNote,
+        content: deleteDialogContent(texts, target),
+        cancelLabel: texts.common.cancel,
+        confirmLabel: texts.otDetail.delete,
+      });
+      if (!yes) return;
+      await runAction(() => otApi.deleteNota(api, otId, notaId), {
+        reloadOnRefusal: true,
+        onDone: () => showSnack(textsRef.current.otDetail.noteDeleted),
+      });
+    },
+    [api, confirm, otId, runAction, session, showSnack, textsRef],
+  );
+  const onDeleteNota = useCallback((target: JsonObject) => void deleteNota(target), [deleteNota]);
+
+  const onToggleNota = useCallback(
+    (key: string) => setExpanded((keys) => toggleKey(keys, key)),
+    [],
+  );
+
+  const advance = async () => {
+    const ot = current();
+    if (ot === null || !canAdvanceFromDetail(session, ot)) return;
+    const etapa = etapaOf(ot);
+    const next = nextEtapa(etapa);
+    if (next === null) return;
+    const note = await advanceDialog.ask({
+      from: etapaLabel(t, etapa),
+      to: etapaLabel(t, next),
+    });
+    // The move confirmed is the one the dialog showed, whatever a refresh brought meanwhile.
+    const body = transicionBody(ot, note);
+    if (note === null || body === null) return;
+    await runAction(() => otApi.advanceOt(api, otId, body), {
+      reloadOnRefusal: true,
+      onDone: () =>
+        showSnack(textsRef.current.otDetail.stageChanged(etapaLabel(textsRef.current, next))),
+    });
+  };
+
+  const closeOt = async () => {
+    const ot = current();
+    if (ot === null || !canCloseOt(session, ot)) return;
+    const yes = await confirm({
+      title: t.otDetail.closeTitle,
+      content: `${t.otDetail.closeQuestion(closeNumber(t, ot))}\n\n${t.otDetail.closeConsequence}`,
+      cancelLabel: t.common.cancel,
+      confirmLabel: t.otDetail.closeOt,
+    });
+    if (!yes) return;
+    await runAction(() => otApi.closeOt(api, otId), {
+      reloadOnRefusal: false,
+      onDone: () => showSnack(textsRef.current.otDetail.otClosed),
+    });
+  };
+
+  const addManualLine = async () => {
+    if (current() === null || !canAddManualLine(session)) return;
+    const draft = await manualDialog.ask(true);
+    // The lines of the record shown now: a line a colleague added meanwhile is kept.
+    const ot = current();
+    if (draft === null || ot === null) return;
+    await runAction(() => otApi.replaceLineas(api, otId, manualLinesBody(ot, draft)), {
+      reloadOnRefusal: false,
+    });
+  };
+
+  const shareWhatsapp = async () => {
+    const ot = current();
+    if (ot === null || sharing.current) return;
+    sharing.current = true;
+    try {
+      const message = composeWhatsappMessage(
+        t,
+        ot,
+        tallerNameForMessage(session),
+        publicOtStatusUrl(numeroOf(ot), {
+          apiBaseUrl: config().apiBaseUrl,
+          tallerCodigo: session.tallerCodigo,
+        }),
+      );
+      const clienteId = clienteIdOf(ot);
+      let phone: string | null = null;
+      if (clienteId !== null) {
+        try {
+          phone = telefonoOf(await getCliente(api, clienteId));
+        } catch {
+          // Without the client's phone WhatsApp opens anyway and the user picks the chat.
+        }
+      }
+      if (!isMounted()) return;
+      if (!(await openWhatsappChat(phone, message)))
+        showSnack(textsRef.current.otDetail.whatsappFailed);
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre} testID="ot-detail-loading">
+        <ActivityIndicator color={palette.brandRed} size="large" />
+      </View>
+    );
+  } else if (error !== null || record === null) {
+    body = (
+      <View style={styles.centre} testID="ot-detail-error">
+        <Text style={styles.error}>{error ?? ''}</Text>
+        <OutlinedButton onPress={() => void state.load()} style={styles.retry}>
+          {t.common.retry}
+        </OutlinedButton>
+      </View>
+    );
+  } else {
+    body = (
+      <OtDetailContent
+        t={t}
+        ot={record}
+        actor={session}
+        busy={busy}
+        diagnostico={state.diagnostico}
+        onDiagnosticoChange={state.setDiagnostico}
+        onDiagnosticoFocus={state.setDiagnosticoFocused}
+        nota={nota}
+        onNotaChange={setNota}
+        expanded={expanded}
+        onToggleNota={onToggleNota}
+        onRefresh={() => void state.load()}
+        onSaveDiagnostico={saveDiagnostico}
+        onAddNota={addNota}
+        onDeleteNota={onDeleteNota}
+        onManualLine={() => void addManualLine()}
+        onAdvance={() => void advance()}
+        onCloseOt={() => void closeOt()}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="ot-detail-page">
+      <OtDetailAppBar
+        t={t}
+        title={detailTitle(t, record)}
+        onBack={() => close()}
+        onWhatsapp={canShareWhatsapp(session) ? () => void shareWhatsapp() : undefined}
+        whatsappDisabled={busy || loading || record === null}
+        onRefresh={() => void state.load()}
+        refreshDisabled={busy || loading}
+      />
+      <BusyBarrier busy={busy} message={t.otDetail.busyMessage}>
+        {body}
+      </BusyBarrier>
+      <SnackQueue ref={snackRef} />
+      {confirmDialog}
+      <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
+      <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: palette.brandRed, textAlign: 'center', fontSize: 15 },
+  retry: { marginTop: 16, alignSelf: 'center' },
+});

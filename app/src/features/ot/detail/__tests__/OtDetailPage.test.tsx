@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { JsonObject } from '../../../../core/json';
+import { sendJson, serveDuringTests } from '../../../../testing/loopback';
+import { renderScreen, resetApp, signIn } from '../../../../testing/screenHarness';
+import { OtDetailPage } from '../OtDetailPage';
+
+const server = serveDuringTests((_req, res) => sendJson(res, 404, { detail: 'No encontrada' }));
+afterEach(resetApp);
+
+const signInAs = (rol: string) => signIn(rol, ['ot:escribir'], { id: 5 });
+
+/** The order on the test server; every write answers it whole, as the real one does. */
+function serve(ot: JsonObject) {
+  server.reply = (req, res) => {
+    if (req.method === 'GET' && req.url === '/api/v1/ordenes-trabajo/42') sendJson(res, 200, ot);
+    else if (req.method === 'PATCH') sendJson(res, 200, { ...ot, ...JSON.parse(req.text) });
+    else sendJson(res, 404, { detail: 'No encontrada' });
+  };
+}
+
+const renderPage = () => renderScreen(<OtDetailPage otId="42" close={() => undefined} />);
+
+test('a record of odd shapes is shown without breaking the screen', async () => {
+  signInAs('gerente');
+  serve({
+    id: 42,
+    numero: 1042,
+    etapa: 'pintura',
+    estado: null,
+    prioridad: 7,
+    diagnostico: { no: 'texto' },
+    notas_historial: 'ninguna',
+    lineas: ['no es una línea', { descripcion: 9, cantidad: [1] }],
+  });
+  await renderPage();
+  expect(await screen.findByText('1042')).toBeTruthy();
+  expect(screen.getByText('pintura')).toBeTruthy();
+  expect(screen.getByText('—')).toBeTruthy();
+  expect(screen.getByText('Prioridad: 7')).toBeTruthy();
+  expect(screen.getByText('Sin notas aún')).toBeTruthy();
+  expect(screen.getByText('9')).toBeTruthy();
+  // An unknown stage has no next stage: nothing to advance to.
+  expect(screen.queryByText(/^Avanzar a/)).toBeNull();
+});
+
+test('a failed load shows the server message and Retry loads again', async () => {
+  signInAs('gerente');
+  server.reply = (_req, res) => sendJson(res, 503, { detail: 'Servidor en mantenimiento' });
+  await renderPage();
+  expect(await screen.findByText('Servidor en mantenimiento')).toBeTruthy();
+
+  serve({ id: 42, numero: 'OT-0042', etapa: 'diagnostico', estado: 'en_proceso' });
+  fireEvent.press(screen.getByText('Reintentar'));
+  expect(await screen.findByText('OT-0042')).toBeTruthy();
+  expect(screen.getByText('Avanzar a Reparación')).toBeTruthy();
+});
+
+test('a closed order is view only, while a manager keeps the manual line', async () => {
+  signInAs('gerente');
+  serve({ id: 42, numero: 'OT-0042', etapa: 'entrega', estado: 'cerrada', diagnostico: 'Frenos' });
+  await renderPage();
+  expect(await screen.findByText('Orden cerrada. Solo consulta.')).toBeTruthy();
+  expect(screen.getByTestId('ot-detail-diagnostico').props.editable).toBe(false);
+  expect(screen.queryByText('Guardar diagnóstico')).toBeNull();
+  expect(screen.queryByText('Agregar al historial')).toBeNull();
+  expect(screen.queryByText('Cerrar OT')).toBeNull();
+  expect(screen.getByText('Manual')).toBeTruthy();
+});
+
+test('a mechanic at reception is told who moves the order, and cannot share or add lines', async () => {
+  signInAs('tecnico');
+  serve({ id: 42, numero: 'OT-0042', etapa: 'recepcion', estado: 'en_proceso' });
+  await renderPage();
+  expect(
+    await screen.findByText(
+      'En recepción: un administrador o gerente debe pasar la orden a diagnóstico.',
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByText(/^Avanzar a/)).toBeNull();
+  expect(screen.queryByText('Manual')).toBeNull();
+  expect(screen.queryByLabelText('WhatsApp')).toBeNull();
+});
+
+const openOrder = {
+  id: 42,
+  numero: 'OT-0042',
+  etapa: 'diagnostico',
+  estado: 'en_proceso',
+  diagnostico: 'Frenos',
+};
+
+test('an emptied diagnosis is saved as null', async () => {
+  signInAs('tecnico');
+  serve(openOrder);
+  await renderPage();
+  const field = await screen.findByTestId('ot-detail-diagnostico');
+  expect(field.props.value).toBe('Frenos');
+  fireEvent.changeText(field, '   ');
+  fireEvent.press(screen.getByText('Guardar diagnóstico'));
+  expect(await screen.findByText('Diagnóstico guardado')).toBeTruthy();
+  const patch = server.requests.find((r) => r.method === 'PATCH');
+  expect(patch?.url).toBe('/api/v1/ordenes-trabajo/42');
+  expect(JSON.parse(patch?.text ?? '')).toEqual({ diagnostico: null });
+});
+
+test('an empty note is not sent', async () => {
+  signInAs('tecnico');
+  serve(openOrder);
+  await renderPage();
+  await screen.findByText('OT-0042');
+  fireEvent.changeText(screen.getByTestId('ot-detail-nota'), '  ');
+  fireEvent.press(screen.getByText('Agregar al historial'));
+  expect(await screen.findByText('Escriba una nota')).toBeTruthy();
+  expect(server.requests.some((r) => r.url.endsWith('/notas'))).toBe(false);
+});

@@ -1,0 +1,134 @@
+// The detail's record and its lifecycle: the full load, applying a record without touching a
+// diagnosis being typed, the quiet refresh on its timer, and the busy flag of the actions.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiAnswer, ApiClient } from '../../../core/apiClient';
+import { ApiException } from '../../../core/apiException';
+import { errorText } from '../../../core/async';
+import { textOf, type JsonObject } from '../../../core/json';
+import { useMounted } from '../../../core/useMounted';
+import { useServerAction, type ServerActionOptions } from '../../../core/useServerAction';
+import { getOt } from '../otApi';
+import { requireRecord } from './otDetailLogic';
+import { OtRecordFeed, QUIET_REFRESH_INTERVAL_MS } from './otRecordFeed';
+
+export type ActionOptions = ServerActionOptions<JsonObject>;
+
+export interface OtDetailRecord {
+  record: JsonObject | null;
+  loading: boolean;
+  busy: boolean;
+  error: string | null;
+  diagnostico: string;
+  setDiagnostico: (text: string) => void;
+  /** The diagnosis field reports its focus; a focused field is never overwritten. */
+  setDiagnosticoFocused: (focused: boolean) => void;
+  /** The record on screen now, for handlers that run after an await. */
+  current: () => JsonObject | null;
+  isBusy: () => boolean;
+  isMounted: () => boolean;
+  load: () => Promise<void>;
+  /**
+   * Sends one write, applies the record it answers and clears busy whatever happens. A refusal
+   * is shown through `showError`; any other failure travels on after busy is cleared.
+   */
+  runAction: (send: () => Promise<ApiAnswer>, options: ActionOptions) => Promise<void>;
+}
+
+export function useOtDetailRecord(
+  api: Pick<ApiClient, 'get'>,
+  otId: string,
+  showError: (message: string) => void,
+): OtDetailRecord {
+  const isMounted = useMounted();
+  const [record, setRecord] = useState<JsonObject | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [diagnostico, setDiagnostico] = useState('');
+  // Read by the timer and by handlers between awaits, where state would be stale.
+  const recordRef = useRef<JsonObject | null>(null);
+  const loadingRef = useRef(true);
+  const diagFocused = useRef(false);
+  // `load` is the reload after a refusal; it is made below and read when a refusal comes.
+  const action = useServerAction({ showError, reload: () => load() });
+  const { isBusy } = action;
+
+  const [feed] = useState(
+    () =>
+      new OtRecordFeed({
+        fetchRecord: () => getOt(api, otId),
+        shown: () => recordRef.current,
+        show: (next) => {
+          if (!isMounted()) return;
+          if (!diagFocused.current) setDiagnostico(textOf(next.diagnostico));
+          recordRef.current = next;
+          setRecord(next);
+        },
+        mayRefresh: () =>
+          isMounted() && !isBusy() && !loadingRef.current && recordRef.current !== null,
+        isShown: isMounted,
+      }),
+  );
+
+  const setLoadingFlag = useCallback(
+    (value: boolean) => {
+      loadingRef.current = value;
+      if (isMounted()) setLoading(value);
+    },
+    [isMounted],
+  );
+
+  const load = useCallback(async () => {
+    if (!isMounted()) return;
+    setLoadingFlag(true);
+    setError(null);
+    try {
+      const answer = await getOt(api, otId);
+      if (isMounted()) feed.apply(requireRecord(answer));
+    } catch (failure) {
+      if (isMounted())
+        setError(failure instanceof ApiException ? failure.message : errorText(failure));
+    } finally {
+      setLoadingFlag(false);
+    }
+  }, [api, otId, feed, isMounted, setLoadingFlag]);
+
+  useEffect(() => {
+    void load();
+    const timer = setInterval(() => void feed.refreshQuiet(), QUIET_REFRESH_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [load, feed]);
+
+  const { run } = action;
+  const runAction = useCallback(
+    (send: () => Promise<ApiAnswer>, { reloadOnRefusal, onDone }: ActionOptions) =>
+      // A write that answers no record is a server fault, shown like a refusal.
+      run(async () => requireRecord(await send()), {
+        reloadOnRefusal,
+        onDone: (next) => {
+          feed.apply(next);
+          onDone?.(next);
+        },
+      }),
+    [feed, run],
+  );
+
+  const setDiagnosticoFocused = useCallback((focused: boolean) => {
+    diagFocused.current = focused;
+  }, []);
+  const current = useCallback(() => recordRef.current, []);
+
+  return {
+    record,
+    loading,
+    busy: action.busy,
+    error,
+    diagnostico,
+    setDiagnostico,
+    setDiagnosticoFocused,
+    current,
+    isBusy,
+    isMounted,
+    load,
+    runAction,
+  };
+}

@@ -1,0 +1,82 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../../core/theme';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { TooltipIconButton } from '../../../widgets/buttons';
+
+export interface OtListHeaderProps {
+  t: AppLocalizations;
+  userLine: string;
+  title: string;
+  /** Absent while loading or showing an error. */
+  countLine: string | null;
+  loading: boolean;
+  busy: boolean;
+  /** Absent when the user may not create orders. */
+  onCreate?: () => void;
+  onRefresh: () => void;
+  onSignOut: () => void;
+}
+
+export function OtListHeader(props: OtListHeaderProps) {
+  const { t, userLine, title, countLine, loading, busy, onCreate, onRefresh, onSignOut } = props;
+  return (
+    <View style={styles.root}>
+      <View style={styles.texts}>
+        <Text style={styles.userLine} numberOfLines={1} testID="ot-list-user-line">
+          {userLine}
+        </Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {countLine !== null ? (
+          <Text style={styles.count} testID="ot-list-count">
+            {countLine}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.buttons}>
+        <TooltipIconButton
+          icon="refresh"
+          label={t.ot.refresh}
+          iconColor={palette.navy}
+          disabled={loading}
+          testID="ot-list-refresh"
+          onPress={onRefresh}
+        />
+        {onCreate ? (
+          <TooltipIconButton
+            icon="plus-circle"
+            label={t.ot.createOt}
+            iconColor={palette.brandRed}
+            disabled={busy}
+            testID="ot-list-create"
+            onPress={onCreate}
+          />
+        ) : null}
+        <TooltipIconButton
+          icon="logout"
+          label={t.ot.signOut}
+          iconColor={palette.navy}
+          testID="ot-list-sign-out"
+          onPress={onSignOut}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  texts: { flex: 1, paddingTop: 6 },
+  userLine: { color: palette.slate, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
+  title: { color: palette.ink, fontSize: 34, fontWeight: '800', lineHeight: 40, marginTop: 2 },
+  count: { color: palette.slate, fontSize: 14, fontWeight: '600', marginTop: 2 },
+  buttons: { flexDirection: 'row' },
+});

@@ -1,0 +1,224 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ApiException } from '../../../core/apiException';
+import { asObject, fieldText } from '../../../core/json';
+import { openPage, useRootNavigation } from '../../../core/navigation';
+import { useServices } from '../../../core/services';
+import { palette, space } from '../../../core/theme';
+import { useLatest } from '../../../core/useLatest';
+import { useMounted } from '../../../core/useMounted';
+import { useL10n } from '../../../l10n/useL10n';
+import { BusyBarrier } from '../../../widgets/BusyBarrier';
+import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
+import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { OtDetailPage } from '../detail/OtDetailPage';
+import { openOtFormPage } from '../form/OtFormPage';
+import { advanceOt } from '../otApi';
+import {
+  canAdvanceFromList,
+  canCreateOt,
+  etapaLabel,
+  etapaOf,
+  nextEtapa,
+  numeroOf,
+  otId,
+  transicionBody,
+} from '../record/otRecord';
+import { OtListHeader } from './OtListHeader';
+import { chipVehicle, countLine, friendlyNetError, userLine, type OtListRow } from './otListModel';
+import { OtListEmpty, OtListError, OtListLoading } from './OtListStates';
+import { OtRowCard } from './OtRowCard';
+import { useOtListLoader } from './useOtListLoader';
+
+/** The work orders that concern the signed-in user, with advance, detail, creation and sign-out. */
+export const OtListPage = memo(function OtListPage() {
+  const t = useL10n();
+  const { api, session, workshopConnection } = useServices();
+  const { resetToLogin } = useRootNavigation();
+  const isMounted = useMounted();
+  const { state, load, setSelectedId } = useOtListLoader(
+    api,
+    session,
+    workshopConnection,
+    isMounted,
+  );
+  const { data, selectedId, loading, failure } = state;
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const [confirm, confirmDialog] = useConfirmDialog();
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const mayCreate = canCreateOt(session);
+
+  const openDetail = useCallback(
+    (id: string) => {
+      setSelectedId(id);
+      void openPage((close) => <OtDetailPage otId={id} close={close} />).then(() => {
+        if (isMounted()) void load();
+      });
+    },
+    [isMounted, load, setSelectedId],
+  );
+
+  const onOpenRow = useCallback(
+    (row: OtListRow) => {
+      if (row.id !== null) openDetail(row.id);
+    },
+    [openDetail],
+  );
+
+  // Rows keep the same handler across renders; it reads the latest texts through the ref.
+  const textsRef = useLatest(t);
+
+  const advance = useCallback(
+    async (row: OtListRow) => {
+      const texts = textsRef.current;
+      const next = nextEtapa(etapaOf(row.ot));
+      const body = transicionBody(row.ot);
+      if (busyRef.current || row.id === null || next === null || body === null) return;
+      if (!canAdvanceFromList(session, row.ot)) return;
+      const numero = numeroOf(row.ot);
+      const yes = await confirm({
+        title: texts.ot.advanceDialogTitle(numero),
+        content: `${etapaLabel(texts, etapaOf(row.ot))} → ${etapaLabel(texts, next)}`,
+        cancelLabel: texts.common.cancel,
+        confirmLabel: texts.ot.advance,
+      });
+      if (!yes || !isMounted() || busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      setSelectedId(row.id);
+      try {
+        await advanceOt(api, row.id, body);
+        showSnack(`${numero} → ${etapaLabel(textsRef.current, next)}`);
+        await load();
+      } catch (error) {
+        if (error instanceof ApiException) {
+          showSnack(error.message);
+          await load();
+        } else {
+          // Not a server answer (the connection, most likely): say so, then let it travel on.
+          showSnack(friendlyNetError(textsRef.current, error, workshopConnection.activeBaseUrl));
+          throw error;
+        }
+      } finally {
+        busyRef.current = false;
+        if (isMounted()) setBusy(false);
+      }
+    },
+    [
+      api,
+      confirm,
+      isMounted,
+      load,
+      session,
+      setSelectedId,
+      showSnack,
+      textsRef,
+      workshopConnection,
+    ],
+  );
+
+  const onAdvanceRow = useCallback((row: OtListRow) => void advance(row), [advance]);
+
+  const createOt = useCallback(async () => {
+    const created = asObject(await openOtFormPage());
+    if (!created || !isMounted()) return;
+    showSnack(textsRef.current.ot.otCreated(fieldText(created, 'numero')));
+    await load();
+    const id = otId(created);
+    if (id !== null && isMounted()) openDetail(id);
+  }, [isMounted, showSnack, load, openDetail, textsRef]);
+
+  const onCreate = mayCreate ? () => void createOt() : undefined;
+
+  const logout = useCallback(async () => {
+    await api.logout();
+    resetToLogin();
+  }, [api, resetToLogin]);
+
+  const onRefresh = useCallback(() => void load(), [load]);
+
+  const canAdvanceRow = useCallback(
+    (row: OtListRow) => row.id !== null && canAdvanceFromList(session, row.ot),
+    [session],
+  );
+
+  const renderItem = useCallback<ListRenderItem<OtListRow>>(
+    ({ item }) => (
+      <OtRowCard
+        row={item}
+        vehicle={chipVehicle(item.ot, data.vehicles)}
+        selected={item.id !== null && item.id === selectedId}
+        canAdvance={canAdvanceRow(item)}
+        busy={busy}
+        t={t}
+        onOpen={onOpenRow}
+        onAdvance={onAdvanceRow}
+      />
+    ),
+    [data.vehicles, selectedId, canAdvanceRow, busy, t, onOpenRow, onAdvanceRow],
+  );
+
+  const errorMessage = useMemo(
+    () => (failure ? friendlyNetError(t, failure.error, workshopConnection.activeBaseUrl) : null),
+    [failure, t, workshopConnection],
+  );
+
+  let body;
+  if (loading) body = <OtListLoading />;
+  else if (errorMessage !== null)
+    body = <OtListError t={t} message={errorMessage} onRetry={onRefresh} />;
+  else if (data.rows.length === 0)
+    body = <OtListEmpty t={t} onCreate={onCreate} onRefresh={onRefresh} />;
+  else {
+    body = (
+      <FlatList
+        data={data.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={selectedId}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />
+        }
+        testID="ot-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="ot-list-page">
+      <BusyBarrier busy={busy}>
+        <OtListHeader
+          t={t}
+          userLine={userLine(t, session)}
+          title={mayCreate ? t.ot.titleWorkshop : t.ot.titleMine}
+          countLine={!loading && errorMessage === null ? countLine(t, data.rows.length) : null}
+          loading={loading}
+          busy={busy}
+          onCreate={onCreate}
+          onRefresh={onRefresh}
+          onSignOut={() => void logout()}
+        />
+        <View style={styles.body}>{body}</View>
+      </BusyBarrier>
+      <SnackQueue ref={snackRef} />
+      {confirmDialog}
+    </View>
+  );
+});
+
+function keyOf(row: OtListRow): string {
+  return row.key;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  body: { flex: 1 },
+  listContent: { paddingTop: space.s4, paddingBottom: space.s24 },
+});

@@ -1,0 +1,78 @@
+// The list's body when it has no rows to show: loading, a failure, or nothing assigned.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { palette } from '../../../core/theme';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+
+export function OtListLoading() {
+  return (
+    <View style={styles.centre} testID="ot-list-loading">
+      <ActivityIndicator color={palette.brandRed} size="large" />
+    </View>
+  );
+}
+
+export interface OtListErrorProps {
+  t: AppLocalizations;
+  message: string;
+  onRetry: () => void;
+}
+
+export function OtListError({ t, message, onRetry }: OtListErrorProps) {
+  return (
+    <View style={styles.centre} testID="ot-list-error">
+      <Text style={styles.error}>{message}</Text>
+      <OutlinedButton onPress={onRetry} style={styles.button}>
+        {t.common.retry}
+      </OutlinedButton>
+    </View>
+  );
+}
+
+export interface OtListEmptyProps {
+  t: AppLocalizations;
+  /** Absent when the user may not create orders. */
+  onCreate?: () => void;
+  onRefresh: () => void;
+}
+
+export function OtListEmpty({ t, onCreate, onRefresh }: OtListEmptyProps) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.emptyContent}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />
+      }
+      testID="ot-list-empty"
+    >
+      <MaterialCommunityIcons name="clipboard-text-outline" size={56} color={palette.slate} />
+      <Text style={styles.emptyTitle}>{t.ot.emptyTitle}</Text>
+      <Text style={styles.emptyHint}>{onCreate ? t.ot.emptyHintCreate : t.ot.emptyHintWait}</Text>
+      {onCreate ? (
+        <FilledButton icon="plus" onPress={onCreate} style={styles.button}>
+          {t.ot.newOt}
+        </FilledButton>
+      ) : null}
+      <OutlinedButton onPress={onRefresh} style={styles.button}>
+        {t.ot.refresh}
+      </OutlinedButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: palette.brandRed, textAlign: 'center', fontSize: 15, lineHeight: 21 },
+  button: { marginTop: 16 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTitle: {
+    color: palette.ink,
+    fontSize: 20,
+    fontWeight: '800',
+    marginTop: 12,
+    textAlign: 'center',
+  },
+  emptyHint: { color: palette.slate, fontSize: 14, marginTop: 8, textAlign: 'center' },
+});

@@ -1,0 +1,126 @@
+// The work-order area's server calls (Parts 6.1 to 6.5): every path of `/ordenes-trabajo` and
+// `/usuarios` is written here and nowhere else. Each call takes the API client of the screen
+// (`useServices().api`) and answers what the server sent; the screens' logic reads it.
+import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
+import type { Json, JsonObject } from '../../core/json';
+import { otListQuery, type OtActor } from './record/otRecord';
+
+export const OT_COLLECTION_PATH = '/api/v1/ordenes-trabajo';
+export const USUARIOS_PATH = '/api/v1/usuarios';
+/** Page size of the technician query. */
+export const TECNICOS_LIMIT = 100;
+
+type Api = Pick<ApiClient, 'get' | 'post' | 'patch' | 'put' | 'delete'>;
+type Uploader = Pick<ApiClient, 'upload'>;
+
+export function otPath(id: string): string {
+  return `${OT_COLLECTION_PATH}/${id}`;
+}
+
+export function otTransicionPath(id: string): string {
+  return `${otPath(id)}/transicion`;
+}
+
+/** The orders that concern the user: a mechanic's own, or the workshop's open ones. */
+export function listOts(api: Pick<Api, 'get'>, actor: OtActor): Promise<ApiAnswer> {
+  return api.get(OT_COLLECTION_PATH, { query: otListQuery(actor) });
+}
+
+export function getOt(api: Pick<Api, 'get'>, otId: string): Promise<ApiAnswer> {
+  return api.get(otPath(otId));
+}
+
+/** Creates an order from the form's creation object; answers the new record. */
+export function createOt(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
+  return api.post(OT_COLLECTION_PATH, { json: body });
+}
+
+/** Moves the order to the stage in `body` (see `transicionBody`); answers the full record. */
+export function advanceOt(
+  api: Pick<Api, 'post'>,
+  otId: string,
+  body: JsonObject,
+): Promise<ApiAnswer> {
+  return api.post(otTransicionPath(otId), { json: body });
+}
+
+export function closeOt(api: Pick<Api, 'post'>, otId: string): Promise<ApiAnswer> {
+  return api.post(`${otPath(otId)}/cerrar`);
+}
+
+/** The diagnosis as `diagnosticoBody` builds it; answers the full record. */
+export function saveDiagnostico(
+  api: Pick<Api, 'patch'>,
+  otId: string,
+  body: { diagnostico: string | null },
+): Promise<ApiAnswer> {
+  return api.patch(otPath(otId), body);
+}
+
+export function addNota(api: Pick<Api, 'post'>, otId: string, texto: string): Promise<ApiAnswer> {
+  return api.post(`${otPath(otId)}/notas`, { json: { texto } });
+}
+
+export function deleteNota(
+  api: Pick<Api, 'delete'>,
+  otId: string,
+  notaId: string,
+): Promise<ApiAnswer> {
+  return api.delete(`${otPath(otId)}/notas/${notaId}`);
+}
+
+/** Replaces the order's whole set of lines; answers the full record. */
+export function replaceLineas(
+  api: Pick<Api, 'put'>,
+  otId: string,
+  lineas: Json[],
+): Promise<ApiAnswer> {
+  return api.put(`${otPath(otId)}/lineas`, lineas);
+}
+
+/** The workshop's users, from which the form offers the active mechanics. */
+export function listTecnicos(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
+  return api.get(USUARIOS_PATH, { query: { limit: String(TECNICOS_LIMIT) } });
+}
+
+export interface OtFotoUpload extends UploadOptions {
+  /** The order's id as text. */
+  otId: string;
+  /** The evidence kind: "antes", "despues", or "durante" (videos). */
+  tipo: string;
+  bytes: Uint8Array;
+  /** Sent unchanged. */
+  filename: string;
+  /** A media type, or empty: then it follows the file name. */
+  contentType?: string;
+  /** The user's comment; sent trimmed, and only when not blank. */
+  caption?: string;
+  /** "fotos" (default), or "videos" with the longer time limit. */
+  endpoint?: 'fotos' | 'videos';
+}
+
+/** Uploads one photo or video of an order's evidence (Part 2.3); answers the stored item. */
+export function uploadOtFoto(
+  api: Uploader,
+  {
+    otId,
+    tipo,
+    bytes,
+    filename,
+    contentType = '',
+    caption = '',
+    endpoint = 'fotos',
+    retryRefresh,
+  }: OtFotoUpload,
+): Promise<JsonObject> {
+  const fields: Record<string, string> = { tipo };
+  const comment = caption.trim();
+  if (comment !== '') fields.caption = comment;
+  return api.upload({
+    path: `${otPath(otId)}/${endpoint}`,
+    fields,
+    file: { bytes, filename, contentType },
+    timeLimit: endpoint === 'videos' ? 'videoUpload' : 'upload',
+    retryRefresh,
+  });
+}

@@ -1,0 +1,2 @@
+// The payroll area's public module.
+export * from './pagosApi';

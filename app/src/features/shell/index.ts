@@ -1,0 +1,2 @@
+// The shell's public module: the signed-in frame the root shows.
+export { AppShell } from './AppShell';

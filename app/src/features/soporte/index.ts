@@ -1,0 +1,2 @@
+// The support area's public module.
+export { SoportePage } from './SoportePage';

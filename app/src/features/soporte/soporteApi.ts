@@ -1,0 +1,14 @@
+// The support area's server calls (Part 11.1): the reports the user sent and a new one.
+import type { ApiAnswer, ApiClient } from '../../core/apiClient';
+import type { JsonObject } from '../../core/json';
+
+export const SOPORTE_REPORTES_PATH = '/api/v1/soporte/reportes';
+
+export function listReports(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
+  return api.get(SOPORTE_REPORTES_PATH);
+}
+
+/** Sends a report as `reportBody` builds it. */
+export function sendReport(api: Pick<ApiClient, 'post'>, body: JsonObject): Promise<ApiAnswer> {
+  return api.post(SOPORTE_REPORTES_PATH, { json: body });
+}

@@ -1,0 +1,2 @@
+// The assistant's public module.
+export * from './vantoritoApi';

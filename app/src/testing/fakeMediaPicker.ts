@@ -1,0 +1,42 @@
+// The camera and gallery, faked: a test queues what the user "picks" and reads what was asked.
+import type {
+  MediaPickerBackend,
+  PhotoRequest,
+  PickedMedia,
+  VideoRequest,
+} from '../core/mediaPickerBackend';
+
+/** A picked file with the given bytes; the rest as a phone would report it. */
+export function pickedFile(
+  bytes: Uint8Array,
+  fields: Partial<Omit<PickedMedia, 'readBytes'>> = {},
+): PickedMedia {
+  return {
+    uri: 'file:///fake/picked',
+    fileName: null,
+    mimeType: null,
+    width: 0,
+    height: 0,
+    durationMs: null,
+    ...fields,
+    readBytes: async () => bytes,
+  };
+}
+
+export class FakeMediaPicker implements MediaPickerBackend {
+  /** What the next picks give, in order; null is "the user picked nothing". */
+  readonly photos: (PickedMedia | null)[] = [];
+  readonly videos: (PickedMedia | null)[] = [];
+  /** Every request, in order. */
+  readonly requests: (PhotoRequest | VideoRequest)[] = [];
+
+  async pickPhoto(request: PhotoRequest): Promise<PickedMedia | null> {
+    this.requests.push(request);
+    return this.photos.shift() ?? null;
+  }
+
+  async pickVideo(request: VideoRequest): Promise<PickedMedia | null> {
+    this.requests.push(request);
+    return this.videos.shift() ?? null;
+  }
+}
