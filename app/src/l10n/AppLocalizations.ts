@@ -10,6 +10,9 @@ import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
 import type { SessionTexts } from './sections/session';
+import type { DashboardTexts } from './sections/dashboard';
+import type { AgendaTexts } from './sections/agenda';
+import type { AlertasTexts } from './sections/alertas';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -23,4 +26,7 @@ export interface AppLocalizations {
   about: AboutTexts;
   soporte: SoporteTexts;
   session: SessionTexts;
+  dashboard: DashboardTexts;
+  agenda: AgendaTexts;
+  alertas: AlertasTexts;
 }

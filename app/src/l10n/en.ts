@@ -9,6 +9,9 @@ import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
 import { sessionEn } from './sections/session';
+import { dashboardEn } from './sections/dashboard';
+import { agendaEn } from './sections/agenda';
+import { alertasEn } from './sections/alertas';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -22,4 +25,7 @@ export const en: AppLocalizations = {
   about: aboutEn,
   soporte: soporteEn,
   session: sessionEn,
+  dashboard: dashboardEn,
+  agenda: agendaEn,
+  alertas: alertasEn,
 };

@@ -9,6 +9,9 @@ import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
 import { sessionEs } from './sections/session';
+import { dashboardEs } from './sections/dashboard';
+import { agendaEs } from './sections/agenda';
+import { alertasEs } from './sections/alertas';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -22,4 +25,7 @@ export const es: AppLocalizations = {
   about: aboutEs,
   soporte: soporteEs,
   session: sessionEs,
+  dashboard: dashboardEs,
+  agenda: agendaEs,
+  alertas: alertasEs,
 };

@@ -9,6 +9,9 @@ import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
 import { sessionPt } from './sections/session';
+import { dashboardPt } from './sections/dashboard';
+import { agendaPt } from './sections/agenda';
+import { alertasPt } from './sections/alertas';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -22,4 +25,7 @@ export const pt: AppLocalizations = {
   about: aboutPt,
   soporte: soportePt,
   session: sessionPt,
+  dashboard: dashboardPt,
+  agenda: agendaPt,
+  alertas: alertasPt,
 };

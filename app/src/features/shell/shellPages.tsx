@@ -2,6 +2,9 @@
 // page from the area's public module (features/<area>/index.ts) and put it against its key.
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
+import { AgendaPage } from '../agenda';
+import { AlertasPage } from '../alertas';
+import { DashboardPage } from '../dashboard';
 import { OtListPage } from '../ot';
 import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
@@ -22,10 +25,10 @@ export interface ShellPageProps extends ShellNavActions {
 }
 
 const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
-  dashboard: PendingScreen,
+  dashboard: DashboardPage,
   ot: OtListPage,
-  citas: PendingScreen,
-  alertas: PendingScreen,
+  citas: AgendaPage,
+  alertas: AlertasPage,
   piso: PendingScreen,
   nomina: PendingScreen,
   soporte: SoportePage,
