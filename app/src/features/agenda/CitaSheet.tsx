@@ -12,7 +12,7 @@ import { citaEstadoLook } from './citaLook';
 import { citaEstado, citaTimes, clienteNombre, isCancelada } from './citaRecord';
 import { citaTelefono, reminderMessage, tallerName } from './reminder';
 
-export const CITA_SHEET_HEIGHT_FRACTION = 0.55;
+export const CITA_SHEET_HEIGHT_FRACTION = 0.45;
 
 export function openCitaSheet(cita: JsonObject): Promise<void> {
   return openBottomSheet<void>((close) => <CitaSheet cita={cita} close={close} />).then(
