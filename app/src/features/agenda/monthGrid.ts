@@ -20,6 +20,11 @@ export function dayCounts(citas: readonly JsonObject[]): Record<string, number> 
   return counts;
 }
 
+/** The days a month query asks for: the 1st and the last day, by calendar arithmetic. */
+export function monthQueryDays(month: Date): { desde: string; hasta: string } {
+  return { desde: dayKeyOf(firstOfMonth(month)), hasta: dayKeyOf(lastOfMonth(month)) };
+}
+
 /** Monday 1 … Sunday 7 (JavaScript's Sunday is 0). */
 export function isoWeekday(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;

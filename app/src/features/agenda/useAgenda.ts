@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
-import { addMonths, dayKeyOf, firstOfMonth, lastOfMonth } from '../../core/calendarDay';
+import { addMonths, dayKeyOf, firstOfMonth } from '../../core/calendarDay';
 import type { JsonObject } from '../../core/json';
 import { latestRequest } from '../../core/latestRequest';
 import { useServices } from '../../core/services';
@@ -11,7 +11,7 @@ import { useMounted } from '../../core/useMounted';
 import { listCitasBetween, listCitasOfDay } from './agendaApi';
 import { citaStart, sortCitas } from './citaRecord';
 import { readCitas } from './citaList';
-import { dayCounts, type DayCounts } from './monthGrid';
+import { dayCounts, monthQueryDays, type DayCounts } from './monthGrid';
 
 /** The month query's refusal for a range it cannot read; the calendar keeps its counts. */
 const UNREADABLE_RANGE_STATUS = 422;
@@ -70,9 +70,8 @@ export function useAgenda(): Agenda {
       setMonthError(null);
       let error: string | null = null;
       try {
-        const read = readCitas(
-          await listCitasBetween(api, dayKeyOf(firstOfMonth(shown)), dayKeyOf(lastOfMonth(shown))),
-        );
+        const { desde, hasta } = monthQueryDays(shown);
+        const read = readCitas(await listCitasBetween(api, desde, hasta));
         if (!isMounted() || !ticket.isLatest()) return;
         if ('error' in read) error = read.error;
         else setCounts(withDayCount(dayCounts(read.citas), dayCountRef.current));

@@ -111,7 +111,9 @@ const RowView = memo(function RowView({ row }: { row: Row }) {
         <View style={styles.card} testID="alertas-aviso">
           <MaterialCommunityIcons name="alert-outline" size={24} color={palette.gold} />
           <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{row.title}</Text>
+            <Text style={styles.cardTitle} testID="alertas-aviso-title">
+              {row.title}
+            </Text>
             {row.subtitle !== '' ? <Text style={styles.cardSubtitle}>{row.subtitle}</Text> : null}
           </View>
         </View>
