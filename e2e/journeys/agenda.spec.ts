@@ -58,7 +58,6 @@ test("the month's badges and the day's list are the server's, 9+ for a full day"
   await expect(page.getByTestId('agenda-cita').first()).toContainText('08:00');
   const full = page.locator('[data-testid^="agenda-badge-"]', { hasText: '9+' });
   await expect(full).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/daily-agenda.png' });
 });
 
 test('moving across a year boundary asks for the right months', async ({ page, server }) => {
@@ -134,7 +133,6 @@ test("an appointment's sheet sends the reminder to the client; a cancelled one o
   ];
   if (textOf(cita!.vehiculo_placa) !== '') lines.push(`Vehículo: ${textOf(cita!.vehiculo_placa)}`);
   expect(opened.searchParams.get('text')).toBe(lines.join('\n'));
-  await page.screenshot({ path: '/tmp/daily-sheet.png' });
 
   // A tap on the dimmed agenda above the sheet closes it.
   await page.mouse.click(200, 60);
@@ -158,10 +156,13 @@ test('a late answer for an earlier day does not replace the day picked after it'
   const month = itemsOf(
     await api.get(`${CITAS_PATH}?desde=${first}&hasta=${addDays(first, 27)}`),
   ).map((c) => textOf(c.fecha_hora).slice(0, 10));
+  const countOn = (d: string) => month.filter((m) => m === d).length;
+  // Two days with different lists, so that the wrong one cannot pass for the right one.
   const busy = [...new Set(month)].filter((d) => d !== day);
-  const [slow, fast] = busy;
-  const fastCount = month.filter((d) => d === fast).length;
+  const slow = busy[0];
+  const fast = busy.find((d) => countOn(d) !== countOn(slow));
   expect(fast).toBeDefined();
+  const fastCount = countOn(fast!);
   await signInAs(page, server, 'gerente', 'es');
   await openAgenda(page, 'es');
 
@@ -175,14 +176,14 @@ test('a late answer for an earlier day does not replace the day picked after it'
   });
   const slowDone = page.waitForResponse((r) => r.url().includes(`fecha=${slow}`));
   await page.getByTestId(`agenda-day-${slow}`).click();
-  await page.getByTestId(`agenda-day-${fast}`).click();
+  await page.getByTestId(`agenda-day-${fast!}`).click();
   await expect(page.getByTestId('agenda-cita')).toHaveCount(fastCount);
   releaseSlow();
   await slowDone;
   // Give the late answer its chance to land, then the list must still be the second day's.
   await page.waitForTimeout(300);
   await expect(page.getByTestId('agenda-cita')).toHaveCount(fastCount);
-  await expect(page.getByTestId(`agenda-badge-${fast}`)).toHaveText(
+  await expect(page.getByTestId(`agenda-badge-${fast!}`)).toHaveText(
     fastCount >= 10 ? '9+' : String(fastCount),
   );
 });

@@ -39,7 +39,6 @@ test('notifications come before alerts, and the critical products are listed as 
   await expect(first).toContainText(textOf(productos[0].nombre));
   await expect(first).toContainText(`Código ${textOf(productos[0].codigo)} · stock `);
   await expect(first.getByText('Bajo', { exact: true })).toBeVisible();
-  await page.screenshot({ path: '/tmp/daily-alertas.png' });
 });
 
 test('failed alerts leave the notifications and the stock section showing', async ({

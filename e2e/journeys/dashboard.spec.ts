@@ -75,7 +75,6 @@ test("a manager's figures are the workshop's, and today's appointments open the 
   await expect(page.getByTestId('dashboard-cita')).toHaveCount(5);
   await expect(page.getByTestId('dashboard-week-bar')).toHaveCount(7);
   await expect(page.getByTestId('dashboard-week-total')).toHaveText(expected.weekTotal);
-  await page.screenshot({ path: '/tmp/daily-dashboard.png', fullPage: true });
 
   await page.getByRole('button', { name: `Citas hoy: ${expected.citas.length}` }).click();
   await expect(page.getByTestId('shell-subtitle')).toHaveText(`Agenda · ${DEMO_TALLER.nombreApp}`);

@@ -17,11 +17,10 @@ import { useMounted } from '../../core/useMounted';
 import type { LanguageCode } from '../../l10n/localeController';
 import { useL10n, useLocale } from '../../l10n/useL10n';
 import { Button } from 'react-native-paper';
-import { TooltipIconButton } from '../../widgets/buttons';
 import { formatDate, prepareDateFormats } from './agendaDates';
 import { CitaTile } from './CitaTile';
 import { openCitaSheet } from './CitaSheet';
-import { MonthGrid } from './MonthGrid';
+import { MonthCard } from './MonthCard';
 import { useAgenda } from './useAgenda';
 
 export const AgendaPage = memo(function AgendaPage() {
@@ -49,6 +48,9 @@ export const AgendaPage = memo(function AgendaPage() {
     if (isMounted()) setRefreshing(false);
   }, [isMounted, reloadAll]);
 
+  const { shiftMonth } = agenda;
+  const showPrevious = useCallback(() => shiftMonth(-1), [shiftMonth]);
+  const showNext = useCallback(() => shiftMonth(1), [shiftMonth]);
   const openCita = useCallback((cita: JsonObject) => void openCitaSheet(cita), []);
   const renderCita: ListRenderItem<JsonObject> = useCallback(
     ({ item }) => <CitaTile cita={item} t={t} onOpen={openCita} />,
@@ -66,50 +68,19 @@ export const AgendaPage = memo(function AgendaPage() {
   const todayKey = dayKeyOf(new Date());
   const header: ReactElement = (
     <View>
-      <View style={styles.card}>
-        <View style={styles.monthRow}>
-          <TooltipIconButton
-            icon="chevron-left"
-            label={t.previousMonth}
-            iconColor={palette.ink}
-            onPress={() => agenda.shiftMonth(-1)}
-            testID="agenda-previous-month"
-          />
-          <Text style={styles.monthTitle} testID="agenda-month-title">
-            {formatDate(agenda.month, locale, 'monthTitle')}
-          </Text>
-          <TooltipIconButton
-            icon="chevron-right"
-            label={t.nextMonth}
-            iconColor={palette.ink}
-            onPress={() => agenda.shiftMonth(1)}
-            testID="agenda-next-month"
-          />
-        </View>
-        {agenda.loadingMonth ? (
-          <ActivityIndicator
-            color={palette.brandRed}
-            style={styles.monthSpinner}
-            testID="agenda-month-loading"
-          />
-        ) : (
-          <MonthGrid
-            month={agenda.month}
-            counts={agenda.counts}
-            selectedKey={dayKeyOf(agenda.selected)}
-            todayKey={todayKey}
-            lang={locale}
-            t={t}
-            onSelect={agenda.selectDay}
-          />
-        )}
-        {agenda.monthError !== null ? (
-          <Text style={styles.error} testID="agenda-month-error">
-            {agenda.monthError}
-          </Text>
-        ) : null}
-        <Text style={styles.hint}>{t.hint}</Text>
-      </View>
+      <MonthCard
+        month={agenda.month}
+        counts={agenda.counts}
+        selectedKey={dayKeyOf(agenda.selected)}
+        todayKey={todayKey}
+        loading={agenda.loadingMonth}
+        error={agenda.monthError}
+        lang={locale}
+        t={t}
+        onPrevious={showPrevious}
+        onNext={showNext}
+        onSelect={agenda.selectDay}
+      />
       <View style={styles.dayRow}>
         <Text style={styles.dayTitle} testID="agenda-day-title">
           {formatDate(agenda.selected, locale, 'dayTitle')}
@@ -159,21 +130,6 @@ const keyOf = (cita: JsonObject, index: number) => `${index}:${String(cita.id ??
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 24 },
-  card: {
-    backgroundColor: palette.white,
-    borderRadius: CARD_RADIUS,
-    padding: 14,
-  },
-  monthRow: { flexDirection: 'row', alignItems: 'center' },
-  monthTitle: {
-    flex: 1,
-    textAlign: 'center',
-    color: palette.ink,
-    fontSize: fontSize.subtitle,
-    fontWeight: '800',
-  },
-  monthSpinner: { padding: 12 },
-  hint: { color: palette.slate, fontSize: fontSize.caption, marginTop: 8 },
   dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 6 },
   dayTitle: { flex: 1, color: palette.ink, fontSize: fontSize.subtitle, fontWeight: '800' },
   error: { color: palette.brandRed, marginTop: 8 },

@@ -48,7 +48,9 @@ export const MonthGrid = memo(function MonthGrid({
           <View key={`blank-${index}`} style={styles.cell} testID="agenda-blank-cell" />
         ))}
         {layout.days.map((cell) => (
-          <DayCellView key={cell.key} cell={cell} lang={lang} t={t} onSelect={onSelect} />
+          // Keyed by the day of the month: a month switch updates the cells instead of
+          // replacing them.
+          <DayCellView key={cell.day} cell={cell} lang={lang} t={t} onSelect={onSelect} />
         ))}
       </View>
     </View>
@@ -114,6 +116,7 @@ const DayCellView = memo(
     a.t === b.t &&
     a.onSelect === b.onSelect &&
     a.cell.key === b.cell.key &&
+    a.cell.badge === b.cell.badge &&
     a.cell.count === b.cell.count &&
     a.cell.selected === b.cell.selected &&
     a.cell.today === b.cell.today,

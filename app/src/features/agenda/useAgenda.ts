@@ -1,6 +1,6 @@
 // The agenda's state: the month shown with its day counts, the selected day with its list, and
 // their two loads, which run independently and keep their own errors.
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
 import { addMonths, dayKeyOf, firstOfMonth } from '../../core/calendarDay';
@@ -74,7 +74,10 @@ export function useAgenda(): Agenda {
         const read = readCitas(await listCitasBetween(api, desde, hasta));
         if (!isMounted() || !ticket.isLatest()) return;
         if ('error' in read) error = read.error;
-        else setCounts(withDayCount(dayCounts(read.citas), dayCountRef.current));
+        else {
+          const counts = withDayCount(dayCounts(read.citas), dayCountRef.current);
+          startTransition(() => setCounts(counts));
+        }
       } catch (failure) {
         if (!isMounted() || !ticket.isLatest()) return;
         const ignored =
@@ -133,7 +136,8 @@ export function useAgenda(): Agenda {
     (delta: number) => {
       const next = addMonths(monthRef.current, delta);
       monthRef.current = next;
-      setMonth(next);
+      // The new month's cells are drawn between frames, so the tap never stalls the screen.
+      startTransition(() => setMonth(next));
       void loadMonth(next);
     },
     [loadMonth],
