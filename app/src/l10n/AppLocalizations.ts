@@ -9,10 +9,12 @@ import type { OtFormTexts } from './sections/otForm';
 import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
+import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
 import type { DashboardTexts } from './sections/dashboard';
 import type { AgendaTexts } from './sections/agenda';
 import type { AlertasTexts } from './sections/alertas';
+import type { RecoveryTexts } from './sections/recovery';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -25,8 +27,10 @@ export interface AppLocalizations {
   vehiculoForm: VehiculoFormTexts;
   about: AboutTexts;
   soporte: SoporteTexts;
+  pagos: PagosTexts;
   session: SessionTexts;
   dashboard: DashboardTexts;
   agenda: AgendaTexts;
   alertas: AlertasTexts;
+  recovery: RecoveryTexts;
 }

@@ -8,10 +8,12 @@ import { otFormEn } from './sections/otForm';
 import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
+import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
 import { dashboardEn } from './sections/dashboard';
 import { agendaEn } from './sections/agenda';
 import { alertasEn } from './sections/alertas';
+import { recoveryEn } from './sections/recovery';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -24,8 +26,10 @@ export const en: AppLocalizations = {
   vehiculoForm: vehiculoFormEn,
   about: aboutEn,
   soporte: soporteEn,
+  pagos: pagosEn,
   session: sessionEn,
   dashboard: dashboardEn,
   agenda: agendaEn,
   alertas: alertasEn,
+  recovery: recoveryEn,
 };

@@ -8,10 +8,12 @@ import { otFormEs } from './sections/otForm';
 import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
+import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
 import { dashboardEs } from './sections/dashboard';
 import { agendaEs } from './sections/agenda';
 import { alertasEs } from './sections/alertas';
+import { recoveryEs } from './sections/recovery';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -24,8 +26,10 @@ export const es: AppLocalizations = {
   vehiculoForm: vehiculoFormEs,
   about: aboutEs,
   soporte: soporteEs,
+  pagos: pagosEs,
   session: sessionEs,
   dashboard: dashboardEs,
   agenda: agendaEs,
   alertas: alertasEs,
+  recovery: recoveryEs,
 };

@@ -8,10 +8,12 @@ import { otFormPt } from './sections/otForm';
 import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
+import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
 import { dashboardPt } from './sections/dashboard';
 import { agendaPt } from './sections/agenda';
 import { alertasPt } from './sections/alertas';
+import { recoveryPt } from './sections/recovery';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -24,8 +26,10 @@ export const pt: AppLocalizations = {
   vehiculoForm: vehiculoFormPt,
   about: aboutPt,
   soporte: soportePt,
+  pagos: pagosPt,
   session: sessionPt,
   dashboard: dashboardPt,
   agenda: agendaPt,
   alertas: alertasPt,
+  recovery: recoveryPt,
 };

@@ -6,6 +6,7 @@ import { AgendaPage } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
 import { OtListPage } from '../ot';
+import { PagosPage } from '../pagos';
 import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
@@ -30,7 +31,7 @@ const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
   citas: AgendaPage,
   alertas: AlertasPage,
   piso: PendingScreen,
-  nomina: PendingScreen,
+  nomina: PagosPage,
   soporte: SoportePage,
   about: AboutPage,
 };
