@@ -34,6 +34,7 @@ import { useDashboard } from './useDashboard';
 import { WeekBars } from './WeekBars';
 
 const GRID_GAP = 8;
+const CHIP_HIT_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
 
 /** The shell's shortcuts to its other screens; `onOpenPiso` only when the user has the floor. */
 export interface DashboardPageProps {
@@ -210,6 +211,8 @@ function QuickChip({ icon, label, onPressed }: QuickChipProps) {
       icon={({ size }) => <MaterialCommunityIcons name={icon} size={size} color={palette.ink} />}
       onPress={onPressed}
       style={styles.chip}
+      // The chip is drawn 32 high; the finger gets the full 48.
+      hitSlop={CHIP_HIT_SLOP}
       accessibilityLabel={label}
     >
       {label}
@@ -252,6 +255,6 @@ const styles = StyleSheet.create({
   citaTitle: { color: palette.ink, fontWeight: '700' },
   citaSubtitle: { color: palette.slate, fontSize: fontSize.caption },
   quickTitle: { marginTop: 8, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: palette.white, minHeight: 48, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, columnGap: 8 },
+  chip: { backgroundColor: palette.white },
 });
