@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { DashboardPage } from '../DashboardPage';
@@ -67,4 +68,54 @@ test("a mechanic without reportes:leer gets no summary, only their open orders' 
   expect(screen.getByTestId('dashboard-kpi-mis-ots-value').props.children).toBe('2');
   expect(server.to('/api/v1/dashboard')).toHaveLength(0);
   expect(server.to('/api/v1/ordenes-trabajo')[0].url).toContain('tecnico_id=me');
+});
+
+test('back in the foreground on a new day, the figures load again; the same day, they do not', async () => {
+  // Only the calendar moves; timers and I/O run for real.
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  jest.setSystemTime(new Date(2025, 2, 7, 23, 50));
+  // The platform's app-state events are the device edge: the test plays them.
+  const listeners = new Set<(status: AppStateStatus) => void>();
+  const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') listeners.add(listener as (status: AppStateStatus) => void);
+    return { remove: () => listeners.delete(listener as (status: AppStateStatus) => void) };
+  });
+  try {
+    signIn('gerente', ['reportes:leer']);
+    await renderScreen(page());
+    await findText('12.50 USD');
+    const tell = (status: AppStateStatus) => listeners.forEach((listener) => listener(status));
+    const returnToForeground = async () => {
+      await act(async () => tell('background'));
+      await act(async () => tell('active'));
+    };
+    await returnToForeground();
+    expect(server.to('/api/v1/dashboard')).toHaveLength(1);
+
+    jest.setSystemTime(new Date(2025, 2, 8, 7, 30));
+    dashboard = { status: 200, body: { ...SUMMARY, ingresos_dia: '0.00' } };
+    await returnToForeground();
+    await findText('0.00 USD');
+    expect(server.to('/api/v1/dashboard')).toHaveLength(2);
+  } finally {
+    listen.mockRestore();
+    jest.useRealTimers();
+  }
 });
