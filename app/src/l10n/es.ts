@@ -10,6 +10,9 @@ import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
 import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
+import { dashboardEs } from './sections/dashboard';
+import { agendaEs } from './sections/agenda';
+import { alertasEs } from './sections/alertas';
 import { recoveryEs } from './sections/recovery';
 import { evidenceEs } from './sections/evidence';
 import { vantoritoEs } from './sections/vantorito';
@@ -27,6 +30,9 @@ export const es: AppLocalizations = {
   soporte: soporteEs,
   pagos: pagosEs,
   session: sessionEs,
+  dashboard: dashboardEs,
+  agenda: agendaEs,
+  alertas: alertasEs,
   recovery: recoveryEs,
   evidence: evidenceEs,
   vantorito: vantoritoEs,

@@ -3,6 +3,9 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
 import { openPage } from '../../core/navigation';
+import { AgendaPage } from '../agenda';
+import { AlertasPage } from '../alertas';
+import { DashboardPage } from '../dashboard';
 import { OtDetailPage, OtListPage } from '../ot';
 import { PagosPage } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
@@ -25,10 +28,10 @@ export interface ShellPageProps extends ShellNavActions {
 }
 
 const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
-  dashboard: PendingScreen,
+  dashboard: DashboardPage,
   ot: OtListPage,
-  citas: PendingScreen,
-  alertas: PendingScreen,
+  citas: AgendaPage,
+  alertas: AlertasPage,
   piso: PendingScreen,
   nomina: PagosPage,
   soporte: SoportePage,
