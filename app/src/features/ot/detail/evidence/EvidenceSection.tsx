@@ -6,6 +6,7 @@ import { field, fieldText, isJsonObject, optText, type JsonObject } from '../../
 import { openPage } from '../../../../core/navigation';
 import { palette } from '../../../../core/theme';
 import { useLatest } from '../../../../core/useLatest';
+import { useMounted } from '../../../../core/useMounted';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { OutlinedButton } from '../../../../widgets/buttons';
 import { useDialogRequest } from '../../../../widgets/useDialogRequest';
@@ -45,6 +46,7 @@ export interface EvidenceSectionProps {
 export function EvidenceSection(props: EvidenceSectionProps) {
   const { t, evidence, canWrite, isOpen } = props;
   const latest = useLatest(props);
+  const isMounted = useMounted();
   const [viewing, setViewing] = useState<{ id: string; tipo: string } | null>(null);
   const [openingVideo, setOpeningVideo] = useState(false);
   const analysis = useDialogRequest<AnalysisRequest, true>();
@@ -75,6 +77,11 @@ export function EvidenceSection(props: EvidenceSectionProps) {
         opening.current = false;
         setOpeningVideo(false);
       }
+      // The detail closed while the video came down: nothing to play it in.
+      if (!isMounted()) {
+        file.remove();
+        return;
+      }
       const played = file;
       void openPage((close) => (
         <VideoPlayPage
@@ -87,7 +94,7 @@ export function EvidenceSection(props: EvidenceSectionProps) {
         />
       ));
     },
-    [latest],
+    [isMounted, latest],
   );
 
   const analyzeFoto = useCallback(
