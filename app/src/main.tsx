@@ -13,6 +13,7 @@ import { secureStorage } from './core/secureStorage';
 import { sweepTempFiles } from './core/tempFiles';
 import type { Services } from './core/services';
 import { Session } from './core/session';
+import IconSet from './core/iconSet';
 import { WorkshopConnection } from './core/workshopConnection';
 import { LoginPage } from './features/auth';
 import { AppShell } from './features/shell';
@@ -46,6 +47,7 @@ const started = startUp({
   loadConfig: () => AppConfig.load(),
   loadLanguage: () => localeController.load(),
   installCrashHooks: () => installCrashHooks(crashReporter),
+  loadIconFont: () => IconSet.loadFont(),
 });
 
 const gate: BootstrapGateProps = {

@@ -9,9 +9,11 @@ import type { OtFormTexts } from './sections/otForm';
 import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
+import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
 import type { EvidenceTexts } from './sections/evidence';
 import type { VantoritoTexts } from './sections/vantorito';
+import type { RecoveryTexts } from './sections/recovery';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -24,7 +26,9 @@ export interface AppLocalizations {
   vehiculoForm: VehiculoFormTexts;
   about: AboutTexts;
   soporte: SoporteTexts;
+  pagos: PagosTexts;
   session: SessionTexts;
   evidence: EvidenceTexts;
   vantorito: VantoritoTexts;
+  recovery: RecoveryTexts;
 }

@@ -8,9 +8,11 @@ import { otFormEn } from './sections/otForm';
 import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
+import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
 import { evidenceEn } from './sections/evidence';
 import { vantoritoEn } from './sections/vantorito';
+import { recoveryEn } from './sections/recovery';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -23,7 +25,9 @@ export const en: AppLocalizations = {
   vehiculoForm: vehiculoFormEn,
   about: aboutEn,
   soporte: soporteEn,
+  pagos: pagosEn,
   session: sessionEn,
   evidence: evidenceEn,
   vantorito: vantoritoEn,
+  recovery: recoveryEn,
 };

@@ -8,9 +8,11 @@ import { otFormEs } from './sections/otForm';
 import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
+import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
 import { evidenceEs } from './sections/evidence';
 import { vantoritoEs } from './sections/vantorito';
+import { recoveryEs } from './sections/recovery';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -23,7 +25,9 @@ export const es: AppLocalizations = {
   vehiculoForm: vehiculoFormEs,
   about: aboutEs,
   soporte: soporteEs,
+  pagos: pagosEs,
   session: sessionEs,
   evidence: evidenceEs,
   vantorito: vantoritoEs,
+  recovery: recoveryEs,
 };

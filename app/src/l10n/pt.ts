@@ -8,9 +8,11 @@ import { otFormPt } from './sections/otForm';
 import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
+import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
 import { evidencePt } from './sections/evidence';
 import { vantoritoPt } from './sections/vantorito';
+import { recoveryPt } from './sections/recovery';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -23,7 +25,9 @@ export const pt: AppLocalizations = {
   vehiculoForm: vehiculoFormPt,
   about: aboutPt,
   soporte: soportePt,
+  pagos: pagosPt,
   session: sessionPt,
   evidence: evidencePt,
   vantorito: vantoritoPt,
+  recovery: recoveryPt,
 };

@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
 import { openPage } from '../../core/navigation';
 import { OtDetailPage, OtListPage } from '../ot';
+import { PagosPage } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
 import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
@@ -29,7 +30,7 @@ const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
   citas: PendingScreen,
   alertas: PendingScreen,
   piso: PendingScreen,
-  nomina: PendingScreen,
+  nomina: PagosPage,
   soporte: SoportePage,
   about: AboutPage,
 };
