@@ -191,6 +191,8 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             onPress={() => void evidence.pickAndUpload('antes')}
             disabled={busy}
             style={styles.button}
+            compact
+            labelStyle={styles.buttonLabel}
             testID="evidence-add-antes"
           >
             {texts.before}
@@ -200,6 +202,8 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             onPress={() => void evidence.pickAndUpload('despues')}
             disabled={busy}
             style={styles.button}
+            compact
+            labelStyle={styles.buttonLabel}
             testID="evidence-add-despues"
           >
             {texts.after}
@@ -209,6 +213,8 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             onPress={() => void evidence.pickVideo()}
             disabled={busy}
             style={styles.button}
+            compact
+            labelStyle={styles.buttonLabel}
             testID="evidence-add-video"
           >
             {texts.video}
@@ -250,6 +256,8 @@ const styles = StyleSheet.create({
   slate: { color: palette.slate, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
   button: { flex: 1 },
+  // Three buttons share a phone's width: a tighter label keeps "Después" whole.
+  buttonLabel: { marginHorizontal: 6, marginLeft: 4 },
   gap: { marginTop: 12 },
   strip: { height: TILE_SIDE, flexGrow: 0 },
   modal: { alignSelf: 'center', padding: 24, backgroundColor: palette.white, borderRadius: 14 },
