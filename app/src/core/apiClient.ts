@@ -123,6 +123,13 @@ export interface RequestOptions {
   retryRefresh?: boolean;
   /** Time limit in milliseconds. */
   timeout?: number;
+  /** Sent besides the client's own (e.g. `If-Match`); the client's own cannot be replaced. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** Options of `put` and `patch`. */
+export interface WriteOptions {
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface GetOptions {
@@ -233,6 +240,7 @@ export class ApiClient {
       query,
       retryRefresh = true,
       timeout = this.limits.request,
+      headers: extraHeaders = {},
     } = options;
     const verb = method.toUpperCase();
     if (!METHODS.has(verb)) throw new ApiException(UNSUPPORTED_METHOD_PREFIX + method);
@@ -243,7 +251,10 @@ export class ApiClient {
       // Base URL, client token and access token are read at every attempt, so a
       // workshop switch or a refreshed token counts from the next attempt on.
       const sentToken = auth ? (this.session.accessToken ?? '') : '';
-      const init: HttpRequestInit = { method: verb, headers: this.jsonHeaders(sentToken) };
+      const init: HttpRequestInit = {
+        method: verb,
+        headers: { ...extraHeaders, ...this.jsonHeaders(sentToken) },
+      };
       if (body !== undefined) init.body = body;
       return { answer: await this.exchange(this.uri(path, query), init, timeout), sentToken };
     };
@@ -273,12 +284,12 @@ export class ApiClient {
     return this.request('POST', path, { ...rest, jsonBody: json });
   }
 
-  put(path: string, body?: unknown): Promise<ApiAnswer> {
-    return this.request('PUT', path, { jsonBody: body });
+  put(path: string, body?: unknown, options: WriteOptions = {}): Promise<ApiAnswer> {
+    return this.request('PUT', path, { jsonBody: body, headers: options.headers });
   }
 
-  patch(path: string, body?: unknown): Promise<ApiAnswer> {
-    return this.request('PATCH', path, { jsonBody: body });
+  patch(path: string, body?: unknown, options: WriteOptions = {}): Promise<ApiAnswer> {
+    return this.request('PATCH', path, { jsonBody: body, headers: options.headers });
   }
 
   delete(path: string): Promise<ApiAnswer> {
@@ -342,8 +353,13 @@ export class ApiClient {
   /** Loads the stored tokens and, when there is an access token, the user. Never fails. */
   async restoreSession(): Promise<void> {
     try {
-      this.session.accessToken = (await this.storage.read(ACCESS_TOKEN_KEY)) ?? undefined;
-      this.session.refreshToken = (await this.storage.read(REFRESH_TOKEN_KEY)) ?? undefined;
+      // Two keystore decrypts on a phone: read together, applied in the same order.
+      const [access, refresh] = await Promise.all([
+        this.storage.read(ACCESS_TOKEN_KEY),
+        this.storage.read(REFRESH_TOKEN_KEY),
+      ]);
+      this.session.accessToken = access ?? undefined;
+      this.session.refreshToken = refresh ?? undefined;
     } catch {
       this.session.accessToken = undefined;
       this.session.refreshToken = undefined;

@@ -11,9 +11,9 @@ import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
 import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
+import type { RecoveryTexts } from './sections/recovery';
 import type { EvidenceTexts } from './sections/evidence';
 import type { VantoritoTexts } from './sections/vantorito';
-import type { RecoveryTexts } from './sections/recovery';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -28,7 +28,7 @@ export interface AppLocalizations {
   soporte: SoporteTexts;
   pagos: PagosTexts;
   session: SessionTexts;
+  recovery: RecoveryTexts;
   evidence: EvidenceTexts;
   vantorito: VantoritoTexts;
-  recovery: RecoveryTexts;
 }

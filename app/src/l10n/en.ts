@@ -10,9 +10,9 @@ import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
 import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
+import { recoveryEn } from './sections/recovery';
 import { evidenceEn } from './sections/evidence';
 import { vantoritoEn } from './sections/vantorito';
-import { recoveryEn } from './sections/recovery';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -27,7 +27,7 @@ export const en: AppLocalizations = {
   soporte: soporteEn,
   pagos: pagosEn,
   session: sessionEn,
+  recovery: recoveryEn,
   evidence: evidenceEn,
   vantorito: vantoritoEn,
-  recovery: recoveryEn,
 };

@@ -10,9 +10,9 @@ import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
 import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
+import { recoveryEs } from './sections/recovery';
 import { evidenceEs } from './sections/evidence';
 import { vantoritoEs } from './sections/vantorito';
-import { recoveryEs } from './sections/recovery';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -27,7 +27,7 @@ export const es: AppLocalizations = {
   soporte: soporteEs,
   pagos: pagosEs,
   session: sessionEs,
+  recovery: recoveryEs,
   evidence: evidenceEs,
   vantorito: vantoritoEs,
-  recovery: recoveryEs,
 };

@@ -10,9 +10,9 @@ import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
 import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
+import { recoveryPt } from './sections/recovery';
 import { evidencePt } from './sections/evidence';
 import { vantoritoPt } from './sections/vantorito';
-import { recoveryPt } from './sections/recovery';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -27,7 +27,7 @@ export const pt: AppLocalizations = {
   soporte: soportePt,
   pagos: pagosPt,
   session: sessionPt,
+  recovery: recoveryPt,
   evidence: evidencePt,
   vantorito: vantoritoPt,
-  recovery: recoveryPt,
 };

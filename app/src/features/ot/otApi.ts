@@ -5,6 +5,7 @@ import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
 import type { Json, JsonObject } from '../../core/json';
 import type { StreamSource } from '../../core/streamPart';
 import { otListQuery, type OtActor } from './record/otRecord';
+import { ifMatchHeaders } from './record/otVersion';
 
 export const OT_COLLECTION_PATH = '/api/v1/ordenes-trabajo';
 export const USUARIOS_PATH = '/api/v1/usuarios';
@@ -50,13 +51,17 @@ export function closeOt(api: Pick<Api, 'post'>, otId: string): Promise<ApiAnswer
   return api.post(`${otPath(otId)}/cerrar`);
 }
 
-/** The diagnosis as `diagnosticoBody` builds it; answers the full record. */
+/**
+ * The diagnosis as `diagnosticoBody` builds it; answers the full record. With the `version` of
+ * the record it was built from, a server that has a newer one refuses it (412).
+ */
 export function saveDiagnostico(
   api: Pick<Api, 'patch'>,
   otId: string,
   body: { diagnostico: string | null },
+  version: string | null = null,
 ): Promise<ApiAnswer> {
-  return api.patch(otPath(otId), body);
+  return api.patch(otPath(otId), body, { headers: ifMatchHeaders(version) });
 }
 
 export function addNota(api: Pick<Api, 'post'>, otId: string, texto: string): Promise<ApiAnswer> {
@@ -71,13 +76,17 @@ export function deleteNota(
   return api.delete(`${otPath(otId)}/notas/${notaId}`);
 }
 
-/** Replaces the order's whole set of lines; answers the full record. */
+/**
+ * Replaces the order's whole set of lines; answers the full record. With the `version` of the
+ * record the lines were read from, a server that has a newer one refuses it (412).
+ */
 export function replaceLineas(
   api: Pick<Api, 'put'>,
   otId: string,
   lineas: Json[],
+  version: string | null = null,
 ): Promise<ApiAnswer> {
-  return api.put(`${otPath(otId)}/lineas`, lineas);
+  return api.put(`${otPath(otId)}/lineas`, lineas, { headers: ifMatchHeaders(version) });
 }
 
 /** The workshop's users, from which the form offers the active mechanics. */

@@ -38,7 +38,9 @@ import * as otApi from '../otApi';
 import { AdvanceDialog, type AdvanceRequest } from './AdvanceDialog';
 import { manualLinesBody, type ManualLineDraft } from './manualLine';
 import { ManualLineDialog } from './ManualLineDialog';
-import { closeNumber, detailTitle, diagnosticoBody } from './otDetailLogic';
+import { otVersion } from '../record/otVersion';
+import { writeOnFreshRecord } from './freshRecordWrite';
+import { closeNumber, detailTitle, diagnosticoBody, requireRecord } from './otDetailLogic';
 import { OtDetailAppBar } from './OtDetailAppBar';
 import { OtDetailContent } from './OtDetailContent';
 import { deleteDialogContent, toggleKey } from './otNotes';
@@ -93,10 +95,15 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
 
+  /** The record as the server has it now, for a write refused as built on an older one. */
+  const reloadRecord = async () => requireRecord(await otApi.getOt(api, otId));
+
   const saveDiagnostico = () => {
     const ot = current();
     if (ot === null || !canEditDiagnostico(session, ot)) return;
-    void runAction(() => otApi.saveDiagnostico(api, otId, diagnosticoBody(state.diagnostico)), {
+    const body = diagnosticoBody(state.diagnostico);
+    const write = (fresh: JsonObject) => otApi.saveDiagnostico(api, otId, body, otVersion(fresh));
+    void runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
       reloadOnRefusal: true,
       onDone: () => showSnack(textsRef.current.otDetail.diagnosisSaved),
     });
@@ -187,7 +194,10 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     // The lines of the record shown now: a line a colleague added meanwhile is kept.
     const ot = current();
     if (draft === null || ot === null) return;
-    await runAction(() => otApi.replaceLineas(api, otId, manualLinesBody(ot, draft)), {
+    // A colleague's lines that reached the server meanwhile are kept beside the user's own.
+    const write = (fresh: JsonObject) =>
+      otApi.replaceLineas(api, otId, manualLinesBody(fresh, draft), otVersion(fresh));
+    await runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
       reloadOnRefusal: false,
     });
   };
