@@ -174,3 +174,35 @@ test('a video is uploaded from the gallery and plays; a file over the cap is ref
   await page.getByTestId('video-toggle').click();
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
 });
+
+test('a photo upload that fails without an answer shows why and reloads the list before a retry', async ({
+  page,
+  server,
+}) => {
+  const api = await signInOverApi(server, 'mecanico');
+  const id = await orderId(api, DEMO_EVIDENCIA_OT.variada);
+  await signInAs(page, server, 'mecanico', 'es');
+  await openDetail(page, id, 'es');
+  // The upload reaches the server and is stored, but its answer never comes back.
+  await page.route('**/fotos', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const listLoads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith(`/${id}/fotos`)) {
+      listLoads.push(request.url());
+    }
+  });
+  await pickFromGallery(page, 'es', 'evidence-add-antes', join(FIXTURES, 'carroceria.jpg'));
+  await page.getByTestId('comment-input').fill('Subida sin respuesta');
+  // A double tap on "Subir" sends one upload.
+  await page.getByTestId('comment-upload').dblclick();
+  // The browser's own failure text, then the reloaded list shows what the server kept.
+  await expect(page.getByTestId('shell-snackbar')).toContainText('Failed to fetch');
+  await expect(page.getByTestId('evidence-strip').getByText('Subida sin respuesta')).toBeVisible();
+  expect(listLoads.length).toBeGreaterThanOrEqual(1);
+  const stored = (await evidenceOf(api, id)).filter((e) => e.caption === 'Subida sin respuesta');
+  expect(stored).toHaveLength(1);
+});

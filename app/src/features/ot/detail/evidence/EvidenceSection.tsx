@@ -6,6 +6,7 @@ import { field, fieldText, isJsonObject, optText, type JsonObject } from '../../
 import { openPage } from '../../../../core/navigation';
 import { palette } from '../../../../core/theme';
 import { useLatest } from '../../../../core/useLatest';
+import { useMounted } from '../../../../core/useMounted';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { OutlinedButton } from '../../../../widgets/buttons';
 import { useDialogRequest } from '../../../../widgets/useDialogRequest';
@@ -45,6 +46,7 @@ export interface EvidenceSectionProps {
 export function EvidenceSection(props: EvidenceSectionProps) {
   const { t, evidence, canWrite, isOpen } = props;
   const latest = useLatest(props);
+  const isMounted = useMounted();
   const [viewing, setViewing] = useState<{ id: string; tipo: string } | null>(null);
   const [openingVideo, setOpeningVideo] = useState(false);
   const analysis = useDialogRequest<AnalysisRequest, true>();
@@ -75,6 +77,11 @@ export function EvidenceSection(props: EvidenceSectionProps) {
         opening.current = false;
         setOpeningVideo(false);
       }
+      // The detail closed while the video came down: nothing to play it in.
+      if (!isMounted()) {
+        file.remove();
+        return;
+      }
       const played = file;
       void openPage((close) => (
         <VideoPlayPage
@@ -87,7 +94,7 @@ export function EvidenceSection(props: EvidenceSectionProps) {
         />
       ));
     },
-    [latest],
+    [isMounted, latest],
   );
 
   const analyzeFoto = useCallback(
@@ -184,6 +191,8 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             onPress={() => void evidence.pickAndUpload('antes')}
             disabled={busy}
             style={styles.button}
+            compact
+            labelStyle={styles.buttonLabel}
             testID="evidence-add-antes"
           >
             {texts.before}
@@ -193,6 +202,8 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             onPress={() => void evidence.pickAndUpload('despues')}
             disabled={busy}
             style={styles.button}
+            compact
+            labelStyle={styles.buttonLabel}
             testID="evidence-add-despues"
           >
             {texts.after}
@@ -202,6 +213,8 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             onPress={() => void evidence.pickVideo()}
             disabled={busy}
             style={styles.button}
+            compact
+            labelStyle={styles.buttonLabel}
             testID="evidence-add-video"
           >
             {texts.video}
@@ -243,6 +256,8 @@ const styles = StyleSheet.create({
   slate: { color: palette.slate, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
   button: { flex: 1 },
+  // Three buttons share a phone's width: a tighter label keeps "Después" whole.
+  buttonLabel: { marginHorizontal: 6, marginLeft: 4 },
   gap: { marginTop: 12 },
   strip: { height: TILE_SIDE, flexGrow: 0 },
   modal: { alignSelf: 'center', padding: 24, backgroundColor: palette.white, borderRadius: 14 },
