@@ -90,6 +90,26 @@ export default tseslint.config(
   // other layers; tests of a feature keep to other features' public modules like its code.
   ...boundaries(),
   {
+    // The database opens without knowing the demo data: the server's start-up seeds it.
+    files: ['server/src/db/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/seed/**'], message: 'Seed from the start-up, not from db/.' }] },
+      ],
+    },
+  },
+  {
+    // The number readers sit below the text readers, which use them.
+    files: ['server/src/http/numberInput.ts', 'server/src/http/body.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./input.ts'], message: 'input.ts imports this module.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -18,6 +18,9 @@ const serverEnv = {
   VANTORO_PORT: serverPort,
   // The request log would bury Expo's own messages: it goes to a file (errors are still printed).
   VANTORO_LOG_FILE: process.env.VANTORO_LOG_FILE || 'server.log',
+  // The browser pages come from the dev server: its origin is the one CORS must answer.
+  VANTORO_CORS_ORIGINS:
+    process.env.VANTORO_CORS_ORIGINS || `http://localhost:${devPort},http://127.0.0.1:${devPort}`,
 };
 const serverDir = join(repo, 'server');
 const { logFile } = settingsFromEnv(serverEnv, serverDir, serverDir);

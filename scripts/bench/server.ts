@@ -37,7 +37,13 @@ async function signIn(url: string): Promise<string> {
 async function main(): Promise<void> {
   const duration = bounded(process.argv[2], DEFAULT_DURATION_SECONDS, MAX_DURATION_SECONDS);
   const connections = bounded(process.argv[3], DEFAULT_CONNECTIONS, MAX_CONNECTIONS);
-  const server = await startServerProcess({ env: { VANTORO_LOG_LEVEL: 'silent' } });
+  const server = await startServerProcess({
+    env: {
+      VANTORO_LOG_LEVEL: 'silent',
+      // Every bench socket comes from 127.0.0.1, beyond what one address may hold by default.
+      VANTORO_MAX_CONNECTIONS_PER_ADDRESS: String(connections + 1),
+    },
+  });
   try {
     const headers = {
       accept: 'application/json',

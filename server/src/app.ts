@@ -8,6 +8,7 @@ import { describeError, ROUTE_NOT_FOUND, installErrorHandling } from './http/err
 import { connectionsCheckingIntervalMs, installConnectionLimits } from './http/connectionLimits.ts';
 import { corsOriginPolicy } from './http/corsOrigins.ts';
 import { createGuards } from './http/guards.ts';
+import { installVersionEtags } from './http/ifMatch.ts';
 import { installJsonBodyParser } from './http/jsonBody.ts';
 import { loggerOptions } from './http/logging.ts';
 import { createRateLimiter } from './http/rateLimit.ts';
@@ -97,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
 
   installConnectionLimits(app, limits);
+  installVersionEtags(app);
   app.decorateRequest('cliente', null);
   app.decorateRequest('auth', null);
   installErrorHandling(app);

@@ -104,6 +104,8 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
     perMinute === undefined ? undefined : { max: perMinute, windowSeconds: RATE_WINDOW_SECONDS };
   const level = value(env, 'VANTORO_LOG_LEVEL') ?? DEFAULT_LOG_LEVEL;
   const dataDir = directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data');
+  // A load script on one machine opens more sockets than any phone does.
+  const maxConnections = integer(env, 'VANTORO_MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000);
   return {
     port: integer(env, 'VANTORO_PORT', 0, 65535) ?? DEFAULT_PORT,
     host: value(env, 'VANTORO_HOST') ?? DEFAULT_HOST,
@@ -119,6 +121,8 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
       // The dev server's origin, from `npm start`; its default port otherwise.
       corsOrigins: origins(env, 'VANTORO_CORS_ORIGINS') ?? DEFAULT_DEV_ORIGINS,
       rateLimits: rule ? { directory: rule, login: rule } : undefined,
+      limits:
+        maxConnections === undefined ? undefined : { maxConnectionsPerAddress: maxConnections },
       logger: level === 'silent' ? false : { level },
     },
     // A bare file name lands in the data directory, beside what it describes.

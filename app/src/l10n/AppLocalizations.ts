@@ -9,6 +9,7 @@ import type { OtFormTexts } from './sections/otForm';
 import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
+import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
 import type { RecoveryTexts } from './sections/recovery';
 
@@ -23,6 +24,7 @@ export interface AppLocalizations {
   vehiculoForm: VehiculoFormTexts;
   about: AboutTexts;
   soporte: SoporteTexts;
+  pagos: PagosTexts;
   session: SessionTexts;
   recovery: RecoveryTexts;
 }

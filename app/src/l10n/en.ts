@@ -8,6 +8,7 @@ import { otFormEn } from './sections/otForm';
 import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
+import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
 import { recoveryEn } from './sections/recovery';
 
@@ -22,6 +23,7 @@ export const en: AppLocalizations = {
   vehiculoForm: vehiculoFormEn,
   about: aboutEn,
   soporte: soporteEn,
+  pagos: pagosEn,
   session: sessionEn,
   recovery: recoveryEn,
 };

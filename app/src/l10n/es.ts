@@ -8,6 +8,7 @@ import { otFormEs } from './sections/otForm';
 import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
+import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
 import { recoveryEs } from './sections/recovery';
 
@@ -22,6 +23,7 @@ export const es: AppLocalizations = {
   vehiculoForm: vehiculoFormEs,
   about: aboutEs,
   soporte: soporteEs,
+  pagos: pagosEs,
   session: sessionEs,
   recovery: recoveryEs,
 };

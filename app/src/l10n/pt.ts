@@ -8,6 +8,7 @@ import { otFormPt } from './sections/otForm';
 import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
+import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
 import { recoveryPt } from './sections/recovery';
 
@@ -22,6 +23,7 @@ export const pt: AppLocalizations = {
   vehiculoForm: vehiculoFormPt,
   about: aboutPt,
   soporte: soportePt,
+  pagos: pagosPt,
   session: sessionPt,
   recovery: recoveryPt,
 };

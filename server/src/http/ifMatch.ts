@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
  * Versions of a record travel as entity tags: `ETag: "7"` on answers, `If-Match: "7"` on
@@ -9,8 +9,28 @@ export function etagOf(version: number): string {
   return `"${version}"`;
 }
 
-export function setEtag(reply: FastifyReply, version: number): void {
-  void reply.header('ETag', etagOf(version));
+/** Where records carry a version: every answer that is one record gets its `ETag`. */
+const VERSIONED_PREFIX = '/api/v1/ordenes-trabajo';
+
+function versionOf(payload: unknown): number | undefined {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  const version = (payload as { version?: unknown }).version;
+  return Number.isSafeInteger(version) ? (version as number) : undefined;
+}
+
+/**
+ * Sets `ETag` on every work-order answer that is one record, whichever route sends it, so an
+ * action added later gets it without doing anything.
+ */
+export function installVersionEtags(app: FastifyInstance): void {
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const url = request.routeOptions.url ?? '';
+    const version = versionOf(payload);
+    if (version !== undefined && url.startsWith(VERSIONED_PREFIX)) {
+      void reply.header('ETag', etagOf(version));
+    }
+    return payload;
+  });
 }
 
 /** The request's `If-Match` header, or undefined when it sent none. */

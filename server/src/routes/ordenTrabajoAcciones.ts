@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import {
   countNotas,
@@ -23,7 +23,7 @@ import {
 import { PERMISSIONS, ROLES } from '../domain/permissions.ts';
 import { assertManager, isManager } from '../http/access.ts';
 import { badRequest, conflict, forbidden, preconditionFailed } from '../http/errors.ts';
-import { ifMatchOf, matchesVersion, setEtag } from '../http/ifMatch.ts';
+import { ifMatchOf, matchesVersion } from '../http/ifMatch.ts';
 import { bodyObject, optionalText, pathRecord, requiredText } from '../http/input.ts';
 import { parseLineas } from '../http/otLineasInput.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
@@ -62,14 +62,12 @@ interface WriteRule {
 }
 
 /**
- * Runs one change of an order atomically and answers the full record with a fresh `updated_at`
- * (and its version in `ETag`). `change` gets the stored order and may return its new stage,
- * status or diagnosis.
+ * Runs one change of an order atomically and answers the full record with a fresh `updated_at`.
+ * `change` gets the stored order and may return its new stage, status or diagnosis.
  */
 function writeOt(
   ctx: AppContext,
   request: FastifyRequest,
-  reply: FastifyReply,
   change: (ot: OtRow, auth: AuthContext, at: string) => Partial<OtRow> | void,
   rule: WriteRule = {},
 ): OrdenTrabajo {
@@ -81,9 +79,7 @@ function writeOt(
     const changed = { ...ot, ...(change(ot, auth, at) ?? {}) };
     saveOtState(ctx.db, changed, nextUpdatedAt(ot.updatedAt, at));
   });
-  const record = fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
-  setEtag(reply, record.version);
-  return record;
+  return fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
 }
 
 /** A note by the signed-in user, filed under the stage the order is in. */
@@ -130,7 +126,7 @@ function advance(ctx: AppContext, ot: OtRow, auth: AuthContext, body: unknown, a
 export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
   const writer = ctx.guards.permiso(PERMISSIONS.otEscribir);
 
-  app.patch('/api/v1/ordenes-trabajo/:id', { preHandler: writer }, async (request, reply) => {
+  app.patch('/api/v1/ordenes-trabajo/:id', { preHandler: writer }, async (request) => {
     const body = bodyObject(request.body);
     if (!('diagnostico' in body)) throw badRequest('Falta diagnostico (texto o null)');
     const diagnostico =
@@ -138,7 +134,6 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
     return writeOt(
       ctx,
       request,
-      reply,
       (ot) => {
         refuseIf(ot.estado === ESTADOS.cerrada, ot, 'cambiar el diagnóstico');
         return { diagnostico };
@@ -147,15 +142,12 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post(
-    '/api/v1/ordenes-trabajo/:id/transicion',
-    { preHandler: writer },
-    async (request, reply) =>
-      writeOt(ctx, request, reply, (ot, auth, at) => advance(ctx, ot, auth, request.body, at)),
+  app.post('/api/v1/ordenes-trabajo/:id/transicion', { preHandler: writer }, async (request) =>
+    writeOt(ctx, request, (ot, auth, at) => advance(ctx, ot, auth, request.body, at)),
   );
 
-  app.post('/api/v1/ordenes-trabajo/:id/cerrar', { preHandler: writer }, async (request, reply) =>
-    writeOt(ctx, request, reply, (ot, auth) => {
+  app.post('/api/v1/ordenes-trabajo/:id/cerrar', { preHandler: writer }, async (request) =>
+    writeOt(ctx, request, (ot, auth) => {
       assertManager(auth, 'cerrar órdenes');
       if (ot.estado !== ESTADOS.finalizado) {
         throw conflict(`Solo se cierra una orden finalizada; ${ot.numero} no lo está`);
@@ -164,12 +156,12 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.post('/api/v1/ordenes-trabajo/:id/notas', { preHandler: writer }, async (request, reply) => {
+  app.post('/api/v1/ordenes-trabajo/:id/notas', { preHandler: writer }, async (request) => {
     const texto = requiredText(bodyObject(request.body), 'texto', {
       max: NOTA_TEXTO_MAX,
       multiline: true,
     });
-    return writeOt(ctx, request, reply, (ot, auth, at) => {
+    return writeOt(ctx, request, (ot, auth, at) => {
       refuseIf(isTerminada(ot.estado), ot, 'agregar notas');
       addNota(ctx, ot, auth, texto, at);
     });
@@ -178,8 +170,8 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
   app.delete(
     '/api/v1/ordenes-trabajo/:id/notas/:nota_id',
     { preHandler: writer },
-    async (request, reply) =>
-      writeOt(ctx, request, reply, (ot, auth) => {
+    async (request) =>
+      writeOt(ctx, request, (ot, auth) => {
         const nota = pathRecord(request.params, 'nota_id', NOTA_NO_ENCONTRADA, (id) =>
           findNota(ctx.db, ot.id, id),
         );
@@ -193,7 +185,7 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
       }),
   );
 
-  app.put('/api/v1/ordenes-trabajo/:id/lineas', { preHandler: writer }, async (request, reply) => {
+  app.put('/api/v1/ordenes-trabajo/:id/lineas', { preHandler: writer }, async (request) => {
     const auth = authOf(request);
     if (auth.membresia.rolCodigo === ROLES.tecnico) {
       throw forbidden({
@@ -204,7 +196,7 @@ export const ordenTrabajoAccionesRoutes: RouteModule = (app, ctx) => {
     }
     const lineas = parseLineas(request.body);
     // Lines follow no status rule: the phone offers "Manual" on every order, closed ones too.
-    return writeOt(ctx, request, reply, (ot) => replaceLineas(ctx.db, ot.id, lineas), {
+    return writeOt(ctx, request, (ot) => replaceLineas(ctx.db, ot.id, lineas), {
       checkVersion: true,
     });
   });

@@ -20,7 +20,6 @@ import {
 } from '../domain/ordenTrabajo.ts';
 import { assertMayCreateOt } from '../http/access.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { setEtag } from '../http/ifMatch.ts';
 import {
   bodyObject,
   optionalText,
@@ -157,16 +156,10 @@ export const ordenesTrabajoRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.get(
-    '/api/v1/ordenes-trabajo/:id',
-    { preHandler: ctx.guards.usuario },
-    async (request, reply) => {
-      const auth = authOf(request);
-      const record = fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
-      setEtag(reply, record.version);
-      return record;
-    },
-  );
+  app.get('/api/v1/ordenes-trabajo/:id', { preHandler: ctx.guards.usuario }, async (request) => {
+    const auth = authOf(request);
+    return fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
+  });
 
   app.post(
     '/api/v1/ordenes-trabajo',
@@ -175,7 +168,6 @@ export const ordenesTrabajoRoutes: RouteModule = (app, ctx) => {
       const auth = authOf(request);
       assertMayCreateOt(auth);
       const created = createOt(ctx, auth, bodyObject(request.body));
-      setEtag(reply, created.version);
       return reply.code(201).send(created);
     },
   );

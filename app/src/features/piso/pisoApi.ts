@@ -1,4 +1,4 @@
-// The shop floor's server calls (Parts 10.1 to 10.7): every path of `/clientes` and `/vehiculos`
+// The shop floor's server calls: every path of `/clientes` and `/vehiculos`
 // is written here and nowhere else; other areas reach them through features/piso/index.ts.
 import type { ApiAnswer, ApiClient } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';

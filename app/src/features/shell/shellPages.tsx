@@ -3,6 +3,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
 import { OtListPage } from '../ot';
+import { PagosPage } from '../pagos';
 import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
@@ -27,7 +28,7 @@ const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
   citas: PendingScreen,
   alertas: PendingScreen,
   piso: PendingScreen,
-  nomina: PendingScreen,
+  nomina: PagosPage,
   soporte: SoportePage,
   about: AboutPage,
 };

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textOf, type JsonObject } from '../../../core/json';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppCard } from '../../../widgets/AppCard';
 import { TextButton, TooltipIconButton } from '../../../widgets/buttons';
@@ -71,11 +71,11 @@ export const NotaCard = memo(function NotaCard({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: space.s12 },
   texts: { flex: 1, minWidth: 0 },
-  texto: { color: palette.ink, fontSize: 15, lineHeight: 21 },
-  toggle: { alignSelf: 'flex-start', marginLeft: -8 },
-  toggleLabel: { fontSize: 13, marginVertical: 4 },
-  meta: { color: palette.slate, fontSize: 12, marginTop: 6 },
-  delete: { margin: -6 },
+  texto: { color: palette.ink, fontSize: fontSize.bodyLarge, lineHeight: 21 },
+  toggle: { alignSelf: 'flex-start', marginLeft: -space.s8 },
+  toggleLabel: { fontSize: fontSize.small, marginVertical: space.s4 },
+  meta: { color: palette.slate, fontSize: fontSize.caption, marginTop: space.s6 },
+  delete: { margin: -space.s6 },
 });

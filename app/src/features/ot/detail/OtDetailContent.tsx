@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asObjectArray, type JsonObject } from '../../../core/json';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
@@ -179,12 +179,22 @@ export function OtDetailContent(props: OtDetailContentProps) {
 
 const styles = StyleSheet.create({
   content: { padding: DETAIL_PADDING, paddingBottom: DETAIL_PADDING * 2 },
-  gapSmall: { marginTop: 8 },
-  gap: { marginTop: 12 },
-  gapLarge: { marginTop: 20 },
-  heading: { color: palette.ink, fontSize: 17, fontWeight: '800', marginTop: 24 },
-  smallSlate: { color: palette.slate, fontSize: 12, marginTop: 2 },
-  slate: { color: palette.slate, fontSize: 14 },
-  linesHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
+  gapSmall: { marginTop: space.s8 },
+  gap: { marginTop: space.s12 },
+  gapLarge: { marginTop: space.s20 },
+  heading: {
+    color: palette.ink,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+    marginTop: space.s24,
+  },
+  smallSlate: { color: palette.slate, fontSize: fontSize.caption, marginTop: space.s2 },
+  slate: { color: palette.slate, fontSize: fontSize.body },
+  linesHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.s16,
+    marginBottom: space.s4,
+  },
   linesTitle: { flex: 1, marginTop: 0 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { optText, type JsonObject } from '../../../core/json';
 import { useServices } from '../../../core/services';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import { useLatest } from '../../../core/useLatest';
 import { openWhatsappChat, publicOtStatusUrl } from '../../../core/whatsapp';
 import { useL10n } from '../../../l10n/useL10n';
@@ -273,7 +273,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: palette.brandRed, textAlign: 'center', fontSize: 15 },
-  retry: { marginTop: 16, alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },
+  error: { color: palette.brandRed, textAlign: 'center', fontSize: fontSize.bodyLarge },
+  retry: { marginTop: space.s16, alignSelf: 'center' },
 });
