@@ -10,6 +10,7 @@ import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
 import type { SessionTexts } from './sections/session';
+import type { PisoTexts } from './sections/piso';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -23,4 +24,5 @@ export interface AppLocalizations {
   about: AboutTexts;
   soporte: SoporteTexts;
   session: SessionTexts;
+  piso: PisoTexts;
 }

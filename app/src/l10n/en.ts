@@ -9,6 +9,7 @@ import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
 import { sessionEn } from './sections/session';
+import { pisoEn } from './sections/piso';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -22,4 +23,5 @@ export const en: AppLocalizations = {
   about: aboutEn,
   soporte: soporteEn,
   session: sessionEn,
+  piso: pisoEn,
 };

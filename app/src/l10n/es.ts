@@ -9,6 +9,7 @@ import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
 import { sessionEs } from './sections/session';
+import { pisoEs } from './sections/piso';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -22,4 +23,5 @@ export const es: AppLocalizations = {
   about: aboutEs,
   soporte: soporteEs,
   session: sessionEs,
+  piso: pisoEs,
 };

@@ -9,6 +9,7 @@ import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
 import { sessionPt } from './sections/session';
+import { pisoPt } from './sections/piso';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -22,4 +23,5 @@ export const pt: AppLocalizations = {
   about: aboutPt,
   soporte: soportePt,
   session: sessionPt,
+  piso: pisoPt,
 };

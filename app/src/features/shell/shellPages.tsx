@@ -3,6 +3,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
 import { OtListPage } from '../ot';
+import { PisoHubPage } from '../piso';
 import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
@@ -26,7 +27,7 @@ const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
   ot: OtListPage,
   citas: PendingScreen,
   alertas: PendingScreen,
-  piso: PendingScreen,
+  piso: PisoHubPage,
   nomina: PendingScreen,
   soporte: SoportePage,
   about: AboutPage,
