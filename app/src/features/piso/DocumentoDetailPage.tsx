@@ -241,7 +241,7 @@ export function DocumentoDetailPage({
           ) : null}
           {actions.convertir ? (
             <OutlinedButton
-              icon="receipt"
+              icon="receipt-text-outline"
               onPress={() => void convertir()}
               disabled={busy}
               testID="documento-convertir"

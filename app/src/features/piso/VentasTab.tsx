@@ -61,7 +61,7 @@ export function VentasTab({ announce }: PisoTabProps) {
         <RecordCard
           leading={
             <LeadingIcon
-              icon={factura ? 'receipt' : 'file-document-edit-outline'}
+              icon={factura ? 'receipt-text-outline' : 'file-document-edit-outline'}
               color={factura ? palette.navy : palette.gold}
             />
           }
@@ -123,6 +123,7 @@ export function VentasTab({ announce }: PisoTabProps) {
 }
 
 const styles = StyleSheet.create({
+  chipRow: { flexGrow: 0 },
   chips: { gap: space.s8, paddingHorizontal: space.s12, paddingBottom: space.s8 },
   chip: { backgroundColor: palette.white, borderColor: palette.sand },
   chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
