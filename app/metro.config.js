@@ -1,6 +1,7 @@
 const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
 const { assertReleaseAddress } = require('./releaseAddress');
+const { withIconSubset } = require('./iconSubsetResolver');
 
 const config = getDefaultConfig(__dirname);
 // The configuration asset is embedded as raw text and decoded at run time (see configAssetTransformer.js).
@@ -12,6 +13,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   assertReleaseAddress(options);
   return upstreamTransformOptions(entryPoints, options, getDependencies);
 };
+withIconSubset(config);
 
 // In development the browser build talks to the demo server through the dev server's
 // own origin, exactly as it does when the demo server serves the built app.

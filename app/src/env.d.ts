@@ -7,3 +7,7 @@ declare module '*.png' {
   const value: number;
   export default value;
 }
+declare module '*.ttf' {
+  const value: number;
+  export default value;
+}

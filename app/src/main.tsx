@@ -12,6 +12,7 @@ import { CrashReporter, installCrashHooks } from './core/crashReporter';
 import { secureStorage } from './core/secureStorage';
 import type { Services } from './core/services';
 import { Session } from './core/session';
+import IconSet from './core/iconSet';
 import { WorkshopConnection } from './core/workshopConnection';
 import { LoginPage } from './features/auth';
 import { AppShell } from './features/shell';
@@ -42,6 +43,7 @@ const started = startUp({
   loadConfig: () => AppConfig.load(),
   loadLanguage: () => localeController.load(),
   installCrashHooks: () => installCrashHooks(crashReporter),
+  loadIconFont: () => IconSet.loadFont(),
 });
 
 const gate: BootstrapGateProps = {

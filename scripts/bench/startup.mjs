@@ -1,12 +1,21 @@
-// Start-up benchmark: bundle sizes and time to the first screen, for the app and for a blank
-// Expo app of the same SDK, built and measured the same way in the same run.
+// Start-up benchmark: bundle sizes and time to the first screen of three builds made in the same
+// run the same way: the app, a blank Expo app of the same SDK, and a "stack floor" app (blank,
+// but importing the app's UI stack and drawing one screen with it, built with the app's own
+// build settings: icon subset, Paper's per-component imports, the export's flags), so a figure
+// can be told apart into what is our code and what is the stack.
 //
-// Usage: npx node scripts/bench/startup.mjs [--runs N] [--ready-selector CSS] [--app-dir DIR]
-//   --runs            timed page loads per app (median reported; one extra warm-up is discarded)
-//   --ready-selector  CSS selector of an element of the app's first screen; by default the first
-//                     screen counts as visible once the root shows text and no busy spinner
+// Usage: npx node scripts/bench/startup.mjs [--rounds N] [--ready-selector CSS] [--app-dir DIR]
+//                                          [--work-dir DIR]
+//   --rounds          timed rounds; each loads the three builds once, in a random order, in one
+//                     browser (one discarded warm-up round first). Median and spread reported.
+//   --ready-selector  CSS selector of an element of the app's first screen; by default a screen
+//                     counts as visible once the root shows text and no busy spinner
 //   --app-dir         the Expo project to measure (default: app/ of this repository)
+//   --work-dir        keep the builds here instead of a temporary folder; the blank and the
+//                     stack-floor builds found there are reused when their sources are unchanged
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -20,10 +29,9 @@ import { filesUnder, hermesBundleSize } from '../bundleFiles.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const DEFAULT_APP_DIR = join(ROOT, 'app');
 const EXPO_BIN = join(ROOT, 'node_modules', '.bin', 'expo');
-const DEFAULT_RUNS = 7;
+const DEFAULT_ROUNDS = 15;
 const PAGE_TIMEOUT_MS = 60_000;
 const VIEWPORT = { width: 412, height: 915 };
-const BLANK_TEXT = 'Blank app ready';
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -39,15 +47,16 @@ const CONTENT_TYPES = {
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: String(DEFAULT_RUNS) },
+    rounds: { type: 'string', default: String(DEFAULT_ROUNDS) },
     'ready-selector': { type: 'string' },
     'app-dir': { type: 'string', default: DEFAULT_APP_DIR },
+    'work-dir': { type: 'string' },
   },
 });
 const APP_DIR = resolve(options['app-dir']);
-const runs = Number.parseInt(options.runs, 10);
-if (!Number.isInteger(runs) || runs < 1) {
-  process.stderr.write(`--runs must be a positive integer, got ${options.runs}\n`);
+const rounds = Number.parseInt(options.rounds, 10);
+if (!Number.isInteger(rounds) || rounds < 1) {
+  process.stderr.write(`--rounds must be a positive integer, got ${options.rounds}\n`);
   process.exit(2);
 }
 
@@ -78,81 +87,203 @@ function run(command, args, cwd) {
   });
 }
 
-/** A minimal Expo app on the same packages: one registered component rendering one Text. */
-async function createBlankApp(dir) {
-  await mkdir(dir, { recursive: true });
+const BLANK_SOURCE = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text } from 'react-native';",
+  '',
+  'const App = () => <Text>Blank app ready</Text>;',
+  'registerRootComponent(App);',
+  '',
+].join('\n');
+
+// The app's stack, each part used the way the app uses it, with nothing of the app's own.
+const STACK_FLOOR_SOURCE = [
+  "import { registerRootComponent } from 'expo';",
+  "import { View } from 'react-native';",
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import { Icon, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';",
+  "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+  "import Svg, { Circle } from 'react-native-svg';",
+  '',
+  'const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: "#0F3D8A" } };',
+  'const Stack = createNativeStackNavigator();',
+  'const screenOptions = { headerShown: false };',
+  '',
+  'function Home() {',
+  '  return (',
+  "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+  '      <Svg width={48} height={48}><Circle cx={24} cy={24} r={20} fill="#0F3D8A" /></Svg>',
+  '      <Icon source="check-circle-outline" size={24} />',
+  '      <Text variant="titleMedium">Stack floor ready</Text>',
+  '    </View>',
+  '  );',
+  '}',
+  '',
+  'function App() {',
+  '  return (',
+  '    <SafeAreaProvider>',
+  '      <PaperProvider theme={theme}>',
+  '        <NavigationContainer>',
+  '          <Stack.Navigator screenOptions={screenOptions}>',
+  '            <Stack.Screen name="Home" component={Home} />',
+  '          </Stack.Navigator>',
+  '        </NavigationContainer>',
+  '      </PaperProvider>',
+  '    </SafeAreaProvider>',
+  '  );',
+  '}',
+  'registerRootComponent(App);',
+  '',
+].join('\n');
+
+const BLANK_PACKAGES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+const STACK_PACKAGES = [
+  ...BLANK_PACKAGES,
+  'react-native-paper',
+  '@expo/vector-icons',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  'react-native-svg',
+];
+
+/** The app's build settings that a stack-floor project takes over, as files of that project. */
+async function appBuildSettings() {
+  const appFile = (name) => JSON.stringify(join(APP_DIR, name));
+  const files = {
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      `const { withIconSubset } = require(${appFile('iconSubsetResolver.js')});`,
+      'const config = withIconSubset(getDefaultConfig(__dirname));',
+      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}, ${JSON.stringify(APP_DIR)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+    'babel.config.js': `module.exports = require(${appFile('babel.config.js')});\n`,
+  };
+  const envFile = join(APP_DIR, '.env.production');
+  if (existsSync(envFile)) files['.env.production'] = await readFile(envFile, 'utf8');
+  // What the reused builds depend on beyond these files.
+  const inputs = [
+    'iconSubsetResolver.js',
+    'babel.config.js',
+    'paperImports.js',
+    'src/core/iconSet.ts',
+    'assets/icons/glyphs.json',
+  ];
+  const key = [];
+  for (const name of inputs) {
+    const file = join(APP_DIR, name);
+    key.push(existsSync(file) ? await readFile(file, 'utf8') : '');
+  }
+  return { files, key: key.join('\0') };
+}
+
+/**
+ * A minimal Expo project on the app's own package versions, with `source` as its entry; with
+ * `tuned`, built with the app's build settings. Returns a key of everything its build depends on.
+ */
+async function createProject(dir, name, source, packages, tuned = false) {
   const appPackage = JSON.parse(await readFile(join(APP_DIR, 'package.json'), 'utf8'));
-  const pick = (name) => appPackage.dependencies[name];
-  const dependencies = Object.fromEntries(
-    ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'].map(
-      (n) => [n, pick(n)],
-    ),
-  );
-  await writeFile(
-    join(dir, 'package.json'),
-    JSON.stringify(
-      { name: 'blank-bench', version: '1.0.0', private: true, main: 'index.js', dependencies },
+  const dependencies = Object.fromEntries(packages.map((n) => [n, appPackage.dependencies[n]]));
+  const settings = tuned ? await appBuildSettings() : { files: {}, key: '' };
+  const files = {
+    'package.json': JSON.stringify(
+      { name, version: '1.0.0', private: true, main: 'index.js', dependencies },
       null,
       2,
     ),
-  );
-  await writeFile(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'Blank',
-        slug: 'blank-bench',
-        version: '1.0.0',
-        web: { bundler: 'metro', output: 'single' },
-      },
+    'app.json': JSON.stringify({
+      expo: { name, slug: name, version: '1.0.0', web: { bundler: 'metro', output: 'single' } },
     }),
-  );
-  await writeFile(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      '',
-      `const App = () => <Text>${BLANK_TEXT}</Text>;`,
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  // The shared node_modules live outside this folder, so Metro must be told to watch them.
-  await writeFile(
-    join(dir, 'metro.config.js'),
-    [
+    'index.js': source,
+    // The shared node_modules live outside this folder, so Metro must be told to watch them.
+    'metro.config.js': [
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
       'module.exports = config;',
       '',
     ].join('\n'),
-  );
+    ...settings.files,
+  };
+  const installed = await readFile(join(ROOT, 'package-lock.json'));
+  const key = createHash('sha256')
+    .update(JSON.stringify(files))
+    .update(settings.key)
+    .update(installed)
+    .digest('hex');
+  await rm(dir, { recursive: true, force: true });
+  await mkdir(dir, { recursive: true });
+  for (const [file, text] of Object.entries(files)) await writeFile(join(dir, file), text);
   await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return key;
 }
 
-async function webBundleSize(outDir) {
-  const files = await filesUnder(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
-  if (files.length === 0) throw new Error(`no web bundle in ${outDir}`);
+/** The scripts the exported index.html loads itself: what a first visit must fetch and run. */
+async function firstLoadScripts(webOut) {
+  const html = await readFile(join(webOut, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) =>
+    join(webOut, decodeURIComponent(m[1].replace(/^\//, '').split('?')[0])),
+  );
+}
+
+async function sizesOf(files) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
     const bytes = await readFile(file);
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
 }
 
-async function build(label, projectDir, workDir) {
+async function webBundleSizes(outDir) {
+  const all = await filesUnder(join(outDir, '_expo', 'static', 'js', 'web'), '.js');
+  if (all.length === 0) throw new Error(`no web bundle in ${outDir}`);
+  const first = await firstLoadScripts(outDir);
+  if (first.length === 0) throw new Error(`index.html in ${outDir} loads no script`);
+  return { firstLoad: await sizesOf(first), all: await sizesOf(all) };
+}
+
+async function build(label, projectDir, workDir, reuseKey) {
   const webOut = join(workDir, `${label}-web`);
   const androidOut = join(workDir, `${label}-android`);
-  log(`building ${label}: web…`);
-  await run(EXPO_BIN, ['export', '-p', 'web', '--output-dir', webOut], projectDir);
-  log(`building ${label}: android…`);
-  await run(EXPO_BIN, ['export', '-p', 'android', '--output-dir', androidOut], projectDir);
-  return { webOut, web: await webBundleSize(webOut), android: await hermesBundleSize(androidOut) };
+  const keyFile = join(workDir, `${label}.key`);
+  const reusable =
+    reuseKey !== undefined && existsSync(keyFile) && (await readFile(keyFile, 'utf8')) === reuseKey;
+  if (reusable) {
+    log(`${label}: reusing the builds in ${workDir}`);
+  } else {
+    await rm(keyFile, { force: true });
+    log(`building ${label}: web…`);
+    await run(EXPO_BIN, ['export', '-p', 'web', '--output-dir', webOut], projectDir);
+    // With a source map asked for, the debug information goes to the map instead of the
+    // bytecode: the .hbc is then the bundle as it ships in the release app.
+    log(`building ${label}: android…`);
+    await run(
+      EXPO_BIN,
+      ['export', '-p', 'android', '--source-maps', '--output-dir', androidOut],
+      projectDir,
+    );
+    if (reuseKey !== undefined) await writeFile(keyFile, reuseKey);
+  }
+  return {
+    label,
+    webOut,
+    web: await webBundleSizes(webOut),
+    android: await hermesBundleSize(androidOut),
+  };
 }
 
 /** Static server for an export; unknown paths get index.html as a single-page app would. */
@@ -220,12 +351,24 @@ async function timeToFirstScreen(browser, url, readySelector) {
   }
 }
 
-function median(values) {
+function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
 }
 
+function shuffled(items) {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+/** Every round loads each build once, in a fresh random order, so drift hits all alike. */
 async function measureStartup(targets) {
   const executablePath = findChromium();
   if (!executablePath) return null;
@@ -239,18 +382,16 @@ async function measureStartup(targets) {
       target.url = url;
       target.times = [];
     }
-    // One discarded warm-up each, then the two apps alternate so drift hits both alike.
-    for (const target of targets)
+    for (const target of shuffled(targets)) {
       await timeToFirstScreen(browser, target.url, target.readySelector);
-    for (let i = 0; i < runs; i++) {
-      for (const target of targets) {
+    }
+    for (let i = 0; i < rounds; i++) {
+      for (const target of shuffled(targets)) {
         target.times.push(await timeToFirstScreen(browser, target.url, target.readySelector));
       }
-      log(`timed run ${i + 1}/${runs}`);
+      log(`round ${i + 1}/${rounds}`);
     }
-    return Object.fromEntries(
-      targets.map((t) => [t.label, { median: median(t.times), times: t.times }]),
-    );
+    return Object.fromEntries(targets.map((t) => [t.label, t.times]));
   } finally {
     await browser.close();
     for (const server of servers) server.close();
@@ -259,67 +400,100 @@ async function measureStartup(targets) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 
-function printReport(app, blank, startup) {
-  const rows = [
-    ['web bundle, raw', kib(app.web.raw), kib(blank.web.raw), app.web.raw / blank.web.raw],
-    ['web bundle, gzip', kib(app.web.gzip), kib(blank.web.gzip), app.web.gzip / blank.web.gzip],
-    [
-      'android bundle (Hermes .hbc)',
-      kib(app.android),
-      kib(blank.android),
-      app.android / blank.android,
-    ],
-  ];
-  if (startup) {
-    rows.push([
-      `first screen in Chromium, median of ${runs}`,
-      ms(startup.app.median),
-      ms(startup.blank.median),
-      startup.app.median / startup.blank.median,
-    ]);
-  }
-  const header = ['', 'app', 'blank Expo app', 'ratio'];
-  const cells = [
-    header,
-    ...rows.map(([name, a, b, ratio]) => [name, a, b, `${ratio.toFixed(2)}×`]),
-  ];
-  const widths = header.map((_, i) => Math.max(...cells.map((row) => row[i].length)));
-  for (const row of cells) {
+function printTable(header, rows) {
+  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
+  for (const row of [header, ...rows]) {
     process.stdout.write(
       `${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')}\n`,
     );
   }
-  if (startup) {
-    process.stdout.write(
-      `\napp runs (ms):   ${startup.app.times.map((t) => t.toFixed(0)).join(' ')}\n`,
-    );
-    process.stdout.write(
-      `blank runs (ms): ${startup.blank.times.map((t) => t.toFixed(0)).join(' ')}\n`,
-    );
+}
+
+function printReport({ app, blank, floor }, times) {
+  const sizeRow = (name, pick, format = kib) => [
+    name,
+    format(pick(app)),
+    format(pick(blank)),
+    format(pick(floor)),
+    ratio(pick(app), pick(blank)),
+    ratio(pick(app), pick(floor)),
+  ];
+  const rows = [
+    sizeRow('web first-load chunk, raw', (b) => b.web.firstLoad.raw),
+    sizeRow('web first-load chunk, gzip', (b) => b.web.firstLoad.gzip),
+    sizeRow('web all chunks, raw', (b) => b.web.all.raw),
+    sizeRow('web all chunks, gzip', (b) => b.web.all.gzip),
+    sizeRow('Hermes bytecode as shipped', (b) => b.android),
+  ];
+  if (times) {
+    const stats = (label) => ({
+      median: quantile(times[label], 0.5),
+      q1: quantile(times[label], 0.25),
+      q3: quantile(times[label], 0.75),
+    });
+    const s = { app: stats('app'), blank: stats('blank'), floor: stats('floor') };
+    rows.push([
+      `first screen, median of ${rounds}`,
+      ms(s.app.median),
+      ms(s.blank.median),
+      ms(s.floor.median),
+      ratio(s.app.median, s.blank.median),
+      ratio(s.app.median, s.floor.median),
+    ]);
+    const iqr = (x) => `${x.q1.toFixed(0)}–${x.q3.toFixed(0)} ms`;
+    rows.push(['first screen, quartiles', iqr(s.app), iqr(s.blank), iqr(s.floor), '', '']);
+  }
+  printTable(['', 'app', 'blank', 'stack floor', 'app/blank', 'app/floor'], rows);
+  if (times) {
+    process.stdout.write('\nfirst screen per round (ms, in load order of the rounds):\n');
+    for (const label of ['app', 'blank', 'floor']) {
+      const sorted = [...times[label]].sort((a, b) => a - b);
+      process.stdout.write(
+        `  ${label.padEnd(5)} ${times[label].map((t) => t.toFixed(0)).join(' ')}` +
+          `   (min ${sorted[0].toFixed(0)}, max ${sorted.at(-1).toFixed(0)})\n`,
+      );
+    }
   }
 }
 
 async function main() {
-  const workDir = await mkdtemp(join(tmpdir(), 'vantoro-startup-'));
+  const keep = options['work-dir'] !== undefined;
+  const workDir = keep
+    ? resolve(options['work-dir'])
+    : await mkdtemp(join(tmpdir(), 'vantoro-startup-'));
+  await mkdir(workDir, { recursive: true });
   try {
     const blankDir = join(workDir, 'blank-app');
-    await createBlankApp(blankDir);
-    const app = await build('app', APP_DIR, workDir);
-    const blank = await build('blank', blankDir, workDir);
-    const startup = await measureStartup([
-      { label: 'app', webOut: app.webOut, readySelector: options['ready-selector'] },
-      { label: 'blank', webOut: blank.webOut },
+    const floorDir = join(workDir, 'floor-app');
+    const blankKey = await createProject(blankDir, 'blank-bench', BLANK_SOURCE, BLANK_PACKAGES);
+    const floorKey = await createProject(
+      floorDir,
+      'stack-floor-bench',
+      STACK_FLOOR_SOURCE,
+      STACK_PACKAGES,
+      true,
+    );
+    const builds = {
+      app: await build('app', APP_DIR, workDir),
+      blank: await build('blank', blankDir, workDir, keep ? blankKey : undefined),
+      floor: await build('floor', floorDir, workDir, keep ? floorKey : undefined),
+    };
+    const times = await measureStartup([
+      { label: 'app', webOut: builds.app.webOut, readySelector: options['ready-selector'] },
+      { label: 'blank', webOut: builds.blank.webOut },
+      { label: 'floor', webOut: builds.floor.webOut },
     ]);
-    printReport(app, blank, startup);
-    if (!startup) {
+    printReport(builds, times);
+    if (!times) {
       log(
         '\nChromium not found (set CHROMIUM_PATH or run scripts/ensure-chromium): start-up time not measured',
       );
       process.exitCode = 1;
     }
   } finally {
-    await rm(workDir, { recursive: true, force: true });
+    if (!keep) await rm(workDir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import { CONFIG_LOAD_TIMEOUT_MS, startUp, type StartUpSteps } from '../startUp';
+import { CONFIG_LOAD_TIMEOUT_MS, ICON_FONT_WAIT_MS, startUp, type StartUpSteps } from '../startUp';
 
 function steps(overrides: Partial<StartUpSteps> = {}) {
   const log: string[] = [];
@@ -61,5 +61,38 @@ describe('startUp', () => {
     });
     await expect(startUp(all)).resolves.toEqual({ configError: undefined });
     await jest.advanceTimersByTimeAsync(0);
+  });
+});
+
+describe('startUp and the icon font', () => {
+  test('the font loads beside the configuration and the start waits for it', async () => {
+    const log: string[] = [];
+    let fontLoaded: () => void = () => undefined;
+    const { all } = steps({
+      loadConfig: async () => void log.push('config'),
+      loadIconFont: () => {
+        log.push('font');
+        return new Promise<void>((resolve) => (fontLoaded = resolve));
+      },
+    });
+    let done = false;
+    const started = startUp(all).then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(['font', 'config']);
+    expect(done).toBe(false);
+    fontLoaded();
+    await started;
+    expect(done).toBe(true);
+  });
+
+  test('a font that does not come does not hold the first screen for long', async () => {
+    const { all } = steps({ loadIconFont: () => new Promise(() => undefined) });
+    let done = false;
+    void startUp(all).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(ICON_FONT_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

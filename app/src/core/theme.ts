@@ -3,7 +3,7 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 
 /**
  * The app's palette; screens refer to colours by these names only. The first nine are the
- * spec's (Part 1.3); the rest are the few tints the screens draw with besides them.
+ * brand's; the rest are the few tints the screens draw with besides them.
  */
 export const palette = {
   brandRed: '#C62828',
@@ -53,7 +53,9 @@ export const space = {
   s12: 12,
   s14: 14,
   s16: 16,
+  s18: 18,
   s20: 20,
+  s22: 22,
   s24: 24,
   s28: 28,
   s32: 32,
@@ -237,8 +239,8 @@ export const cardStyle = {
   mode: 'outlined' as const,
   style: {
     backgroundColor: palette.white,
-    marginHorizontal: 16,
-    marginVertical: 6,
+    marginHorizontal: space.s16,
+    marginVertical: space.s6,
     borderRadius: CARD_RADIUS,
     // Paper's outlined card draws a 1-wide outline in this colour.
     borderColor: palette.sand,

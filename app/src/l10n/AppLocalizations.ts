@@ -9,8 +9,10 @@ import type { OtFormTexts } from './sections/otForm';
 import type { VehiculoFormTexts } from './sections/vehiculoForm';
 import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
+import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
 import type { PisoTexts } from './sections/piso';
+import type { RecoveryTexts } from './sections/recovery';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -23,6 +25,8 @@ export interface AppLocalizations {
   vehiculoForm: VehiculoFormTexts;
   about: AboutTexts;
   soporte: SoporteTexts;
+  pagos: PagosTexts;
   session: SessionTexts;
   piso: PisoTexts;
+  recovery: RecoveryTexts;
 }

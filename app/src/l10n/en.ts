@@ -8,8 +8,10 @@ import { otFormEn } from './sections/otForm';
 import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
+import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
 import { pisoEn } from './sections/piso';
+import { recoveryEn } from './sections/recovery';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -22,6 +24,8 @@ export const en: AppLocalizations = {
   vehiculoForm: vehiculoFormEn,
   about: aboutEn,
   soporte: soporteEn,
+  pagos: pagosEn,
   session: sessionEn,
   piso: pisoEn,
+  recovery: recoveryEn,
 };

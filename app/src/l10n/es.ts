@@ -8,8 +8,10 @@ import { otFormEs } from './sections/otForm';
 import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
+import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
 import { pisoEs } from './sections/piso';
+import { recoveryEs } from './sections/recovery';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -22,6 +24,8 @@ export const es: AppLocalizations = {
   vehiculoForm: vehiculoFormEs,
   about: aboutEs,
   soporte: soporteEs,
+  pagos: pagosEs,
   session: sessionEs,
   piso: pisoEs,
+  recovery: recoveryEs,
 };

@@ -8,8 +8,10 @@ import { otFormPt } from './sections/otForm';
 import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
+import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
 import { pisoPt } from './sections/piso';
+import { recoveryPt } from './sections/recovery';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -22,6 +24,8 @@ export const pt: AppLocalizations = {
   vehiculoForm: vehiculoFormPt,
   about: aboutPt,
   soporte: soportePt,
+  pagos: pagosPt,
   session: sessionPt,
   piso: pisoPt,
+  recovery: recoveryPt,
 };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { palette } from '../core/theme';
+import { palette, space } from '../core/theme';
 
 export interface BusyBarrierProps {
   busy: boolean;
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.white,
     borderRadius: 14,
-    padding: 20,
+    padding: space.s20,
     alignItems: 'center',
     maxWidth: '80%',
   },
-  message: { marginTop: 12, textAlign: 'center', color: palette.ink },
+  message: { marginTop: space.s12, textAlign: 'center', color: palette.ink },
 });

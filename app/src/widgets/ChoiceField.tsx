@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
-import { CONTROL_RADIUS, DISABLED_OPACITY, palette, TEXT_FIELD_PADDING } from '../core/theme';
+import {
+  CONTROL_RADIUS,
+  DISABLED_OPACITY,
+  fontSize,
+  palette,
+  space,
+  TEXT_FIELD_PADDING,
+} from '../core/theme';
 import { DropDownMenu } from './DropDownMenu';
 
 export interface Choice<V> {
@@ -81,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: FIELD_MIN_HEIGHT,
     paddingHorizontal: TEXT_FIELD_PADDING,
-    paddingVertical: 8,
+    paddingVertical: space.s8,
     borderRadius: CONTROL_RADIUS,
     borderWidth: 1,
     borderColor: palette.sand,
@@ -89,7 +96,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: DISABLED_OPACITY },
   texts: { flex: 1 },
-  label: { color: palette.slate, fontSize: 12 },
-  value: { color: palette.ink, fontSize: 16, marginTop: 2 },
+  label: { color: palette.slate, fontSize: fontSize.caption },
+  value: { color: palette.ink, fontSize: fontSize.subtitle, marginTop: space.s2 },
   menu: { backgroundColor: palette.white },
 });

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
-import { DISABLED_OPACITY, palette, TOUCH_TARGET } from '../core/theme';
+import { DISABLED_OPACITY, fontSize, palette, space, TOUCH_TARGET } from '../core/theme';
 import { languageChoices, languageLabel } from '../l10n/languageChoices';
 import { useLocale } from '../l10n/useL10n';
 import { DropDownMenu } from './DropDownMenu';
@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: TOUCH_TARGET,
-    paddingHorizontal: 8,
-    gap: 2,
+    paddingHorizontal: space.s8,
+    gap: space.s2,
   },
   disabled: { opacity: DISABLED_OPACITY },
-  value: { color: palette.ink, fontSize: 15 },
+  value: { color: palette.ink, fontSize: fontSize.bodyLarge },
 });

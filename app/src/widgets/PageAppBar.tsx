@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
-import { appBarStyle } from '../core/theme';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { appBarStyle, TOUCH_TARGET } from '../core/theme';
+
+/** The toolkit's bar buttons are 40 square; a finger needs the full touch target. */
+const barButtonStyle = {
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  borderRadius: TOUCH_TARGET / 2,
+};
 
 export interface PageAppBarProps {
   title: string;
@@ -8,7 +15,7 @@ export interface PageAppBarProps {
   backLabel: string;
   onBack: () => void;
   titleTestID?: string;
-  /** Actions at the bar's end. */
+  /** Actions at the bar's end (`AppBarAction`). */
   children?: ReactNode;
 }
 
@@ -20,9 +27,36 @@ export function PageAppBar({ title, backLabel, onBack, titleTestID, children }: 
         color={appBarStyle.iconColor}
         onPress={onBack}
         accessibilityLabel={backLabel}
+        style={barButtonStyle}
       />
       <Appbar.Content title={title} titleStyle={appBarStyle.titleStyle} testID={titleTestID} />
       {children}
     </Appbar.Header>
+  );
+}
+
+export interface AppBarActionProps {
+  icon: string;
+  /** The tooltip, and what assistive technology reads. */
+  label: string;
+  disabled?: boolean;
+  testID?: string;
+  onPress: () => void;
+}
+
+/** An icon button of a page's bar, named by its tooltip. */
+export function AppBarAction({ icon, label, disabled, testID, onPress }: AppBarActionProps) {
+  return (
+    <Tooltip title={label}>
+      <Appbar.Action
+        icon={icon}
+        color={appBarStyle.iconColor}
+        disabled={disabled}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID={testID}
+        style={barButtonStyle}
+      />
+    </Tooltip>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
-import { DISABLED_OPACITY, palette } from '../core/theme';
+import { DISABLED_OPACITY, fontSize, palette, space } from '../core/theme';
 
 const ICON_SIZE = 24;
 /** As tall as an outlined text field, so a form's rows line up. */
@@ -49,10 +49,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: ROW_MIN_HEIGHT,
-    paddingVertical: 4,
+    paddingVertical: space.s4,
   },
   texts: { flex: 1 },
-  title: { color: palette.ink, fontSize: 16, fontWeight: '600' },
-  value: { color: palette.slate, fontSize: 14, marginTop: 2 },
+  title: { color: palette.ink, fontSize: fontSize.subtitle, fontWeight: '600' },
+  value: { color: palette.slate, fontSize: fontSize.body, marginTop: space.s2 },
   disabled: { opacity: DISABLED_OPACITY },
 });

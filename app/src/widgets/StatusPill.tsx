@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { pillToneColors, type PillTone } from '../core/theme';
+import { fontSize, type PillTone, pillToneColors, space } from '../core/theme';
 
 export interface StatusPillProps {
   label: string;
@@ -19,8 +19,8 @@ const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.s10,
+    paddingVertical: space.s4,
   },
-  label: { fontSize: 12, fontWeight: '700' },
+  label: { fontSize: fontSize.caption, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../core/json';
-import { offWhite, palette } from '../core/theme';
+import { fontSize, offWhite, palette, space } from '../core/theme';
 
 /** Colour names the server may store, Spanish and English. */
 const NAMED_COLORS: Readonly<Record<string, string>> = {
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     borderColor: palette.sand,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: space.s8,
+    paddingVertical: space.s6,
   },
   swatch: {
     width: 12,
@@ -101,7 +101,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(7, 29, 47, 0.15)',
   },
-  texts: { marginLeft: 10, flexShrink: 1 },
-  plate: { color: palette.ink, fontSize: 15, fontWeight: '800', letterSpacing: 1.4 },
-  detail: { color: palette.slate, fontSize: 11, fontWeight: '600' },
+  texts: { marginLeft: space.s10, flexShrink: 1 },
+  plate: {
+    color: palette.ink,
+    fontSize: fontSize.bodyLarge,
+    fontWeight: '800',
+    letterSpacing: 1.4,
+  },
+  detail: { color: palette.slate, fontSize: fontSize.tiny, fontWeight: '600' },
 });

@@ -8,7 +8,7 @@ import { APP_TITLE, APP_VERSION } from '../../core/appInfo';
 import { errorText } from '../../core/async';
 import { useRootNavigation } from '../../core/navigation';
 import { useServices } from '../../core/services';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppCard } from '../../widgets/AppCard';
@@ -125,17 +125,17 @@ export const AboutPage = memo(function AboutPage() {
 });
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: space.s16 },
   card: { marginHorizontal: 0, marginVertical: 0 },
-  brand: { padding: 18, alignItems: 'center' },
+  brand: { padding: space.s18, alignItems: 'center' },
   product: {
-    marginTop: 10,
+    marginTop: space.s10,
     color: palette.ink,
-    fontSize: 20,
+    fontSize: fontSize.titleLarge,
     fontWeight: '800',
     letterSpacing: 2,
   },
   tagline: { color: palette.slate, textAlign: 'center' },
-  actions: { marginTop: 8, gap: 8 },
-  status: { marginTop: 8, color: palette.slate },
+  actions: { marginTop: space.s8, gap: space.s8 },
+  status: { marginTop: space.s8, color: palette.slate },
 });

@@ -1,7 +1,7 @@
 // The about page's building blocks: a titled card and a key–value row.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { AppCard } from '../../widgets/AppCard';
 
 export const KEY_COLUMN_WIDTH = 110;
@@ -45,10 +45,15 @@ export function KvRow({ label, value, testID }: KvRowProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 0, marginVertical: 0, marginTop: 12 },
-  content: { padding: 16 },
-  title: { color: palette.ink, fontSize: 16, fontWeight: '800', marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
+  card: { marginHorizontal: 0, marginVertical: 0, marginTop: space.s12 },
+  content: { padding: space.s16 },
+  title: {
+    color: palette.ink,
+    fontSize: fontSize.subtitle,
+    fontWeight: '800',
+    marginBottom: space.s10,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: space.s8 },
   key: { width: KEY_COLUMN_WIDTH, color: palette.slate },
   value: { flex: 1, color: VALUE_COLOR, fontWeight: '600' },
 });

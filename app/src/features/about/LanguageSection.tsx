@@ -1,6 +1,6 @@
 // The about page's language row: the enabled languages in a drop-down at the row's end.
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../core/theme';
+import { palette, space } from '../../core/theme';
 import { languageChoices } from '../../l10n/languageChoices';
 import { useL10n, useLocale } from '../../l10n/useL10n';
 import { LanguageMenu } from '../../widgets/LanguageMenu';
@@ -26,7 +26,7 @@ export function LanguageSection() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s8 },
   label: { flex: 1, color: palette.slate },
   value: { fontWeight: '600' },
 });

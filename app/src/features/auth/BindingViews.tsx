@@ -2,12 +2,13 @@
 // already bound to this phone.
 import { StyleSheet, Text, View } from 'react-native';
 import type { SavedWorkshop } from '../../core/workshopConnection';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { FilledButton, OutlinedButton, TooltipIconButton } from '../../widgets/buttons';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LanguageRow } from './LanguageRow';
-import { ErrorLine, LinkButton, LoginField, ViewHeader, TallerTile } from './loginParts';
+import { ErrorLine, LinkButton, LoginField, ViewHeader } from './LoginFormControls';
+import { TallerTile } from './TallerTile';
 
 export interface BindTallerFormProps {
   code: string;
@@ -162,10 +163,10 @@ export function ForgetWorkshopDialog({ workshop, onCancel, onConfirm }: ForgetWo
 }
 
 const styles = StyleSheet.create({
-  help: { fontSize: 13, textAlign: 'center' },
+  help: { fontSize: fontSize.small, textAlign: 'center' },
   helpPlain: { color: palette.slate },
   helpStrong: { color: palette.ink, fontWeight: '600' },
-  fields: { gap: 12, marginTop: 8 },
-  action: { marginTop: 16 },
-  link: { marginTop: 8 },
+  fields: { gap: space.s12, marginTop: space.s8 },
+  action: { marginTop: space.s16 },
+  link: { marginTop: space.s8 },
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { APP_TITLE, APP_VERSION } from '../../core/appInfo';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { FilledButton } from '../../widgets/buttons';
 import { LanguageRow } from './LanguageRow';
-import { ErrorLine, LinkButton, LoginField, ViewHeader } from './loginParts';
+import { ErrorLine, LinkButton, LoginField, ViewHeader } from './LoginFormControls';
 
 /** Extends the eye button's 40 dp to a full touch target. */
 const EYE_HIT_SLOP = 4;
@@ -94,10 +94,20 @@ export function CredentialsView(props: CredentialsViewProps) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: palette.slate, fontSize: 13, textAlign: 'center' },
-  fields: { gap: 12, marginTop: 8 },
-  submit: { marginTop: 16 },
-  version: { color: palette.slate, fontSize: 11, textAlign: 'center', marginTop: 12 },
-  info: { color: palette.slate, fontSize: 12, textAlign: 'center', marginTop: 4 },
-  active: { alignItems: 'center', marginTop: 4 },
+  subtitle: { color: palette.slate, fontSize: fontSize.small, textAlign: 'center' },
+  fields: { gap: space.s12, marginTop: space.s8 },
+  submit: { marginTop: space.s16 },
+  version: {
+    color: palette.slate,
+    fontSize: fontSize.tiny,
+    textAlign: 'center',
+    marginTop: space.s12,
+  },
+  info: {
+    color: palette.slate,
+    fontSize: fontSize.caption,
+    textAlign: 'center',
+    marginTop: space.s4,
+  },
+  active: { alignItems: 'center', marginTop: space.s4 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { languageChoices } from '../../l10n/languageChoices';
 import { useL10n, useLocale } from '../../l10n/useL10n';
 import { LanguageMenu } from '../../widgets/LanguageMenu';
@@ -24,6 +24,6 @@ export function LanguageRow({ disabled }: LanguageRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
-  label: { color: palette.slate, flex: 1, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s8, marginVertical: space.s4 },
+  label: { color: palette.slate, flex: 1, fontSize: fontSize.body },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { CARD_RADIUS, palette } from '../../core/theme';
+import { CARD_RADIUS, palette, space } from '../../core/theme';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { useSvgId } from '../../widgets/svgId';
 
@@ -41,15 +41,15 @@ export function LoginFrame({ busy, busyMessage, children }: LoginFrameProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.ink },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space.s24 },
   card: {
     width: '100%',
     maxWidth: LOGIN_CARD_MAX_WIDTH,
     backgroundColor: palette.white,
     borderRadius: CARD_RADIUS,
-    paddingLeft: 22,
-    paddingTop: 28,
-    paddingRight: 22,
-    paddingBottom: 22,
+    paddingLeft: space.s22,
+    paddingTop: space.s28,
+    paddingRight: space.s22,
+    paddingBottom: space.s22,
   },
 });

@@ -1,6 +1,6 @@
 // The sign-in screen: credentials, the workshop picker, and the binding views. The decisions
 // live in loginLogic.ts; this component runs them against the server and the saved workshops.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
 import type { JsonObject } from '../../core/json';
@@ -16,7 +16,6 @@ import { CredentialsView } from './CredentialsView';
 import { LoginFrame } from './LoginFrame';
 import { SessionNoticeLine } from './SessionNoticeLine';
 import {
-  afterForget,
   busyMessage,
   chooseView,
   connectErrorText,
@@ -25,17 +24,12 @@ import {
   hasAuthorizedWorkshop,
   initialMode,
   isMissingLookup,
+  loginReducer,
   normalizeCode,
   readDirectory,
   resumableSignIn,
   talleresFromConflict,
-  toBindingViews,
-  toCredentials,
-  toPicker,
-  toResumeBinding,
   validateBindInput,
-  withError,
-  type LoginMode,
   type Pending,
 } from './loginLogic';
 import { TallerPicker } from './TallerPicker';
@@ -57,15 +51,16 @@ export function LoginPage() {
   const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [forgetTarget, setForgetTarget] = useState<SavedWorkshop | null>(null);
-  // The mode is decided once, from the saved list as it stands when the screen opens.
-  const [mode, setMode] = useState<LoginMode>(() =>
-    initialMode(workshopConnection.saved, workshopConnection.isBound),
+  // The mode starts from the saved list as it stands when the screen opens; every later change
+  // is a transition of loginLogic.ts.
+  const [mode, dispatch] = useReducer(loginReducer, workshopConnection, (connection) =>
+    initialMode(connection.saved, connection.isBound),
   );
 
   // Async flows finish after the language may have changed; they word their messages in the current one.
   const textsRef = useLatest(texts);
 
-  const setError = useCallback((error: string | null) => setMode((m) => withError(m, error)), []);
+  const setError = useCallback((error: string | null) => dispatch({ type: 'error', error }), []);
 
   /** The server's message for a refusal, the connect-error text for anything else. */
   const failureText = useCallback(
@@ -102,9 +97,9 @@ export function LoginPage() {
     async (talleres: readonly JsonObject[], pending: Pending) => {
       const decision = decideTalleres(talleres, workshopConnection.saved);
       if (decision.kind === 'bind') {
-        setMode((m) => toResumeBinding(m, pending));
+        dispatch({ type: 'bindingNeeded', pending });
       } else if (decision.kind === 'pick') {
-        setMode((m) => toPicker(m, decision.talleres, pending));
+        dispatch({ type: 'tallerChoiceNeeded', talleres: decision.talleres, pending });
       } else {
         await api.login(pending.usuario, pending.password, decision.codigo);
         enterApp();
@@ -121,7 +116,7 @@ export function LoginPage() {
         workshopConnection.saved,
       );
       if (decision.kind === 'bind') {
-        setMode((m) => toResumeBinding(m, pending));
+        dispatch({ type: 'bindingNeeded', pending });
         return;
       }
       try {
@@ -148,13 +143,13 @@ export function LoginPage() {
   const submit = useCallback(async () => {
     if (busy) return;
     if (!hasAuthorizedWorkshop(workshopConnection.saved)) {
-      setMode((m) => toResumeBinding(m, null));
+      dispatch({ type: 'bindingNeeded', pending: null });
       return;
     }
     // The password goes as typed: trailing spaces may be part of it.
     const pending: Pending = { usuario: user, password };
     setBusy(true);
-    setMode((m) => ({ ...m, error: null, talleres: null }));
+    dispatch({ type: 'signInStarted' });
     try {
       const talleres = await api.resolveTalleres(pending.usuario, pending.password);
       if (!mounted()) return;
@@ -198,11 +193,11 @@ export function LoginPage() {
     [api, enterApp, failureText, mode.pending, mounted, password, setError, user],
   );
 
-  const backToCredentials = useCallback(() => setMode(toCredentials), []);
+  const backToCredentials = useCallback(() => dispatch({ type: 'backToCredentials' }), []);
 
   const changeTaller = useCallback(async () => {
     await workshopConnection.unbind();
-    if (mounted()) setMode((m) => toBindingViews(m, workshopConnection.saved));
+    if (mounted()) dispatch({ type: 'unbound', saved: workshopConnection.saved });
   }, [mounted, workshopConnection]);
 
   const bindTaller = useCallback(async () => {
@@ -237,20 +232,14 @@ export function LoginPage() {
       setCode('');
       setPin('');
       const resume = resumableSignIn(mode.pending, user);
-      setMode((m) => ({
-        ...m,
-        binding: false,
-        addingTaller: false,
-        resumeLogin: false,
-        error: null,
-      }));
+      dispatch({ type: 'bound' });
       if (!resume) return;
       try {
         await api.login(resume.usuario, resume.password, codigo);
-        setMode((m) => ({ ...m, pending: null }));
+        dispatch({ type: 'resumeEnded' });
         enterApp();
       } catch (error) {
-        if (mounted()) setMode((m) => ({ ...m, pending: null, error: failureText(error) }));
+        if (mounted()) dispatch({ type: 'resumeEnded', error: failureText(error) });
       }
     } finally {
       if (mounted()) setBusy(false);
@@ -276,20 +265,14 @@ export function LoginPage() {
     async (workshop: SavedWorkshop) => {
       if (workshop.pin.trim() === '') {
         setCode(workshop.codigo);
-        setMode((m) => ({
-          ...m,
-          binding: true,
-          addingTaller: true,
-          resumeLogin: true,
-          error: textsRef.current.authorizeFirst,
-        }));
+        dispatch({ type: 'authorizeFirst', message: textsRef.current.authorizeFirst });
         return;
       }
       setBusy(true);
       setError(null);
       try {
         await workshopConnection.reconnect(workshop);
-        if (mounted()) setMode((m) => ({ ...m, binding: false, addingTaller: false }));
+        if (mounted()) dispatch({ type: 'reconnected' });
       } catch (error) {
         if (mounted()) setError(errorText(error));
       } finally {
@@ -304,7 +287,11 @@ export function LoginPage() {
       setForgetTarget(null);
       await workshopConnection.forget(workshop.codigo);
       if (mounted()) {
-        setMode((m) => afterForget(m, workshopConnection.saved, workshopConnection.isBound));
+        dispatch({
+          type: 'forgotten',
+          saved: workshopConnection.saved,
+          isBound: workshopConnection.isBound,
+        });
       }
     },
     [mounted, workshopConnection],
@@ -318,7 +305,7 @@ export function LoginPage() {
     content = (
       <TallerPicker
         user={user}
-        talleres={mode.talleres ?? []}
+        talleres={mode.kind === 'picker' ? mode.talleres : []}
         error={mode.error}
         busy={busy}
         onPick={(codigo) => void loginWithTaller(codigo)}
@@ -332,13 +319,13 @@ export function LoginPage() {
         onCodeChange={setCode}
         pin={pin}
         onPinChange={setPin}
-        resumeLogin={mode.resumeLogin}
+        resumeLogin={mode.kind === 'binding' && mode.resumeLogin}
         canGoBackToList={hasAuthorizedWorkshop(connection.saved)}
         error={mode.error}
         busy={busy}
         onBind={() => void bindTaller()}
         onBack={backToCredentials}
-        onBackToList={() => setMode((m) => ({ ...m, addingTaller: false, error: null }))}
+        onBackToList={() => dispatch({ type: 'savedListChosen' })}
       />
     );
   } else if (view === 'savedList') {
@@ -349,7 +336,7 @@ export function LoginPage() {
         busy={busy}
         onUse={(workshop) => void onUseSaved(workshop)}
         onForget={setForgetTarget}
-        onConnectAnother={() => setMode((m) => ({ ...m, addingTaller: true, error: null }))}
+        onConnectAnother={() => dispatch({ type: 'addFormChosen' })}
       />
     );
   } else {

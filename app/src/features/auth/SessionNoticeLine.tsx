@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { pillToneColors } from '../../core/theme';
+import { pillToneColors, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { takeSessionNotice } from './sessionNotice';
 
@@ -24,9 +24,9 @@ const styles = StyleSheet.create({
     backgroundColor: tone.background,
     color: tone.foreground,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 16,
+    paddingHorizontal: space.s12,
+    paddingVertical: space.s10,
+    marginBottom: space.s16,
     textAlign: 'center',
     fontWeight: '600',
   },

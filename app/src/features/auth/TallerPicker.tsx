@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { LanguageRow } from './LanguageRow';
 import type { TallerEntry } from './loginLogic';
-import { ErrorLine, LinkButton, ViewHeader, TallerTile } from './loginParts';
+import { ErrorLine, LinkButton, ViewHeader } from './LoginFormControls';
+import { TallerTile } from './TallerTile';
 
 export interface TallerPickerProps {
   /** The user text as typed, shown trimmed under the title. */
@@ -45,6 +46,6 @@ export function TallerPicker({ user, talleres, error, busy, onPick, onBack }: Ta
 }
 
 const styles = StyleSheet.create({
-  user: { color: palette.slate, fontSize: 13, textAlign: 'center' },
-  back: { marginTop: 8 },
+  user: { color: palette.slate, fontSize: fontSize.small, textAlign: 'center' },
+  back: { marginTop: space.s8 },
 });

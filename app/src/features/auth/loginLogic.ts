@@ -53,16 +53,39 @@ export interface TallerEntry {
   readonly title: string;
 }
 
-export interface LoginMode {
-  readonly binding: boolean;
-  readonly addingTaller: boolean;
-  readonly resumeLogin: boolean;
-  readonly talleres: readonly TallerEntry[] | null;
+interface ModeCommon {
+  /** A sign-in waiting for a workshop choice or a binding: the user and password as typed. */
   readonly pending: Pending | null;
   readonly error: string | null;
 }
 
+/**
+ * What the screen shows, as one of three kinds. The binding views are two (the add form and the
+ * saved list), chosen with the saved list as it stands (see `chooseView`), since a restore may
+ * fill it while the screen is open.
+ */
+export type LoginMode =
+  | (ModeCommon & { readonly kind: 'credentials' })
+  | (ModeCommon & {
+      readonly kind: 'binding';
+      /** The add form rather than the saved list. */
+      readonly addingTaller: boolean;
+      /** Opened by a sign-in attempt: the authorise-first help, and the sign-in resumes after. */
+      readonly resumeLogin: boolean;
+    })
+  | (ModeCommon & { readonly kind: 'picker'; readonly talleres: readonly TallerEntry[] });
+
 export type LoginView = 'picker' | 'addForm' | 'savedList' | 'credentials';
+
+function credentials(mode: ModeCommon): LoginMode {
+  return { kind: 'credentials', pending: mode.pending, error: mode.error };
+}
+
+function binding(mode: ModeCommon, addingTaller: boolean, resumeLogin = false): LoginMode {
+  return { kind: 'binding', addingTaller, resumeLogin, pending: mode.pending, error: mode.error };
+}
+
+const NOTHING: ModeCommon = { pending: null, error: null };
 
 /**
  * Computed once when the screen opens. At a cold start the saved list may still be loading,
@@ -70,40 +93,36 @@ export type LoginView = 'picker' | 'addForm' | 'savedList' | 'credentials';
  */
 export function initialMode(saved: readonly WorkshopCredentials[], isBound: boolean): LoginMode {
   const authorized = hasAuthorizedWorkshop(saved);
-  return {
-    binding: authorized ? !isBound : true,
-    addingTaller: !authorized,
-    resumeLogin: false,
-    talleres: null,
-    pending: null,
-    error: null,
-  };
+  if (authorized && isBound) return credentials(NOTHING);
+  return binding(NOTHING, !authorized);
 }
 
 export function chooseView(mode: LoginMode, saved: readonly WorkshopCredentials[]): LoginView {
-  if (mode.talleres && mode.talleres.length > 0) return 'picker';
-  if (mode.binding)
-    return hasAuthorizedWorkshop(saved) && !mode.addingTaller ? 'savedList' : 'addForm';
-  return 'credentials';
+  switch (mode.kind) {
+    case 'picker':
+      return mode.talleres.length > 0 ? 'picker' : 'credentials';
+    case 'binding':
+      return hasAuthorizedWorkshop(saved) && !mode.addingTaller ? 'savedList' : 'addForm';
+    default:
+      return 'credentials';
+  }
 }
 
 export function busyMessage(mode: LoginMode, view: LoginView, texts: LoginTexts): string {
-  if (mode.binding) return texts.busyBinding;
+  if (mode.kind === 'binding') return texts.busyBinding;
   if (view === 'picker') return texts.busyOpening;
   return texts.busySigningIn;
 }
 
+/** A sign-in starts from the credentials form: no error, no picker. */
+export function toSigningIn(mode: LoginMode): LoginMode {
+  const cleared = { ...mode, error: null };
+  return mode.kind === 'picker' ? credentials(cleared) : cleared;
+}
+
 /** The add form with the authorise-first help; the typed credentials wait for the binding. */
 export function toResumeBinding(mode: LoginMode, pending: Pending | null): LoginMode {
-  return {
-    ...mode,
-    binding: true,
-    addingTaller: true,
-    resumeLogin: true,
-    talleres: null,
-    pending: pending ?? mode.pending,
-    error: null,
-  };
+  return binding({ pending: pending ?? mode.pending, error: null }, true, true);
 }
 
 export function toPicker(
@@ -111,25 +130,47 @@ export function toPicker(
   talleres: readonly TallerEntry[],
   pending: Pending,
 ): LoginMode {
-  return { ...mode, talleres, pending, error: null };
+  return { kind: 'picker', talleres, pending, error: null };
 }
 
 /** Back to the credentials form; a pending sign-in is forgotten. */
-export function toCredentials(mode: LoginMode): LoginMode {
-  return {
-    ...mode,
-    binding: false,
-    addingTaller: false,
-    resumeLogin: false,
-    talleres: null,
-    pending: null,
-    error: null,
-  };
+export function toCredentials(_mode: LoginMode): LoginMode {
+  return credentials(NOTHING);
 }
 
 /** The binding views after the active workshop was unbound. */
 export function toBindingViews(mode: LoginMode, saved: readonly WorkshopCredentials[]): LoginMode {
-  return { ...mode, binding: true, addingTaller: !hasAuthorizedWorkshop(saved), error: null };
+  return binding({ ...mode, error: null }, !hasAuthorizedWorkshop(saved));
+}
+
+/** The saved list, from the add form's back-to-list button. */
+export function toSavedList(mode: LoginMode): LoginMode {
+  return binding({ ...mode, error: null }, false);
+}
+
+/** The add form, from the saved list's "connect another" button. */
+export function toAddForm(mode: LoginMode): LoginMode {
+  return binding({ ...mode, error: null }, true);
+}
+
+/** A saved workshop without PIN must be bound again: the add form, its code filled in. */
+export function toAuthorizeFirst(mode: LoginMode, message: string): LoginMode {
+  return binding({ ...mode, error: message }, true, true);
+}
+
+/** A workshop was bound (or reconnected): the credentials form; a pending sign-in stays. */
+export function toBound(mode: LoginMode): LoginMode {
+  return credentials({ ...mode, error: null });
+}
+
+/** The active workshop reconnected from the saved list: the credentials form, as it was. */
+export function toReconnected(mode: LoginMode): LoginMode {
+  return credentials(mode);
+}
+
+/** The sign-in that resumed after binding is over: nothing pends, its failure shows. */
+export function resumeEnded(mode: LoginMode, error: string | null = mode.error): LoginMode {
+  return { ...mode, pending: null, error };
 }
 
 export function afterForget(
@@ -138,11 +179,68 @@ export function afterForget(
   isBound: boolean,
 ): LoginMode {
   const authorized = hasAuthorizedWorkshop(saved);
-  return { ...mode, addingTaller: !authorized, binding: authorized ? !isBound : true, error: null };
+  const cleared = { ...mode, error: null };
+  if (authorized && isBound) return credentials(cleared);
+  return binding(cleared, !authorized);
 }
 
 export function withError(mode: LoginMode, error: string | null): LoginMode {
   return { ...mode, error };
+}
+
+/** Everything that changes what the sign-in screen shows; `loginReducer` applies them. */
+export type LoginAction =
+  | { readonly type: 'error'; readonly error: string | null }
+  | { readonly type: 'signInStarted' }
+  | { readonly type: 'bindingNeeded'; readonly pending: Pending | null }
+  | {
+      readonly type: 'tallerChoiceNeeded';
+      readonly talleres: readonly TallerEntry[];
+      readonly pending: Pending;
+    }
+  | { readonly type: 'backToCredentials' }
+  | { readonly type: 'unbound'; readonly saved: readonly WorkshopCredentials[] }
+  | { readonly type: 'savedListChosen' }
+  | { readonly type: 'addFormChosen' }
+  | { readonly type: 'authorizeFirst'; readonly message: string }
+  | { readonly type: 'bound' }
+  | { readonly type: 'reconnected' }
+  | { readonly type: 'resumeEnded'; readonly error?: string }
+  | {
+      readonly type: 'forgotten';
+      readonly saved: readonly WorkshopCredentials[];
+      readonly isBound: boolean;
+    };
+
+export function loginReducer(mode: LoginMode, action: LoginAction): LoginMode {
+  switch (action.type) {
+    case 'error':
+      return withError(mode, action.error);
+    case 'signInStarted':
+      return toSigningIn(mode);
+    case 'bindingNeeded':
+      return toResumeBinding(mode, action.pending);
+    case 'tallerChoiceNeeded':
+      return toPicker(mode, action.talleres, action.pending);
+    case 'backToCredentials':
+      return toCredentials(mode);
+    case 'unbound':
+      return toBindingViews(mode, action.saved);
+    case 'savedListChosen':
+      return toSavedList(mode);
+    case 'addFormChosen':
+      return toAddForm(mode);
+    case 'authorizeFirst':
+      return toAuthorizeFirst(mode, action.message);
+    case 'bound':
+      return toBound(mode);
+    case 'reconnected':
+      return toReconnected(mode);
+    case 'resumeEnded':
+      return resumeEnded(mode, action.error);
+    case 'forgotten':
+      return afterForget(mode, action.saved, action.isBound);
+  }
 }
 
 // ---- The workshop look-up ----

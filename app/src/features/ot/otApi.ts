@@ -1,4 +1,4 @@
-// The work-order area's server calls (Parts 6.1 to 6.5): every path of `/ordenes-trabajo` and
+// The work-order area's server calls: every path of `/ordenes-trabajo` and
 // `/usuarios` is written here and nowhere else. Each call takes the API client of the screen
 // (`useServices().api`) and answers what the server sent; the screens' logic reads it.
 import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
@@ -99,7 +99,7 @@ export interface OtFotoUpload extends UploadOptions {
   endpoint?: 'fotos' | 'videos';
 }
 
-/** Uploads one photo or video of an order's evidence (Part 2.3); answers the stored item. */
+/** Uploads one photo or video of an order's evidence; answers the stored item. */
 export function uploadOtFoto(
   api: Uploader,
   {

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { ActivityIndicator, List, TextInput } from 'react-native-paper';
 import { pageItems, textOf, type JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
@@ -125,8 +125,13 @@ function keyOf(cliente: JsonObject, index: number): string {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8, gap: 12 },
-  title: { color: palette.ink, fontSize: 16, fontWeight: '800' },
+  header: {
+    paddingHorizontal: space.s16,
+    paddingTop: space.s16,
+    paddingBottom: space.s8,
+    gap: space.s12,
+  },
+  title: { color: palette.ink, fontSize: fontSize.subtitle, fontWeight: '800' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rowTitle: { color: palette.ink },
   rowSubtitle: { color: palette.slate },

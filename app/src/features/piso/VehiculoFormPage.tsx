@@ -5,7 +5,7 @@ import { errorText } from '../../core/async';
 import { textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
@@ -219,9 +219,9 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  content: { padding: space.s16, paddingBottom: space.s32, gap: space.s12 },
   divider: { backgroundColor: palette.sand },
-  pair: { flexDirection: 'row', gap: 12 },
+  pair: { flexDirection: 'row', gap: space.s12 },
   half: { flex: 1 },
-  error: { color: palette.brandRed, fontSize: 14 },
+  error: { color: palette.brandRed, fontSize: fontSize.body },
 });

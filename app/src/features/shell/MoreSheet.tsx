@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, TouchableRipple } from 'react-native-paper';
-import { palette, TOUCH_TARGET } from '../../core/theme';
+import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { iconFor, navLabelFor } from './screenMeta';
 import { SHEET_RADIUS } from './shellLayout';
@@ -62,13 +62,23 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopLeftRadius: SHEET_RADIUS,
     borderTopRightRadius: SHEET_RADIUS,
-    paddingLeft: 16,
-    paddingRight: 16,
-    paddingTop: 12,
-    paddingBottom: 20,
+    paddingLeft: space.s16,
+    paddingRight: space.s16,
+    paddingTop: space.s12,
+    paddingBottom: space.s20,
   },
-  title: { color: palette.ink, fontSize: 16, fontWeight: '800', marginBottom: 4 },
+  title: {
+    color: palette.ink,
+    fontSize: fontSize.subtitle,
+    fontWeight: '800',
+    marginBottom: space.s4,
+  },
   row: { minHeight: TOUCH_TARGET, justifyContent: 'center', borderRadius: 8 },
-  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
-  rowLabel: { color: palette.ink, fontSize: 15, fontWeight: '600' },
+  rowContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.s16,
+    paddingVertical: space.s12,
+  },
+  rowLabel: { color: palette.ink, fontSize: fontSize.bodyLarge, fontWeight: '600' },
 });

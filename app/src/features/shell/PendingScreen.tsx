@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { titleFor } from './screenMeta';
 
@@ -20,6 +20,6 @@ export function PendingScreen({ screenKey }: PendingScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream, padding: 24 },
-  title: { color: palette.ink, fontSize: 22, fontWeight: '800' },
+  root: { flex: 1, backgroundColor: palette.cream, padding: space.s24 },
+  title: { color: palette.ink, fontSize: fontSize.headline, fontWeight: '800' },
 });

@@ -1,5 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
 
 export interface StackedScreen {
   key: string;
@@ -28,7 +29,7 @@ export const ScreenStack = memo(function ScreenStack({ screens, currentIndex }: 
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {screen.element}
+            <ScreenErrorBoundary>{screen.element}</ScreenErrorBoundary>
           </View>
         );
       })}

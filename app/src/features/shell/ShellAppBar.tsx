@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { palette } from '../../core/theme';
+import { fontSize, palette, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { LogoMark } from '../../widgets/LogoMark';
 import { useSvgId } from '../../widgets/svgId';
@@ -116,13 +116,18 @@ const styles = StyleSheet.create({
     height: BRAND_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 4,
+    paddingStart: space.s16,
+    paddingEnd: space.s4,
     overflow: 'hidden',
   },
   brandTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: BRAND_LOGO_GAP },
   brandTexts: { flex: 1, minWidth: 0 },
-  productName: { color: palette.white, fontSize: 18, fontWeight: '800', letterSpacing: 0.4 },
-  subtitle: { color: SUBTITLE_COLOR, fontSize: 12.5, fontWeight: '600' },
+  productName: {
+    color: palette.white,
+    fontSize: fontSize.title,
+    fontWeight: '800',
+    letterSpacing: 0.4,
+  },
+  subtitle: { color: SUBTITLE_COLOR, fontSize: fontSize.captionPlus, fontWeight: '600' },
   strip: { height: BRAND_STRIP_HEIGHT, overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-// The shell's server call (Part 5.1): the notification poll.
+// The shell's server call: the notification poll.
 import type { ApiAnswer, ApiClient } from '../../core/apiClient';
 
 export const NOTIFICACIONES_PATH = '/api/v1/notificaciones';

@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
 import { OtListPage } from '../ot';
 import { PisoHubPage } from '../piso';
+import { PagosPage } from '../pagos';
 import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
@@ -28,7 +29,7 @@ const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
   citas: PendingScreen,
   alertas: PendingScreen,
   piso: PisoHubPage,
-  nomina: PendingScreen,
+  nomina: PagosPage,
   soporte: SoportePage,
   about: AboutPage,
 };

@@ -6,7 +6,7 @@ import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
 import type { JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
-import { TEXT_FIELD_PADDING, palette } from '../../core/theme';
+import { fontSize, palette, space, TEXT_FIELD_PADDING } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
@@ -152,27 +152,27 @@ const ReportItem = memo(function ReportItem({ row }: { row: ReportRow }) {
 });
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
-  heading: { color: palette.ink, fontSize: 16, fontWeight: '800' },
-  hint: { marginTop: 6, color: palette.slate, fontSize: 13 },
-  field: { marginTop: 8 },
+  list: { padding: space.s16 },
+  heading: { color: palette.ink, fontSize: fontSize.subtitle, fontWeight: '800' },
+  hint: { marginTop: space.s6, color: palette.slate, fontSize: fontSize.small },
+  field: { marginTop: space.s8 },
   message: {
     minHeight: linesHigh(MESSAGE_MIN_LINES),
     maxHeight: linesHigh(MESSAGE_MAX_LINES),
   },
-  send: { marginTop: 8 },
-  status: { marginTop: 8, color: palette.slate },
-  listHeading: { marginTop: 20, marginBottom: 8 },
+  send: { marginTop: space.s8 },
+  status: { marginTop: space.s8, color: palette.slate },
+  listHeading: { marginTop: space.s20, marginBottom: space.s8 },
   empty: { color: palette.slate },
   row: {
     backgroundColor: palette.white,
     borderColor: palette.sand,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginBottom: 8,
+    paddingHorizontal: space.s14,
+    paddingVertical: space.s10,
+    marginBottom: space.s8,
   },
   rowTitle: { color: palette.ink, fontWeight: '700' },
-  rowSubtitle: { marginTop: 2, color: palette.slate, fontSize: 13 },
+  rowSubtitle: { marginTop: space.s2, color: palette.slate, fontSize: fontSize.small },
 });

@@ -1,4 +1,4 @@
-// The assistant's server calls (Parts 8.1, 6.4). Its screens land with issue 13; the photo upload
+// The assistant's server calls; the photo upload
 // is here already, as the thin call over the client's one multipart upload.
 import type { ApiClient, UploadOptions } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';

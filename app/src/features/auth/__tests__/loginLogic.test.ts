@@ -10,6 +10,7 @@ import {
   decideWithoutLookup,
   initialMode,
   isMissingLookup,
+  loginReducer,
   readBrandingPolicy,
   readDirectory,
   resumableSignIn,
@@ -17,6 +18,8 @@ import {
   toPicker,
   toResumeBinding,
   validateBindInput,
+  withError,
+  type LoginMode,
   type WorkshopCredentials,
 } from '../loginLogic';
 
@@ -134,24 +137,14 @@ describe('the mode the screen opens in', () => {
     expect(mode).toMatchObject({ resumeLogin: true, pending: { usuario: 'ana', password: 'x ' } });
   });
 
+  // The add form is the binding views while adding; the saved list, binding and not adding.
   test.each([
-    ['the last authorised workshop is gone', [], false, { addingTaller: true, binding: true }],
-    [
-      'another one remains and is active',
-      [authorized('sur')],
-      true,
-      { addingTaller: false, binding: false },
-    ],
-    [
-      'another one remains, none active',
-      [authorized('sur')],
-      false,
-      { addingTaller: false, binding: true },
-    ],
-  ] as const)('after forgetting: %s', (_name, saved, isBound, expected) => {
-    expect(afterForget(initialMode([authorized('norte')], false), saved, isBound)).toMatchObject(
-      expected,
-    );
+    ['the last authorised workshop is gone', [], false, 'addForm'],
+    ['another one remains and is active', [authorized('sur')], true, 'credentials'],
+    ['another one remains, none active', [authorized('sur')], false, 'savedList'],
+  ] as const)('after forgetting: %s', (_name, saved, isBound, view) => {
+    const mode = afterForget(initialMode([authorized('norte')], false), saved, isBound);
+    expect(chooseView(mode, saved)).toBe(view);
   });
 
   test.each([
@@ -306,5 +299,50 @@ describe('the language row and the branding policy', () => {
     ['no answer', null, null],
   ])('%s', (_name, answer, expected) => {
     expect(readBrandingPolicy(answer)).toEqual(expected);
+  });
+});
+
+describe('the screen transitions of the reducer', () => {
+  const saved = [authorized('norte')];
+  const pending = { usuario: 'ana', password: 'x ' };
+  const at = (mode: LoginMode) => chooseView(mode, saved);
+
+  test('a sign-in starts without the previous error or picker', () => {
+    const picker = toPicker(initialMode(saved, true), [{ codigo: 'a', title: 'A' }], pending);
+    const started = loginReducer(withError(picker, 'x'), { type: 'signInStarted' });
+    expect([at(started), started.error]).toEqual(['credentials', null]);
+  });
+
+  test('binding a workshop leads to the credentials with the sign-in still pending', () => {
+    const adding = loginReducer(initialMode(saved, true), { type: 'bindingNeeded', pending });
+    const bound = loginReducer(adding, { type: 'bound' });
+    expect([at(bound), bound.pending, bound.error]).toEqual(['credentials', pending, null]);
+    expect(loginReducer(bound, { type: 'resumeEnded' }).pending).toBeNull();
+    const failed = loginReducer(bound, { type: 'resumeEnded', error: 'Credenciales' });
+    expect([failed.pending, failed.error]).toEqual([null, 'Credenciales']);
+  });
+
+  test('a saved workshop without PIN opens the add form with the authorise-first help', () => {
+    const mode = loginReducer(initialMode(saved, false), {
+      type: 'authorizeFirst',
+      message: 'Autorice primero',
+    });
+    expect(at(mode)).toBe('addForm');
+    expect(mode).toMatchObject({ resumeLogin: true, error: 'Autorice primero' });
+  });
+
+  test('the saved list and the add form switch into each other; a reconnect signs in', () => {
+    const list = initialMode(saved, false);
+    expect(at(list)).toBe('savedList');
+    const adding = loginReducer(list, { type: 'addFormChosen' });
+    expect(at(adding)).toBe('addForm');
+    expect(at(loginReducer(adding, { type: 'savedListChosen' }))).toBe('savedList');
+    expect(at(loginReducer(list, { type: 'reconnected' }))).toBe('credentials');
+  });
+
+  test('unbinding from the credentials opens the binding views', () => {
+    const mode = loginReducer(initialMode(saved, true), { type: 'unbound', saved });
+    expect(at(mode)).toBe('savedList');
+    expect(at(loginReducer(mode, { type: 'backToCredentials' }))).toBe('credentials');
   });
 });

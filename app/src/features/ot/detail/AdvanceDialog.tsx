@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../../widgets/AppDialog';
 import { AppTextField } from '../../../widgets/AppTextField';
@@ -70,7 +70,7 @@ function AdvanceDialogBody({
 
 const styles = StyleSheet.create({
   question: { color: palette.ink },
-  small: { color: palette.slate, fontSize: 13, marginTop: 8 },
-  field: { marginTop: 12 },
-  smaller: { color: palette.slate, fontSize: 11.5, marginTop: 10 },
+  small: { color: palette.slate, fontSize: fontSize.small, marginTop: space.s8 },
+  field: { marginTop: space.s12 },
+  smaller: { color: palette.slate, fontSize: fontSize.tinyPlus, marginTop: space.s10 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonObject } from '../../../core/json';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppCard } from '../../../widgets/AppCard';
 import { lineSubtitle, lineTitle } from './otDetailLogic';
@@ -24,7 +24,7 @@ export const LineaCard = memo(function LineaCard({ t, linea }: LineaCardProps) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0 },
-  body: { paddingHorizontal: 14, paddingVertical: 10 },
-  title: { color: palette.ink, fontSize: 15, fontWeight: '600' },
-  subtitle: { color: palette.slate, fontSize: 13, marginTop: 2 },
+  body: { paddingHorizontal: space.s14, paddingVertical: space.s10 },
+  title: { color: palette.ink, fontSize: fontSize.bodyLarge, fontWeight: '600' },
+  subtitle: { color: palette.slate, fontSize: fontSize.small, marginTop: space.s2 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Dialog, HelperText, Text } from 'react-native-paper';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../../widgets/AppDialog';
 import { AppTextField } from '../../../widgets/AppTextField';
@@ -168,14 +168,19 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
 const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 0, borderColor: palette.sand },
-  content: { paddingHorizontal: 24, paddingVertical: 8 },
-  choice: { marginBottom: 8 },
-  choiceLabel: { color: palette.slate, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  content: { paddingHorizontal: space.s24, paddingVertical: space.s8 },
+  choice: { marginBottom: space.s8 },
+  choiceLabel: {
+    color: palette.slate,
+    fontSize: fontSize.small,
+    fontWeight: '600',
+    marginBottom: space.s6,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.s8 },
   chip: { borderColor: palette.sand, backgroundColor: palette.white },
   chipSelected: { borderColor: palette.navy, backgroundColor: palette.cream },
   chipText: { color: palette.ink },
   chipTextSelected: { color: palette.navy, fontWeight: '700' },
-  field: { marginTop: 10 },
+  field: { marginTop: space.s10 },
   error: { color: palette.brandRed, paddingHorizontal: 0 },
 });

@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../../core/json';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppCard } from '../../../widgets/AppCard';
-import { TooltipIconButton } from '../../../widgets/buttons';
+import { TextButton, TooltipIconButton } from '../../../widgets/buttons';
 import { COLLAPSED_NOTE_LINES, isLongNota, notaKey, notaMetaLine } from './otNotes';
 
 export interface NotaCardProps {
@@ -44,16 +43,14 @@ export const NotaCard = memo(function NotaCard({
             {texto}
           </Text>
           {long ? (
-            <Button
+            <TextButton
               compact
-              mode="text"
-              textColor={palette.navy}
               labelStyle={styles.toggleLabel}
               style={styles.toggle}
               onPress={() => onToggle(notaKey(nota))}
             >
               {expanded ? t.otDetail.showLess : t.otDetail.showMore}
-            </Button>
+            </TextButton>
           ) : null}
           <Text style={styles.meta}>{notaMetaLine(t, nota)}</Text>
         </View>
@@ -74,11 +71,11 @@ export const NotaCard = memo(function NotaCard({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', padding: space.s12 },
   texts: { flex: 1, minWidth: 0 },
-  texto: { color: palette.ink, fontSize: 15, lineHeight: 21 },
-  toggle: { alignSelf: 'flex-start', marginLeft: -8 },
-  toggleLabel: { fontSize: 13, marginVertical: 4 },
-  meta: { color: palette.slate, fontSize: 12, marginTop: 6 },
-  delete: { margin: -6 },
+  texto: { color: palette.ink, fontSize: fontSize.bodyLarge, lineHeight: 21 },
+  toggle: { alignSelf: 'flex-start', marginLeft: -space.s8 },
+  toggleLabel: { fontSize: fontSize.small, marginVertical: space.s4 },
+  meta: { color: palette.slate, fontSize: fontSize.caption, marginTop: space.s6 },
+  delete: { margin: -space.s6 },
 });

@@ -1,11 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { asObjectArray, type JsonObject } from '../../../core/json';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
-import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
+import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import { StatusPill } from '../../../widgets/StatusPill';
 import {
   canAddManualLine,
@@ -152,15 +151,9 @@ export function OtDetailContent(props: OtDetailContentProps) {
           {texts.linesHeading}
         </Text>
         {canAddManualLine(actor) ? (
-          <Button
-            mode="text"
-            textColor={palette.navy}
-            onPress={props.onManualLine}
-            disabled={busy}
-            testID="ot-detail-manual"
-          >
+          <TextButton onPress={props.onManualLine} disabled={busy} testID="ot-detail-manual">
             {texts.manual}
-          </Button>
+          </TextButton>
         ) : null}
       </View>
       <View testID="ot-detail-lineas">
@@ -192,14 +185,24 @@ export function OtDetailContent(props: OtDetailContentProps) {
 
 const styles = StyleSheet.create({
   content: { padding: DETAIL_PADDING, paddingBottom: DETAIL_PADDING * 2 },
-  pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: 13 },
-  gapSmall: { marginTop: 8 },
-  gap: { marginTop: 12 },
-  gapLarge: { marginTop: 20 },
-  heading: { color: palette.ink, fontSize: 17, fontWeight: '800', marginTop: 24 },
-  smallSlate: { color: palette.slate, fontSize: 12, marginTop: 2 },
-  slate: { color: palette.slate, fontSize: 14 },
-  linesHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.s8 },
+  priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: fontSize.small },
+  gapSmall: { marginTop: space.s8 },
+  gap: { marginTop: space.s12 },
+  gapLarge: { marginTop: space.s20 },
+  heading: {
+    color: palette.ink,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+    marginTop: space.s24,
+  },
+  smallSlate: { color: palette.slate, fontSize: fontSize.caption, marginTop: space.s2 },
+  slate: { color: palette.slate, fontSize: fontSize.body },
+  linesHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.s16,
+    marginBottom: space.s4,
+  },
   linesTitle: { flex: 1, marginTop: 0 },
 });

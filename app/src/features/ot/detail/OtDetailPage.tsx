@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { optText, type JsonObject } from '../../../core/json';
 import { useServices } from '../../../core/services';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import { useLatest } from '../../../core/useLatest';
 import { openWhatsappChat, publicOtStatusUrl } from '../../../core/whatsapp';
 import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
-import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useDialogRequest } from '../../../widgets/useDialogRequest';
 import {
   canAddManualLine,
@@ -56,7 +56,7 @@ export interface OtDetailPageProps {
 export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const t = useL10n();
   const { api, session, config } = useServices();
-  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const showSnack = useScreenSnack();
   const state = useOtDetailRecord(api, otId, showSnack);
   const { record, loading, busy, error, current, isMounted, runAction } = state;
   const [nota, setNota] = useState('');
@@ -254,7 +254,6 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       <BusyBarrier busy={busy} message={t.otDetail.busyMessage}>
         {body}
       </BusyBarrier>
-      <SnackQueue ref={snackRef} />
       {confirmDialog}
       <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
       <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
@@ -264,7 +263,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: palette.brandRed, textAlign: 'center', fontSize: 15 },
-  retry: { marginTop: 16, alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },
+  error: { color: palette.brandRed, textAlign: 'center', fontSize: fontSize.bodyLarge },
+  retry: { marginTop: space.s16, alignSelf: 'center' },
 });

@@ -5,7 +5,7 @@ import { errorText } from '../../../core/async';
 import { isJsonObject, pageItems, textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
 import { useL10n } from '../../../l10n/useL10n';
@@ -15,7 +15,7 @@ import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 import { ChoiceField, type Choice } from '../../../widgets/ChoiceField';
 import { PageAppBar } from '../../../widgets/PageAppBar';
 import { PickRow } from '../../../widgets/PickRow';
-import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { listVehiculos, openClientePicker, openVehiculoForm } from '../../piso';
 import { createOt, listTecnicos } from '../otApi';
 import { PRIORIDADES, type Prioridad } from '../record/otRecord';
@@ -55,7 +55,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
   const [tecnicos, setTecnicos] = useState<JsonObject[]>([]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { ref: snackRef, show: announce } = useSnackQueue();
+  const announce = useScreenSnack();
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
 
@@ -213,7 +213,6 @@ export function OtFormPage({ close }: OtFormPageProps) {
           {saving ? '' : texts.create}
         </FilledButton>
       </ScrollView>
-      <SnackQueue ref={snackRef} />
     </View>
   );
 }
@@ -326,23 +325,23 @@ function vehiculoKey(vehiculo: JsonObject, index: number): string {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
-  content: { padding: 16, paddingBottom: 32, gap: 12 },
+  content: { padding: space.s16, paddingBottom: space.s32, gap: space.s12 },
   divider: { backgroundColor: palette.sand },
-  error: { color: palette.brandRed, fontSize: 14 },
+  error: { color: palette.brandRed, fontSize: fontSize.body },
   whiteLabel: { color: palette.white },
   savingButton: { backgroundColor: palette.brandRed },
   sheetTitle: {
     color: palette.ink,
-    fontSize: 16,
+    fontSize: fontSize.subtitle,
     fontWeight: '800',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: space.s16,
+    paddingTop: space.s16,
+    paddingBottom: space.s8,
   },
   sheetBody: { flex: 1 },
-  sheetFooter: { padding: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: palette.slate, textAlign: 'center', fontSize: 15 },
+  sheetFooter: { padding: space.s16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },
+  emptyText: { color: palette.slate, textAlign: 'center', fontSize: fontSize.bodyLarge },
   rowTitle: { color: palette.ink },
   rowSubtitle: { color: palette.slate },
 });

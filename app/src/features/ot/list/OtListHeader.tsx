@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { TooltipIconButton } from '../../../widgets/buttons';
 
@@ -69,14 +69,25 @@ const styles = StyleSheet.create({
   root: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingLeft: 20,
-    paddingRight: 8,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingLeft: space.s20,
+    paddingRight: space.s8,
+    paddingTop: space.s12,
+    paddingBottom: space.s8,
   },
-  texts: { flex: 1, paddingTop: 6 },
-  userLine: { color: palette.slate, fontSize: 12, fontWeight: '700', letterSpacing: 1.6 },
-  title: { color: palette.ink, fontSize: 34, fontWeight: '800', lineHeight: 40, marginTop: 2 },
-  count: { color: palette.slate, fontSize: 14, fontWeight: '600', marginTop: 2 },
+  texts: { flex: 1, paddingTop: space.s6 },
+  userLine: {
+    color: palette.slate,
+    fontSize: fontSize.caption,
+    fontWeight: '700',
+    letterSpacing: 1.6,
+  },
+  title: {
+    color: palette.ink,
+    fontSize: fontSize.display,
+    fontWeight: '800',
+    lineHeight: 40,
+    marginTop: space.s2,
+  },
+  count: { color: palette.slate, fontSize: fontSize.body, fontWeight: '600', marginTop: space.s2 },
   buttons: { flexDirection: 'row' },
 });

@@ -10,7 +10,7 @@ import { useMounted } from '../../../core/useMounted';
 import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
-import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { OtDetailPage } from '../detail/OtDetailPage';
 import { openOtFormPage } from '../form/OtFormPage';
 import { advanceOt } from '../otApi';
@@ -45,7 +45,7 @@ export const OtListPage = memo(function OtListPage() {
   const { data, selectedId, loading, failure } = state;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const showSnack = useScreenSnack();
   const [confirm, confirmDialog] = useConfirmDialog();
 
   useEffect(() => {
@@ -207,7 +207,6 @@ export const OtListPage = memo(function OtListPage() {
         />
         <View style={styles.body}>{body}</View>
       </BusyBarrier>
-      <SnackQueue ref={snackRef} />
       {confirmDialog}
     </View>
   );

@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 
@@ -63,16 +63,26 @@ export function OtListEmpty({ t, onCreate, onRefresh }: OtListEmptyProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: palette.brandRed, textAlign: 'center', fontSize: 15, lineHeight: 21 },
-  button: { marginTop: 16 },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },
+  error: {
+    color: palette.brandRed,
+    textAlign: 'center',
+    fontSize: fontSize.bodyLarge,
+    lineHeight: 21,
+  },
+  button: { marginTop: space.s16 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.s32 },
   emptyTitle: {
     color: palette.ink,
-    fontSize: 20,
+    fontSize: fontSize.titleLarge,
     fontWeight: '800',
-    marginTop: 12,
+    marginTop: space.s12,
     textAlign: 'center',
   },
-  emptyHint: { color: palette.slate, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  emptyHint: {
+    color: palette.slate,
+    fontSize: fontSize.body,
+    marginTop: space.s8,
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fieldText } from '../../../core/json';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { FilledButton } from '../../../widgets/buttons';
 import { StatusPill } from '../../../widgets/StatusPill';
@@ -94,15 +94,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: CARD_RADIUS,
     borderWidth: 1,
-    marginHorizontal: 16,
-    marginVertical: 6,
+    marginHorizontal: space.s16,
+    marginVertical: space.s6,
     overflow: 'hidden',
   },
   selected: { borderColor: SELECTED_BORDER, boxShadow: SELECTED_SHADOW },
   plain: { borderColor: PLAIN_BORDER, boxShadow: PLAIN_SHADOW },
-  upper: { padding: 14, gap: 8 },
+  upper: { padding: space.s14, gap: space.s8 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  numero: { color: palette.navy, fontSize: 17, fontWeight: '800', flexShrink: 1 },
-  subtitle: { color: palette.slate, fontSize: 13 },
-  advance: { marginHorizontal: 14, marginBottom: 14 },
+  numero: { color: palette.navy, fontSize: fontSize.heading, fontWeight: '800', flexShrink: 1 },
+  subtitle: { color: palette.slate, fontSize: fontSize.small },
+  advance: { marginHorizontal: space.s14, marginBottom: space.s14 },
 });
