@@ -14,6 +14,7 @@ import type { SessionTexts } from './sections/session';
 import type { DashboardTexts } from './sections/dashboard';
 import type { AgendaTexts } from './sections/agenda';
 import type { AlertasTexts } from './sections/alertas';
+import type { PisoTexts } from './sections/piso';
 import type { RecoveryTexts } from './sections/recovery';
 import type { EvidenceTexts } from './sections/evidence';
 import type { VantoritoTexts } from './sections/vantorito';
@@ -34,6 +35,7 @@ export interface AppLocalizations {
   dashboard: DashboardTexts;
   agenda: AgendaTexts;
   alertas: AlertasTexts;
+  piso: PisoTexts;
   recovery: RecoveryTexts;
   evidence: EvidenceTexts;
   vantorito: VantoritoTexts;

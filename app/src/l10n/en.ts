@@ -13,6 +13,7 @@ import { sessionEn } from './sections/session';
 import { dashboardEn } from './sections/dashboard';
 import { agendaEn } from './sections/agenda';
 import { alertasEn } from './sections/alertas';
+import { pisoEn } from './sections/piso';
 import { recoveryEn } from './sections/recovery';
 import { evidenceEn } from './sections/evidence';
 import { vantoritoEn } from './sections/vantorito';
@@ -33,6 +34,7 @@ export const en: AppLocalizations = {
   dashboard: dashboardEn,
   agenda: agendaEn,
   alertas: alertasEn,
+  piso: pisoEn,
   recovery: recoveryEn,
   evidence: evidenceEn,
   vantorito: vantoritoEn,

@@ -13,6 +13,7 @@ import { sessionEs } from './sections/session';
 import { dashboardEs } from './sections/dashboard';
 import { agendaEs } from './sections/agenda';
 import { alertasEs } from './sections/alertas';
+import { pisoEs } from './sections/piso';
 import { recoveryEs } from './sections/recovery';
 import { evidenceEs } from './sections/evidence';
 import { vantoritoEs } from './sections/vantorito';
@@ -33,6 +34,7 @@ export const es: AppLocalizations = {
   dashboard: dashboardEs,
   agenda: agendaEs,
   alertas: alertasEs,
+  piso: pisoEs,
   recovery: recoveryEs,
   evidence: evidenceEs,
   vantorito: vantoritoEs,

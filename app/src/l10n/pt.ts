@@ -13,6 +13,7 @@ import { sessionPt } from './sections/session';
 import { dashboardPt } from './sections/dashboard';
 import { agendaPt } from './sections/agenda';
 import { alertasPt } from './sections/alertas';
+import { pisoPt } from './sections/piso';
 import { recoveryPt } from './sections/recovery';
 import { evidencePt } from './sections/evidence';
 import { vantoritoPt } from './sections/vantorito';
@@ -33,6 +34,7 @@ export const pt: AppLocalizations = {
   dashboard: dashboardPt,
   agenda: agendaPt,
   alertas: alertasPt,
+  piso: pisoPt,
   recovery: recoveryPt,
   evidence: evidencePt,
   vantorito: vantoritoPt,

@@ -7,6 +7,7 @@ import { AgendaPage } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
 import { OtDetailPage, OtListPage } from '../ot';
+import { PisoHubPage } from '../piso';
 import { PagosPage } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
 import { SoportePage } from '../soporte';
@@ -32,7 +33,7 @@ const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
   ot: OtListPage,
   citas: AgendaPage,
   alertas: AlertasPage,
-  piso: PendingScreen,
+  piso: PisoHubPage,
   nomina: PagosPage,
   soporte: SoportePage,
   about: AboutPage,
