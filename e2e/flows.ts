@@ -214,3 +214,38 @@ export async function orderRow(page: Page, id: string): Promise<Locator> {
   await row.scrollIntoViewIfNeeded();
   return row;
 }
+
+/** From the shell: the orders tab, then the order's row, then its detail page. */
+export async function openOrderDetail(
+  page: Page,
+  ot: Record<string, unknown>,
+  lang: Lang,
+): Promise<void> {
+  await openOrdersTab(page, lang);
+  const row = await orderRow(page, String(ot.id));
+  await row.getByTestId('ot-numero').click();
+  await expect(page.getByTestId('ot-detail-title')).toHaveText(String(ot.numero));
+}
+
+/** The smallest side of what a finger can hit, in CSS pixels (dp in the web build). */
+export async function hitSize(control: Locator): Promise<{ width: number; height: number }> {
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  expect(box, 'the control is laid out').not.toBeNull();
+  return { width: Math.round(box!.width), height: Math.round(box!.height) };
+}
+
+/** The app's one snack bar while it shows `message`. */
+export function snackBarShowing(page: Page, message: string): Locator {
+  return page.getByTestId('shell-snackbar').filter({ hasText: message });
+}
+
+/** Whether the element is what a finger at its centre would touch: nothing covers it. */
+export async function isOnTop(element: Locator): Promise<boolean> {
+  await expect(element).toBeVisible();
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (node === hit || node.contains(hit));
+  });
+}

@@ -4,14 +4,17 @@ import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { BootstrapGate, type BootstrapGateProps } from './BootstrapGate';
 import { errorText } from './core/async';
-import { CrashBoundary } from './core/CrashBoundary';
-import { AppNavigator } from './core/navigation';
+import { CrashBoundary, RenderErrorReportProvider } from './core/CrashBoundary';
+import { AppNavigator, type PageWrapper } from './core/navigation';
 import { ServicesProvider, type Services } from './core/services';
 import { buildTallerTheme, fontSize, palette, space } from './core/theme';
 import type { LocaleController } from './l10n/localeController';
 import { L10nProvider, useL10n } from './l10n/useL10n';
 import { AppWithSystemNavFooter } from './widgets/AppWithSystemNavFooter';
+import { ErrorPanel } from './widgets/ErrorPanel';
 import { LogoMark } from './widgets/LogoMark';
+import { ScreenErrorBoundary } from './widgets/ScreenErrorBoundary';
+import { SnackHost } from './widgets/SnackQueue';
 
 export interface VantoroAppProps {
   /** The failure of the configuration load; the app then shows only the error page. */
@@ -26,6 +29,11 @@ export interface VantoroAppProps {
 }
 
 const ignoreRenderError = () => undefined;
+
+/** Every screen of the stack fails alone; a pushed page offers the way back. */
+const wrapPage: PageWrapper = (page, back) => (
+  <ScreenErrorBoundary onBack={back ?? undefined}>{page}</ScreenErrorBoundary>
+);
 
 /** The root: theme, language, services, the frame around every page, then the first screen. */
 export function VantoroApp({
@@ -45,16 +53,40 @@ export function VantoroApp({
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <L10nProvider controller={localeController}>
-          <CrashBoundary report={reportRenderError}>
-            <ServicesProvider services={services}>
-              <AppWithSystemNavFooter>
-                <AppNavigator initialRoot={firstScreen} rootScreens={gate} />
-              </AppWithSystemNavFooter>
-            </ServicesProvider>
+          <CrashBoundary
+            report={reportRenderError}
+            fallback={(restart) => <RestartPanel onRestart={restart} />}
+          >
+            <RenderErrorReportProvider value={reportRenderError}>
+              <ServicesProvider services={services}>
+                <AppWithSystemNavFooter>
+                  <SnackHost>
+                    <AppNavigator
+                      initialRoot={firstScreen}
+                      rootScreens={gate}
+                      wrapPage={wrapPage}
+                    />
+                  </SnackHost>
+                </AppWithSystemNavFooter>
+              </ServicesProvider>
+            </RenderErrorReportProvider>
           </CrashBoundary>
         </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The last resort: the app failed outside any screen; restarting rebuilds it from the gate. */
+function RestartPanel({ onRestart }: { onRestart: () => void }) {
+  const t = useL10n().recovery;
+  return (
+    <ErrorPanel
+      message={t.appFailed}
+      actionLabel={t.restart}
+      onAction={onRestart}
+      testID="app-error-panel"
+    />
   );
 }
 

@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BootstrapGateProps } from '../BootstrapGate';
 import { ApiClient } from '../core/apiClient';
 import { loadedConfig } from '../core/config';
+import { openPage } from '../core/navigation';
 import { secureStorage } from '../core/secureStorage';
 import { useServices, type Services } from '../core/services';
 import { Session } from '../core/session';
@@ -53,7 +54,7 @@ function gate(): BootstrapGateProps {
   };
 }
 
-function renderApp(configError?: Error, gateProps = gate()) {
+function renderApp(configError?: Error, gateProps = gate(), reportRenderError = jest.fn()) {
   const controller = new LocaleController();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -62,10 +63,21 @@ function renderApp(configError?: Error, gateProps = gate()) {
         gate={gateProps}
         services={services}
         localeController={controller}
+        reportRenderError={reportRenderError}
       />
     </SafeAreaProvider>,
   );
   return { controller, gateProps };
+}
+
+/** A screen that fails to draw while `state.broken`, and draws its name once mended. */
+function breakable(name: string) {
+  const state = { broken: true };
+  function Screen() {
+    if (state.broken) throw new Error(`${name} sin datos`);
+    return <Text>{name}</Text>;
+  }
+  return { Screen, state };
 }
 
 beforeEach(() => secureStorage.useBackend(new FakeKeystore()));
@@ -95,5 +107,46 @@ describe('VantoroApp', () => {
     expect(screen.getByText("sign-in screen with the app's client")).toBeTruthy();
     expect(screen.queryByText('No se pudo cargar la configuración')).toBeNull();
     expect(gateProps.restoreSession).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a screen that fails to draw', () => {
+    beforeEach(() => {
+      // React prints the caught render errors; that output is expected here.
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    test('a pushed page shows the recovery panel, is reported, and "Volver" leaves it', async () => {
+      const report = jest.fn();
+      renderApp(undefined, gate(), report);
+      await act(async () => undefined);
+      const { Screen: Broken } = breakable('detalle');
+      let closed: Promise<unknown> = Promise.resolve('open');
+      await act(async () => {
+        closed = openPage(() => <Broken />);
+      });
+
+      expect(screen.getByText('Algo salió mal en esta pantalla.')).toBeTruthy();
+      expect(report).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'detalle sin datos' }),
+        expect.any(String),
+      );
+      await act(async () => fireEvent.press(screen.getByText('Volver')));
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.getByText("sign-in screen with the app's client")).toBeTruthy();
+    });
+
+    test('"Reintentar" draws the screen again from its start', async () => {
+      const login = breakable('inicio de sesión');
+      renderApp(undefined, { ...gate(), renderLogin: () => <login.Screen /> });
+      await act(async () => undefined);
+
+      expect(screen.getByText('Algo salió mal en esta pantalla.')).toBeTruthy();
+      // A root screen has nothing to go back to.
+      expect(screen.queryByText('Volver')).toBeNull();
+      login.state.broken = false;
+      await act(async () => fireEvent.press(screen.getByText('Reintentar')));
+      expect(screen.getByText('inicio de sesión')).toBeTruthy();
+    });
   });
 });

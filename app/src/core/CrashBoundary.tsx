@@ -1,24 +1,46 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Fragment,
+  useContext,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+
+/** Where an error raised while rendering goes: the app's crash reporter (`reportError`). */
+export type RenderErrorReport = (error: unknown, componentStack: string) => void;
+
+const ignore: RenderErrorReport = () => undefined;
+const RenderErrorReportContext = createContext<RenderErrorReport>(ignore);
+
+/** Hands the crash reporter to every boundary below, so each one reports what it catches. */
+export const RenderErrorReportProvider = RenderErrorReportContext.Provider;
+
+export function useRenderErrorReport(): RenderErrorReport {
+  return useContext(RenderErrorReportContext);
+}
 
 interface Props {
   children?: ReactNode;
-  /** Where the error goes: the app's crash reporter (`CrashReporter.reportError`). */
-  report: (error: unknown, componentStack: string) => void;
+  report: RenderErrorReport;
+  /** Drawn instead of the failed children; `retry` mounts them afresh. */
+  fallback: (retry: () => void) => ReactNode;
 }
 
 interface State {
   failed: boolean;
+  /** Moves on with every retry, so the children start again from their first render. */
+  generation: number;
 }
 
 /**
- * Root error boundary: reports an error raised while rendering and adds no screen of
- * its own. The failed tree stays unmounted, as it would without a boundary; React
- * still prints the error in its usual way.
+ * Reports an error raised while rendering its children and shows the fallback in their place,
+ * so the user always has something to tap. React still prints the error in its usual way.
  */
 export class CrashBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: false, generation: 0 };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
@@ -26,7 +48,11 @@ export class CrashBoundary extends Component<Props, State> {
     this.props.report(error, info.componentStack ?? '');
   }
 
+  private readonly retry = () =>
+    this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed) return this.props.fallback(this.retry);
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
   }
 }

@@ -40,9 +40,10 @@ export function formatDetail(detail: unknown): string {
   if (isJsonObject(detail)) {
     const inner = detail.detail;
     if (!isAbsent(inner) && !isJsonObject(inner)) return formatDetail(inner);
+    // The detail wins over the outer object's own keys, even when it holds no message key.
     if (isJsonObject(inner)) {
       const innerMessage = firstPresent(inner, INNER_MESSAGE_KEYS);
-      if (innerMessage !== undefined) return formatDetail(innerMessage);
+      return innerMessage !== undefined ? formatDetail(innerMessage) : plainText(inner);
     }
     const ownMessage = firstPresent(detail, OWN_MESSAGE_KEYS);
     if (ownMessage !== undefined) return formatDetail(ownMessage);

@@ -1,4 +1,4 @@
-// The camera and gallery picker as the screens use it: photos scaled to the spec's size and
+// The camera and gallery picker as the screens use it: photos scaled to the evidence size and
 // quality unless a screen says otherwise, videos with the recording limit. Shared by the phone
 // and the browser build; the platform part is the backend.
 import type {
@@ -11,13 +11,13 @@ import type {
 
 export type { MediaSource, PickedMedia } from './mediaPickerBackend';
 
-/** Photos are reduced to fit within this many pixels a side before upload (Parts 6.4, 8.1). */
+/** Photos are reduced to fit within this many pixels a side before upload. */
 export const PHOTO_MAX_SIDE = 1600;
-/** JPEG quality of evidence photos (Part 6.4). */
+/** JPEG quality of evidence photos. */
 export const EVIDENCE_PHOTO_QUALITY = 0.82;
-/** JPEG quality of the assistant's photos (Part 8.1). */
+/** JPEG quality of the assistant's photos. */
 export const ASSISTANT_PHOTO_QUALITY = 0.85;
-/** Recording limit of an evidence video, in seconds (Part 6.4). */
+/** Recording limit of an evidence video, in seconds. */
 export const VIDEO_MAX_SECONDS = 180;
 
 export interface PhotoOptions {

@@ -127,6 +127,14 @@ function prune(state: NavigationState | undefined): void {
   }
 }
 
+/**
+ * Wraps every screen of the stack (the error boundary of each page); `back` leaves a pushed
+ * page and is null for the roots.
+ */
+export type PageWrapper = (page: ReactNode, back: (() => void) | null) => ReactNode;
+
+const PageWrapperContext = createContext<PageWrapper>((page) => page);
+
 function RegisteredScreen({
   route,
   navigation,
@@ -148,7 +156,10 @@ function RegisteredScreen({
     },
     [entry, navigation, route.key],
   );
-  return entry ? entry.render(close) : null;
+  const wrap = useContext(PageWrapperContext);
+  const back = useCallback(() => close(), [close]);
+  if (!entry) return null;
+  return wrap(entry.render(close), route.name === 'Page' ? back : null);
 }
 
 /** The two roots of the app: sign-in and shell. Each replaces the whole stack. */
@@ -176,12 +187,16 @@ export interface AppNavigatorProps {
   /** The first screen; later roots come through `resetToRoot` or `useRootNavigation`. */
   initialRoot: ReactNode;
   rootScreens: RootScreens;
+  /** Wraps each screen; by default each is drawn as it is. */
+  wrapPage?: PageWrapper;
 }
 
 const screenOptions: NativeStackNavigationOptions = { headerShown: false };
 const documentTitle = { formatter: () => APP_TITLE };
 
-export function AppNavigator({ initialRoot, rootScreens }: AppNavigatorProps) {
+const drawAsIs: PageWrapper = (page) => page;
+
+export function AppNavigator({ initialRoot, rootScreens, wrapPage = drawAsIs }: AppNavigatorProps) {
   const [rootId] = useState(() => registerRoot(initialRoot, true));
   const paper = useTheme();
   const theme = useMemo<Theme>(
@@ -209,21 +224,23 @@ export function AppNavigator({ initialRoot, rootScreens }: AppNavigatorProps) {
   );
   return (
     <RootNavigationContext.Provider value={rootNavigation}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={theme}
-        onStateChange={prune}
-        documentTitle={documentTitle}
-      >
-        <Stack.Navigator screenOptions={screenOptions}>
-          <Stack.Screen name="Root" component={RegisteredScreen} initialParams={{ id: rootId }} />
-          <Stack.Screen
-            name="Page"
-            component={RegisteredScreen}
-            options={({ route }) => entries.get(route.params.id)?.options ?? {}}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <PageWrapperContext.Provider value={wrapPage}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          onStateChange={prune}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator screenOptions={screenOptions}>
+            <Stack.Screen name="Root" component={RegisteredScreen} initialParams={{ id: rootId }} />
+            <Stack.Screen
+              name="Page"
+              component={RegisteredScreen}
+              options={({ route }) => entries.get(route.params.id)?.options ?? {}}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PageWrapperContext.Provider>
     </RootNavigationContext.Provider>
   );
 }

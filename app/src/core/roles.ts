@@ -1,4 +1,4 @@
-// The role codes and permission strings the app knows (Part 2.2), and the checks made on them.
+// The role codes and permission strings the app knows, and the checks made on them.
 // Every rule that names a role or a permission reads it from here.
 
 /** Values of `rolCodigo`. Any other code is a plain user with the screens its permissions give. */

@@ -3,7 +3,7 @@ import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper
 
 /**
  * The app's palette; screens refer to colours by these names only. The first nine are the
- * spec's (Part 1.3); the rest are the few tints the screens draw with besides them.
+ * brand's; the rest are the few tints the screens draw with besides them.
  */
 export const palette = {
   brandRed: '#C62828',

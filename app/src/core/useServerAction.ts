@@ -2,12 +2,18 @@
 // by a reload, so the screen shows the server's state before the user tries again.
 import { useCallback, useRef, useState } from 'react';
 import { ApiException } from './apiException';
+import { errorText } from './async';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
 export interface ServerActionOptions<T> {
   /** Reload after a refusal, so the screen shows the server's state. */
   reloadOnRefusal: boolean;
+  /**
+   * Also show (and reload after) a failure that is not a refusal: a time-out or a lost
+   * connection, after which a write that costs money may or may not have been stored.
+   */
+  showEveryFailure?: boolean;
   /** Runs with the result while the screen is shown, before busy is cleared. */
   onDone?: (result: T) => void;
 }
@@ -39,7 +45,10 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
   const busyRef = useRef(false);
 
   const run = useCallback(
-    async <T>(send: () => Promise<T>, { reloadOnRefusal, onDone }: ServerActionOptions<T>) => {
+    async <T>(
+      send: () => Promise<T>,
+      { reloadOnRefusal, showEveryFailure = false, onDone }: ServerActionOptions<T>,
+    ) => {
       if (busyRef.current || !isMounted()) return;
       busyRef.current = true;
       setBusy(true);
@@ -48,9 +57,10 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
         if (!isMounted()) return;
         onDone?.(result);
       } catch (failure) {
-        if (!(failure instanceof ApiException)) throw failure;
+        const refusal = failure instanceof ApiException;
+        if (!refusal && !showEveryFailure) throw failure;
         if (!isMounted()) return;
-        latest.current.showError(failure.message);
+        latest.current.showError(refusal ? failure.message : errorText(failure));
         if (reloadOnRefusal) await latest.current.reload();
       } finally {
         busyRef.current = false;

@@ -8,7 +8,15 @@ import { otFormEn } from './sections/otForm';
 import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
+import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
+import { dashboardEn } from './sections/dashboard';
+import { agendaEn } from './sections/agenda';
+import { alertasEn } from './sections/alertas';
+import { pisoEn } from './sections/piso';
+import { recoveryEn } from './sections/recovery';
+import { evidenceEn } from './sections/evidence';
+import { vantoritoEn } from './sections/vantorito';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -21,5 +29,13 @@ export const en: AppLocalizations = {
   vehiculoForm: vehiculoFormEn,
   about: aboutEn,
   soporte: soporteEn,
+  pagos: pagosEn,
   session: sessionEn,
+  dashboard: dashboardEn,
+  agenda: agendaEn,
+  alertas: alertasEn,
+  piso: pisoEn,
+  recovery: recoveryEn,
+  evidence: evidenceEn,
+  vantorito: vantoritoEn,
 };

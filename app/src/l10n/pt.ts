@@ -8,7 +8,15 @@ import { otFormPt } from './sections/otForm';
 import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
+import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
+import { dashboardPt } from './sections/dashboard';
+import { agendaPt } from './sections/agenda';
+import { alertasPt } from './sections/alertas';
+import { pisoPt } from './sections/piso';
+import { recoveryPt } from './sections/recovery';
+import { evidencePt } from './sections/evidence';
+import { vantoritoPt } from './sections/vantorito';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -21,5 +29,13 @@ export const pt: AppLocalizations = {
   vehiculoForm: vehiculoFormPt,
   about: aboutPt,
   soporte: soportePt,
+  pagos: pagosPt,
   session: sessionPt,
+  dashboard: dashboardPt,
+  agenda: agendaPt,
+  alertas: alertasPt,
+  piso: pisoPt,
+  recovery: recoveryPt,
+  evidence: evidencePt,
+  vantorito: vantoritoPt,
 };

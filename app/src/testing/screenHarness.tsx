@@ -18,6 +18,7 @@ import { buildTallerTheme } from '../core/theme';
 import { WorkshopConnection } from '../core/workshopConnection';
 import { localeController, type LanguageCode } from '../l10n/localeController';
 import { L10nProvider } from '../l10n/useL10n';
+import { SnackHost } from '../widgets/SnackQueue';
 import { FakeKeystore } from './fakeKeystore';
 import { nodeFetch } from './loopback';
 
@@ -89,7 +90,9 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
       <PaperProvider theme={buildTallerTheme()}>
         <L10nProvider controller={localeController}>
           <ServicesProvider services={services}>
-            <AppNavigator initialRoot={root} rootScreens={rootScreens} />
+            <SnackHost>
+              <AppNavigator initialRoot={root} rootScreens={rootScreens} />
+            </SnackHost>
           </ServicesProvider>
         </L10nProvider>
       </PaperProvider>

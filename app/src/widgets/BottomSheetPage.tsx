@@ -14,16 +14,25 @@ const SHEET_PAGE_OPTIONS: PageOptions = {
   animation: 'fade_from_bottom',
 };
 
+export interface BottomSheetOptions {
+  /** False where the sheet holds something drawn with a finger (a signature pad). */
+  dragToClose?: boolean;
+}
+
 /** Opens a sheet; resolves with what it closes with, or undefined when dismissed. */
 export function openBottomSheet<T>(
   render: (close: (result?: T) => void) => ReactNode,
+  { dragToClose = true }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return openPage<T>(render, SHEET_PAGE_OPTIONS);
+  return openPage<T>(
+    render,
+    dragToClose ? SHEET_PAGE_OPTIONS : { ...SHEET_PAGE_OPTIONS, gestureEnabled: false },
+  );
 }
 
 export interface BottomSheetFrameProps {
-  /** Share of the window's height the sheet takes. */
-  heightFraction: number;
+  /** Share of the window's height the sheet takes; without it, the height of its content. */
+  heightFraction?: number;
   /** A tap on the dimmed page above the sheet. */
   onDismiss: () => void;
   testID?: string;
@@ -42,7 +51,11 @@ export function BottomSheetFrame({
     <View style={styles.root}>
       <Pressable style={styles.scrim} onPress={onDismiss} accessible={false} />
       <View
-        style={[styles.sheet, { height: height * heightFraction, paddingBottom: insets.bottom }]}
+        style={[
+          styles.sheet,
+          heightFraction === undefined ? null : { height: height * heightFraction },
+          { paddingBottom: insets.bottom },
+        ]}
         accessibilityViewIsModal
         testID={testID}
       >

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { appBarStyle, TOUCH_TARGET } from '../core/theme';
+
+/** The toolkit's bar buttons are 40 square; a finger needs the full touch target. */
+const barButtonStyle = {
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  borderRadius: TOUCH_TARGET / 2,
+};
 
 export interface PageAppBarProps {
   title: string;
@@ -9,7 +15,7 @@ export interface PageAppBarProps {
   backLabel: string;
   onBack: () => void;
   titleTestID?: string;
-  /** Actions at the bar's end. */
+  /** Actions at the bar's end (`AppBarAction`). */
   children?: ReactNode;
 }
 
@@ -21,7 +27,7 @@ export function PageAppBar({ title, backLabel, onBack, titleTestID, children }: 
         color={appBarStyle.iconColor}
         onPress={onBack}
         accessibilityLabel={backLabel}
-        style={styles.back}
+        style={barButtonStyle}
       />
       <Appbar.Content title={title} titleStyle={appBarStyle.titleStyle} testID={titleTestID} />
       {children}
@@ -29,7 +35,28 @@ export function PageAppBar({ title, backLabel, onBack, titleTestID, children }: 
   );
 }
 
-const styles = StyleSheet.create({
-  // Paper draws it 40 dp across; a finger needs the full target.
-  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 },
-});
+export interface AppBarActionProps {
+  icon: string;
+  /** The tooltip, and what assistive technology reads. */
+  label: string;
+  disabled?: boolean;
+  testID?: string;
+  onPress: () => void;
+}
+
+/** An icon button of a page's bar, named by its tooltip. */
+export function AppBarAction({ icon, label, disabled, testID, onPress }: AppBarActionProps) {
+  return (
+    <Tooltip title={label}>
+      <Appbar.Action
+        icon={icon}
+        color={appBarStyle.iconColor}
+        disabled={disabled}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID={testID}
+        style={barButtonStyle}
+      />
+    </Tooltip>
+  );
+}

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, IconButton, Tooltip, type ButtonProps } from 'react-native-paper';
-import { filledButtonStyle, outlinedButtonStyle, TOUCH_TARGET } from '../core/theme';
+import { filledButtonStyle, outlinedButtonStyle, palette, TOUCH_TARGET } from '../core/theme';
 
 export type AppButtonProps = Omit<ButtonProps, 'mode'>;
 
@@ -32,12 +32,27 @@ export function OutlinedButton({ style, contentStyle, ...rest }: AppButtonProps)
   );
 }
 
+/** A text-only action (navy), at least a full touch target tall and wide. */
+export function TextButton({ contentStyle, ...rest }: AppButtonProps) {
+  return (
+    <Button
+      mode="text"
+      textColor={palette.navy}
+      {...rest}
+      contentStyle={[styles.textButton, contentStyle]}
+    />
+  );
+}
+
 export interface TooltipIconButtonProps {
   icon: string;
   /** The tooltip, and what assistive technology reads unless `accessibilityLabel` says more. */
   label: string;
   accessibilityLabel?: string;
   iconColor: string;
+  /** 'contained' fills the button with `containerColor` (a primary action beside a field). */
+  mode?: 'contained';
+  containerColor?: string;
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -64,4 +79,5 @@ export function TooltipIconButton({
 
 const styles = StyleSheet.create({
   iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
+  textButton: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
 });

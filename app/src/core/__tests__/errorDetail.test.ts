@@ -18,6 +18,7 @@ describe('formatDetail', () => {
     ['inner message before code', { detail: { code: 'C', message: 'M' } }, 'M'],
     ['inner code', { detail: { code: 'C' } }, 'C'],
     ['inner object without a message key', { detail: { campo: 'placa' } }, '{campo: placa}'],
+    ['inner object before the outer message', { detail: { foo: 1 }, mensaje: 'outer' }, '{foo: 1}'],
     ['own mensaje before message', { mensaje: 'Ms', message: 'M' }, 'Ms'],
     ['own message', { message: 'M', code: 'C' }, 'M'],
     ['null detail falls back to the own keys', { detail: null, message: 'M' }, 'M'],

@@ -8,7 +8,7 @@ import {
 import { FakeMediaPicker, pickedFile } from '../../testing/fakeMediaPicker';
 
 describe('createMediaPicker', () => {
-  test('photos and videos go to the backend with the spec defaults unless a screen gives its own', async () => {
+  test('photos and videos go to the backend with the default sizes unless a screen gives its own', async () => {
     const fake = new FakeMediaPicker();
     const picker = createMediaPicker(fake);
     await picker.pickPhoto({ source: 'camera' });

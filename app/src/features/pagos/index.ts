@@ -1,2 +1,3 @@
 // The payroll area's public module.
 export * from './pagosApi';
+export { PagosPage } from './PagosPage';

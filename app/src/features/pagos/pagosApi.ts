@@ -1,15 +1,15 @@
-// The payroll area's server calls (Part 9.1). Its screens land with issue 15; the signature upload
-// is here already, as the thin call over the client's one multipart upload.
-import type { ApiClient, UploadOptions } from '../../core/apiClient';
+// The payroll area's server calls: the vouchers, their signatures and payment, and proposals.
+import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 import { OCTET_STREAM } from '../../core/multipart';
 
 export const NOMINA_PAGOS_PATH = '/api/v1/nomina/pagos';
+export const NOMINA_PROPUESTAS_PATH = '/api/v1/nomina/propuestas';
 /** The file name every signature is sent under. */
 export const FIRMA_FILENAME = 'firma.png';
 
 export interface PagoFirmaUpload extends UploadOptions {
-  /** The signature as a PNG image (Part 9.2). */
+  /** The signature as a PNG image, from the signature pad. */
   bytes: Uint8Array;
   /** The payment's id as text. */
   pagoId: string;
@@ -28,4 +28,26 @@ export function uploadPagoFirma(
     file: { bytes, filename: FIRMA_FILENAME, contentType: OCTET_STREAM },
     retryRefresh,
   });
+}
+
+export function listPagos(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
+  return api.get(NOMINA_PAGOS_PATH);
+}
+
+export function marcarPagoPagado(api: Pick<ApiClient, 'post'>, pagoId: string): Promise<ApiAnswer> {
+  return api.post(`${NOMINA_PAGOS_PATH}/${pagoId}/pagar`);
+}
+
+export interface PropuestaBody {
+  tipo: string;
+  descripcion: string;
+  /** Two decimals and a point: "1250.50". */
+  monto: string;
+}
+
+export function sendPropuesta(
+  api: Pick<ApiClient, 'post'>,
+  { tipo, descripcion, monto }: PropuestaBody,
+): Promise<ApiAnswer> {
+  return api.post(NOMINA_PROPUESTAS_PATH, { json: { tipo, descripcion, monto } });
 }

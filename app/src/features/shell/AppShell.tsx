@@ -6,16 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRootNavigation } from '../../core/navigation';
 import { Permiso } from '../../core/roles';
 import { useServices } from '../../core/services';
-import { bottomNavStyle, palette } from '../../core/theme';
+import { bottomNavStyle, palette, TOUCH_TARGET } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
-import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
+import { useNotices, useSnackInset } from '../../widgets/SnackQueue';
 import { useSessionExpiry } from '../auth';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
 import { notificationText, type NewNotification } from './notificationPoll';
 import { ScreenStack, type StackedScreen } from './ScreenStack';
+import { ASSISTANT_BUTTON_LIFT } from './shellLayout';
 import { MORE_ICON, iconFor, navLabelFor, tallerLabel } from './screenMeta';
 import { ShellAppBar } from './ShellAppBar';
 import {
@@ -28,7 +29,12 @@ import {
   screenKeys,
   showPiso,
 } from './shellKeys';
-import { assistantPanel as AssistantPanel, pageFor, type ShellNavActions } from './shellPages';
+import {
+  assistantPanel as AssistantPanel,
+  openOtDetail,
+  pageFor,
+  type ShellNavActions,
+} from './shellPages';
 import { useNotificationPoll } from './useNotificationPoll';
 
 /** The bottom-bar item that opens the "more" sheet; no screen key has this name. */
@@ -144,10 +150,10 @@ export function AppShell() {
     [keys, actions],
   );
 
-  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const notify = useNotices();
   const announce = useCallback(
-    (notification: NewNotification) => showSnack(notificationText(notification, t.notice)),
-    [showSnack, t.notice],
+    (notification: NewNotification) => notify(notificationText(notification, t.notice)),
+    [notify, t.notice],
   );
   useNotificationPoll(api, session, announce);
   useSessionExpiry();
@@ -185,6 +191,11 @@ export function AppShell() {
     go(ScreenKey.citas);
   }, [go]);
 
+  const assistantShown = AssistantPanel !== null && canAssist && !assistantOpen;
+  // Notices sit above the bottom bar and the assistant's button, never over them.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackInset(barHeight + (assistantShown ? ASSISTANT_BUTTON_LIFT + TOUCH_TARGET : 0));
+
   const look = statusBarLook(currentKey);
   const navigationState = { index: navIndex(keys, currentIndex, session), routes };
 
@@ -205,25 +216,25 @@ export function AppShell() {
               pantalla={currentKey}
               onOpenAgenda={keys.includes(ScreenKey.citas) ? openAgendaFromAssistant : undefined}
               onClose={closeAssistant}
+              openOt={openOtDetail}
             />
           </View>
         ) : null}
-        {AssistantPanel && canAssist && !assistantOpen ? (
-          <AssistantButton onPress={() => setAssistantOpen(true)} />
-        ) : null}
-        <SnackQueue ref={snackRef} />
+        {assistantShown ? <AssistantButton onPress={() => setAssistantOpen(true)} /> : null}
       </View>
-      <BottomNavigation.Bar
-        navigationState={navigationState}
-        onTabPress={({ route }) => onNavTap(routes.indexOf(route))}
-        style={bottomNavStyle.barStyle}
-        activeColor={bottomNavStyle.activeColor}
-        inactiveColor={bottomNavStyle.inactiveColor}
-        labeled={bottomNavStyle.labeled}
-        shifting={bottomNavStyle.shifting}
-        renderTouchable={renderNavItem}
-        testID="shell-bottom-bar"
-      />
+      <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <BottomNavigation.Bar
+          navigationState={navigationState}
+          onTabPress={({ route }) => onNavTap(routes.indexOf(route))}
+          style={bottomNavStyle.barStyle}
+          activeColor={bottomNavStyle.activeColor}
+          inactiveColor={bottomNavStyle.inactiveColor}
+          labeled={bottomNavStyle.labeled}
+          shifting={bottomNavStyle.shifting}
+          renderTouchable={renderNavItem}
+          testID="shell-bottom-bar"
+        />
+      </View>
       <MoreSheet
         visible={moreOpen}
         keys={overflow}

@@ -1,4 +1,4 @@
-// The support area's server calls (Part 11.1): the reports the user sent and a new one.
+// The support area's server calls: the reports the user sent and a new one.
 import type { ApiAnswer, ApiClient } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 

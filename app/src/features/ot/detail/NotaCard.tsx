@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../../core/json';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppCard } from '../../../widgets/AppCard';
-import { TooltipIconButton } from '../../../widgets/buttons';
+import { TextButton, TooltipIconButton } from '../../../widgets/buttons';
 import { COLLAPSED_NOTE_LINES, isLongNota, notaKey, notaMetaLine } from './otNotes';
 
 export interface NotaCardProps {
@@ -44,16 +43,14 @@ export const NotaCard = memo(function NotaCard({
             {texto}
           </Text>
           {long ? (
-            <Button
+            <TextButton
               compact
-              mode="text"
-              textColor={palette.navy}
               labelStyle={styles.toggleLabel}
               style={styles.toggle}
               onPress={() => onToggle(notaKey(nota))}
             >
               {expanded ? t.otDetail.showLess : t.otDetail.showMore}
-            </Button>
+            </TextButton>
           ) : null}
           <Text style={styles.meta}>{notaMetaLine(t, nota)}</Text>
         </View>

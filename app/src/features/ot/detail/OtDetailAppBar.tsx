@@ -1,7 +1,5 @@
-import { Appbar, Tooltip } from 'react-native-paper';
-import { appBarStyle } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { PageAppBar } from '../../../widgets/PageAppBar';
+import { AppBarAction, PageAppBar } from '../../../widgets/PageAppBar';
 
 export interface OtDetailAppBarProps {
   t: AppLocalizations;
@@ -14,29 +12,6 @@ export interface OtDetailAppBarProps {
   onBack: () => void;
 }
 
-interface BarActionProps {
-  icon: string;
-  label: string;
-  disabled: boolean;
-  testID: string;
-  onPress: () => void;
-}
-
-function BarAction({ icon, label, disabled, testID, onPress }: BarActionProps) {
-  return (
-    <Tooltip title={label}>
-      <Appbar.Action
-        icon={icon}
-        color={appBarStyle.iconColor}
-        disabled={disabled}
-        onPress={onPress}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </Tooltip>
-  );
-}
-
 export function OtDetailAppBar(props: OtDetailAppBarProps) {
   const { t, title, onWhatsapp, whatsappDisabled, onRefresh, refreshDisabled, onBack } = props;
   return (
@@ -47,7 +22,7 @@ export function OtDetailAppBar(props: OtDetailAppBarProps) {
       titleTestID="ot-detail-title"
     >
       {onWhatsapp ? (
-        <BarAction
+        <AppBarAction
           icon="chat"
           label={t.otDetail.whatsapp}
           disabled={whatsappDisabled}
@@ -55,7 +30,7 @@ export function OtDetailAppBar(props: OtDetailAppBarProps) {
           onPress={onWhatsapp}
         />
       ) : null}
-      <BarAction
+      <AppBarAction
         icon="refresh"
         label={t.ot.refresh}
         disabled={refreshDisabled}

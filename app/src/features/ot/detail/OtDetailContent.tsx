@@ -1,12 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { asObjectArray, type JsonObject } from '../../../core/json';
-import { fontSize, palette, space, TOUCH_TARGET } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
-import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
-import { StatusPill } from '../../../widgets/StatusPill';
+import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
 import {
   canAddManualLine,
   canAddNota,
@@ -14,7 +12,6 @@ import {
   canCloseOt,
   canDeleteNota,
   canEditDiagnostico,
-  detailPills,
   etapaLabel,
   etapaOf,
   nextEtapa,
@@ -22,8 +19,9 @@ import {
 } from '../record/otRecord';
 import { DETAIL_PADDING, MULTILINE_FIELD_LINES } from './detailLayout';
 import { LineaCard } from './LineaCard';
+import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
-import { detailHints, prioridadText } from './otDetailLogic';
+import { detailHints } from './otDetailLogic';
 import { historial, listKeys, notaKey } from './otNotes';
 
 export interface OtDetailContentProps {
@@ -53,7 +51,6 @@ export interface OtDetailContentProps {
 export function OtDetailContent(props: OtDetailContentProps) {
   const { t, ot, actor, busy, expanded, onToggleNota, onDeleteNota } = props;
   const texts = t.otDetail;
-  const pills = detailPills(t, ot);
   const etapa = etapaOf(ot);
   const next = nextEtapa(etapa);
   const mayEditDiagnostico = canEditDiagnostico(actor, ot);
@@ -76,11 +73,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
       }
       testID="ot-detail-content"
     >
-      <View style={styles.pillRow} testID="ot-detail-pills">
-        <StatusPill label={pills.etapa.label} tone={pills.etapa.tone} />
-        <StatusPill label={pills.estado.label} tone={pills.estado.tone} />
-        <Text style={styles.priority}>{texts.priority(prioridadText(ot))}</Text>
-      </View>
+      <OtDetailHeader t={t} ot={ot} />
 
       <AppTextField
         label={texts.diagnosisLabel}
@@ -152,16 +145,9 @@ export function OtDetailContent(props: OtDetailContentProps) {
           {texts.linesHeading}
         </Text>
         {canAddManualLine(actor) ? (
-          <Button
-            mode="text"
-            textColor={palette.navy}
-            onPress={props.onManualLine}
-            disabled={busy}
-            contentStyle={styles.target}
-            testID="ot-detail-manual"
-          >
+          <TextButton onPress={props.onManualLine} disabled={busy} testID="ot-detail-manual">
             {texts.manual}
-          </Button>
+          </TextButton>
         ) : null}
       </View>
       <View testID="ot-detail-lineas">
@@ -192,10 +178,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: TOUCH_TARGET },
   content: { padding: DETAIL_PADDING, paddingBottom: DETAIL_PADDING * 2 },
-  pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.s8 },
-  priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: fontSize.small },
   gapSmall: { marginTop: space.s8 },
   gap: { marginTop: space.s12 },
   gapLarge: { marginTop: space.s20 },

@@ -15,7 +15,7 @@ import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 import { ChoiceField, type Choice } from '../../../widgets/ChoiceField';
 import { PageAppBar } from '../../../widgets/PageAppBar';
 import { PickRow } from '../../../widgets/PickRow';
-import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { listVehiculos, openClientePicker, openVehiculoForm } from '../../piso';
 import { createOt, listTecnicos } from '../otApi';
 import { PRIORIDADES, type Prioridad } from '../record/otRecord';
@@ -55,7 +55,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
   const [tecnicos, setTecnicos] = useState<JsonObject[]>([]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { ref: snackRef, show: announce } = useSnackQueue();
+  const announce = useScreenSnack();
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
 
@@ -213,7 +213,6 @@ export function OtFormPage({ close }: OtFormPageProps) {
           {saving ? '' : texts.create}
         </FilledButton>
       </ScrollView>
-      <SnackQueue ref={snackRef} />
     </View>
   );
 }
