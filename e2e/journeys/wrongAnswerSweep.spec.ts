@@ -36,10 +36,11 @@ async function runCase(
   // A record of the wrong types may be shown as read (every field through the readers) or refused.
   const shown =
     bad.name === 'wrong-typed record'
-      ? endpoint.failed(page).or(endpoint.healed(page))
+      ? endpoint.failed(page).or((endpoint.readAsGarbled ?? endpoint.healed)(page))
       : endpoint.failed(page);
   await expect(shown.first(), 'the error text or the empty state').toBeVisible();
   expect(crashReports(), 'no error boundary reached').toEqual([]);
+  await expect(page.getByTestId('screen-error-panel'), 'no screen boundary reached').toHaveCount(0);
   await expectTypedKept(page, endpoint);
 
   answers.bad = null;

@@ -7,8 +7,11 @@ import { signInAs } from '../flows.ts';
 import { itemsOf, recordOf, signInOverApi, textOf } from '../serverApi.ts';
 import type { EndpointMatch } from './badAnswers.ts';
 import {
+  PISO_TABS,
   backToShell,
   openFirstOrder,
+  openPisoTab,
+  type PisoTabKey,
   openOtForm,
   openOtFormWithCliente,
   openShellScreen,
@@ -26,7 +29,7 @@ export interface SweepEndpoint {
   /** What the demo seed lacks for this screen, stored over the API before signing in. */
   prepare?(server: RunningServer): Promise<void>;
   /** From a signed-in shell, with good answers, to the screen that reads the endpoint. */
-  open(page: Page, server: RunningServer): Promise<void>;
+  open(page: Page, server: RunningServer): Promise<unknown>;
   /** What the user has typed on that screen and must find again. */
   typed?: Typed;
   /** Makes the screen read the endpoint again, as the user would. */
@@ -35,6 +38,8 @@ export interface SweepEndpoint {
   failed(page: Page): Locator;
   /** What only a good answer shows. */
   healed(page: Page): Locator;
+  /** What a record of wrong-typed fields shows when read field by field; `healed` unless said. */
+  readAsGarbled?(page: Page): Locator;
 }
 
 const OT_PATH = /^\/api\/v1\/ordenes-trabajo\/?$/;
@@ -64,6 +69,97 @@ async function clienteWithVehiculo(server: RunningServer): Promise<string> {
   const cliente = recordOf(await api.get(`/api/v1/clientes/${textOf(vehiculo.cliente_id)}`));
   return textOf(cliente.nombre);
 }
+
+/** A shell screen read again the way a user gets a fresh one: the app started anew. */
+function reopen(open: (page: Page) => Promise<unknown>) {
+  return async (page: Page, server: RunningServer) => {
+    await backToShell(page, server);
+    await open(page);
+  };
+}
+
+/** The shop-floor tabs: their collection, their list and their error and empty texts. */
+const PISO_PATHS: Readonly<Record<PisoTabKey, { path: string; row: string }>> = {
+  clientes: { path: 'clientes', row: 'cliente' },
+  vehiculos: { path: 'vehiculos', row: 'vehiculo' },
+  inventario: { path: 'productos', row: 'producto' },
+  compras: { path: 'compras', row: 'compra' },
+  ventas: { path: 'ventas', row: 'venta' },
+  garantias: { path: 'garantias', row: 'garantia' },
+};
+
+const PISO_ENDPOINTS: SweepEndpoint[] = PISO_TABS.map((key) => {
+  const open = (page: Page) => openPisoTab(page, key);
+  const { path, row } = PISO_PATHS[key];
+  return {
+    name: `GET /${path} (shop floor: ${key} tab)`,
+    role: 'gerente',
+    match: { method: 'GET', path: new RegExp(`^/api/v1/${path}/?$`) },
+    open,
+    ask: reopen(open),
+    failed: (page) => page.getByTestId(`${key}-tab-error`).or(page.getByTestId(`${key}-tab-empty`)),
+    healed: (page) => page.getByTestId(new RegExp(`^${row}-row-\\d+$`)).first(),
+    readAsGarbled: (page) => page.getByTestId(new RegExp(`^${row}-row-`)).first(),
+  };
+});
+
+const openDashboard = (page: Page) => openShellScreen(page, 'dashboard');
+const openAgenda = (page: Page) => openShellScreen(page, 'citas');
+const openAlertas = (page: Page) => openShellScreen(page, 'alertas');
+const openPagos = (page: Page) => openShellScreen(page, 'nomina');
+
+const DAILY_ENDPOINTS: SweepEndpoint[] = [
+  {
+    name: 'GET /dashboard (dashboard)',
+    role: 'gerente',
+    match: { method: 'GET', path: /^\/api\/v1\/dashboard\/?$/ },
+    open: openDashboard,
+    ask: reopen(openDashboard),
+    failed: (page) => page.getByTestId('dashboard-error'),
+    healed: (page) => page.getByTestId('dashboard-kpis'),
+  },
+  {
+    name: 'GET /citas (agenda)',
+    role: 'gerente',
+    match: { method: 'GET', path: /^\/api\/v1\/citas\/?$/ },
+    open: openAgenda,
+    ask: reopen(openAgenda),
+    failed: (page) =>
+      page
+        .getByTestId('agenda-month-error')
+        .or(page.getByTestId('agenda-day-error'))
+        .or(page.getByTestId('agenda-day-empty')),
+    healed: (page) => page.getByTestId('agenda-cita').first(),
+  },
+  {
+    name: 'GET /alertas (alerts)',
+    role: 'gerente',
+    match: { method: 'GET', path: /^\/api\/v1\/alertas\/?$/ },
+    open: openAlertas,
+    ask: reopen(openAlertas),
+    failed: (page) => page.getByTestId('error:alertas').or(page.getByTestId('empty:alertas')),
+    healed: (page) => page.getByTestId('alertas-aviso').first(),
+  },
+  {
+    name: 'GET /productos/criticos (alerts: low stock)',
+    role: 'gerente',
+    match: { method: 'GET', path: /^\/api\/v1\/productos\/criticos\/?$/ },
+    open: openAlertas,
+    ask: reopen(openAlertas),
+    failed: (page) => page.getByTestId('error:stock').or(page.getByTestId('empty:stock')),
+    healed: (page) => page.getByTestId('alertas-producto').first(),
+  },
+  {
+    name: 'GET /nomina/pagos (payroll)',
+    role: 'tecnico',
+    match: { method: 'GET', path: /^\/api\/v1\/nomina\/pagos\/?$/ },
+    open: openPagos,
+    ask: reopen(openPagos),
+    failed: (page) => page.getByTestId('pagos-empty').or(page.getByTestId('shell-snackbar')),
+    healed: (page) => page.getByTestId(/^pago-\d+$/).first(),
+    readAsGarbled: (page) => page.getByTestId(/^pago-/).first(),
+  },
+];
 
 export const ENDPOINTS: readonly SweepEndpoint[] = [
   {
@@ -171,6 +267,8 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
     failed: (page) => page.getByTestId('soporte-status').or(page.getByTestId('soporte-empty')),
     healed: (page) => page.getByTestId('soporte-report').first(),
   },
+  ...DAILY_ENDPOINTS,
+  ...PISO_ENDPOINTS,
 ];
 
 export async function openEndpointScreen(

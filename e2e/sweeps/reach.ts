@@ -97,3 +97,35 @@ export async function openOtFormWithCliente(page: Page, search = ''): Promise<Lo
   await expect(sheet).toBeHidden();
   return form;
 }
+
+/** The shop-floor hub's tabs, in their order. */
+export const PISO_TABS = [
+  'clientes',
+  'vehiculos',
+  'inventario',
+  'compras',
+  'ventas',
+  'garantias',
+] as const;
+export type PisoTabKey = (typeof PISO_TABS)[number];
+
+/** A tab of the shop-floor hub; answers its list, or its empty state. */
+export async function openPisoTab(page: Page, key: PisoTabKey): Promise<Locator> {
+  await openShellScreen(page, 'piso');
+  await page.getByTestId(`piso-tab-${key}`).click();
+  const tab = page.getByTestId(`${key}-tab`);
+  await expect(tab).toBeVisible();
+  return page.getByTestId(`${key}-tab-list`).or(page.getByTestId(`${key}-tab-empty`));
+}
+
+/** The detail of an invoice that still has a balance, from the sales tab. */
+export async function openPendingFactura(page: Page): Promise<void> {
+  await openPisoTab(page, 'ventas');
+  await page.getByTestId('ventas-chip-factura').click();
+  const rows = page.locator('[data-testid^="venta-row-"]');
+  await rows
+    .filter({ hasText: /Pendiente|Pending/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('documento-pagar')).toBeVisible();
+}

@@ -14,6 +14,7 @@ import {
   type SweepRole,
 } from './reach.ts';
 import { DEMO_TALLER, NORTE_TALLER } from '../../server/src/seed/demo.ts';
+import { PISO_TABS, openPendingFactura, openPisoTab } from './reach.ts';
 import { bindWorkshop, submitBinding, submitCredentials, credentialsOf } from '../flows.ts';
 import { demoUsuario } from '../../server/src/seed/demo.ts';
 
@@ -204,6 +205,141 @@ export const VIEWS: readonly SweepView[] = [
       await form.getByTestId('ot-form-vehiculo').click();
       await page.getByTestId('vehiculo-picker-nuevo').click();
       return page.getByTestId('vehiculo-form-placa');
+    },
+  },
+  // ---- daily operations ----
+  {
+    name: 'dashboard',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'dashboard')).getByTestId('dashboard-kpis');
+    },
+  },
+  {
+    name: 'agenda',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'citas')).getByTestId('agenda-month-grid');
+    },
+  },
+  {
+    name: 'agenda: appointment sheet',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const agenda = await openShellScreen(page, 'citas');
+      await agenda.getByTestId('agenda-cita').first().click();
+      return page.getByTestId('agenda-cita-sheet');
+    },
+  },
+  {
+    name: 'alerts',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'alertas')).getByTestId('alertas-page');
+    },
+  },
+  // ---- payroll, assistant ----
+  {
+    name: 'payroll',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'nomina')).getByTestId('pagos-page');
+    },
+  },
+  {
+    name: 'payroll: signature sheet',
+    roles: ['tecnico'],
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const pagos = await openShellScreen(page, 'nomina');
+      await pagos
+        .getByRole('button', { name: /^(Firmar|Sign)$/ })
+        .first()
+        .click();
+      return page.getByTestId('firma-pad');
+    },
+  },
+  {
+    name: 'assistant sheet',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await page.getByTestId('shell-assistant-button').click();
+      return page.getByTestId('vantorito-input');
+    },
+  },
+  // ---- shop floor ----
+  ...PISO_TABS.map((key): SweepView => ({
+    name: `shop floor: ${key} tab`,
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return openPisoTab(page, key);
+    },
+  })),
+  {
+    name: 'shop floor: client form',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'clientes');
+      await page.getByTestId('clientes-new').click();
+      return page.getByTestId('cliente-form-save');
+    },
+  },
+  {
+    name: 'shop floor: stock movement sheet',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'inventario');
+      await page.locator('[data-testid^="producto-row-"]').first().click();
+      return page.getByTestId('movimiento-cantidad');
+    },
+  },
+  {
+    name: 'shop floor: purchase form',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'compras');
+      await page.getByTestId('compras-new').click();
+      return page.getByTestId('compra-form-numero');
+    },
+  },
+  {
+    name: 'shop floor: purchase line dialog',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'compras');
+      await page.getByTestId('compras-new').click();
+      await page.getByTestId('compra-form-add-linea').click();
+      return page.getByTestId('compra-linea-dialog');
+    },
+  },
+  {
+    name: 'shop floor: invoice detail',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPendingFactura(page);
+      return page.getByTestId('documento-pagar');
+    },
+  },
+  {
+    name: 'shop floor: payment sheet',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPendingFactura(page);
+      await page.getByTestId('documento-pagar').click();
+      return page.getByTestId('pago-monto');
     },
   },
   // ---- support, about ----

@@ -24,25 +24,39 @@ export function ChoiceChips<T extends string>({
     <View style={styles.choice} role="radiogroup" aria-label={label}>
       <Text style={styles.choiceLabel}>{label}</Text>
       <View style={styles.chips}>
-        {options.map((option) => {
-          const checked = option === value;
-          return (
-            <Pressable
-              key={option}
-              onPress={() => onChange(option)}
-              role="radio"
-              aria-checked={checked}
-              aria-label={labelOf(option)}
-              style={[styles.chip, checked && styles.chipSelected]}
-            >
-              <Text style={checked ? styles.chipTextSelected : styles.chipText}>
-                {labelOf(option)}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {options.map((option) => (
+          <ChoiceChip
+            key={option}
+            label={labelOf(option)}
+            checked={option === value}
+            onPress={() => onChange(option)}
+          />
+        ))}
       </View>
     </View>
+  );
+}
+
+export interface ChoiceChipProps {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One chip of a radio group: it says whether it is the checked one, and is a full target high. */
+export function ChoiceChip({ label, checked, onPress, testID }: ChoiceChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
+      style={[styles.chip, checked && styles.chipSelected]}
+      testID={testID}
+    >
+      <Text style={checked ? styles.chipTextSelected : styles.chipText}>{label}</Text>
+    </Pressable>
   );
 }
 

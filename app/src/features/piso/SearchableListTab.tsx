@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 import type { JsonObject } from '../../core/json';
-import { fontSize, palette, space } from '../../core/theme';
+import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField } from '../../widgets/AppTextField';
+import { AppTextField, FieldIcon } from '../../widgets/AppTextField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
 
 export interface ListTabHandle {
@@ -151,7 +151,7 @@ export function SearchableListTab<F>({
             onChangeText={list.onQuery}
             autoCorrect={false}
             style={styles.search}
-            left={<TextInput.Icon icon="magnify" color={palette.slate} />}
+            left={<FieldIcon icon="magnify" color={palette.slate} />}
             right={
               list.search !== '' ? (
                 <TextInput.Icon
@@ -159,6 +159,7 @@ export function SearchableListTab<F>({
                   color={palette.slate}
                   onPress={list.clear}
                   accessibilityLabel={t.clearSearch}
+                  style={styles.clear}
                   testID={`${testID}-clear`}
                 />
               ) : undefined
@@ -176,6 +177,8 @@ export function SearchableListTab<F>({
 }
 
 const styles = StyleSheet.create({
+  // Paper draws the clear button 40 dp across; a finger needs the full target.
+  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   root: { flex: 1, backgroundColor: palette.cream },
   searchRow: {
     flexDirection: 'row',
