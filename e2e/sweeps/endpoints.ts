@@ -137,7 +137,12 @@ const DAILY_ENDPOINTS: SweepEndpoint[] = [
     match: { method: 'GET', path: /^\/api\/v1\/alertas\/?$/ },
     open: openAlertas,
     ask: reopen(openAlertas),
-    failed: (page) => page.getByTestId('error:alertas').or(page.getByTestId('empty:alertas')),
+    // The notifications share the list: with no alerts it still shows them.
+    failed: (page) =>
+      page
+        .getByTestId('error:alertas')
+        .or(page.getByTestId('empty:alertas'))
+        .or(page.getByTestId('alertas-aviso')),
     healed: (page) => page.getByTestId('alertas-aviso').first(),
   },
   {

@@ -45,6 +45,9 @@ export async function signInFor(
   lang: Lang,
 ): Promise<void> {
   if (role === 'signedOut') return firstStart(page, server, lang);
+  // From a first start, whatever an earlier step left on this phone.
+  await page.goto(server.url);
+  await page.evaluate(() => localStorage.clear());
   await signInAs(page, server, role, lang);
 }
 
