@@ -3,6 +3,7 @@
 // (`useServices().api`) and answers what the server sent; the screens' logic reads it.
 import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
 import type { Json, JsonObject } from '../../core/json';
+import type { StreamSource } from '../../core/streamPart';
 import { otListQuery, type OtActor } from './record/otRecord';
 import { ifMatchHeaders } from './record/otVersion';
 
@@ -14,8 +15,9 @@ export const TECNICOS_LIMIT = 100;
 type Api = Pick<ApiClient, 'get' | 'post' | 'patch' | 'put' | 'delete'>;
 type Uploader = Pick<ApiClient, 'upload'>;
 
+/** Ids come from server answers (and the assistant's links): each is one encoded segment. */
 export function otPath(id: string): string {
-  return `${OT_COLLECTION_PATH}/${id}`;
+  return `${OT_COLLECTION_PATH}/${encodeURIComponent(id)}`;
 }
 
 export function otTransicionPath(id: string): string {
@@ -97,7 +99,9 @@ export interface OtFotoUpload extends UploadOptions {
   otId: string;
   /** The evidence kind: "antes", "despues", or "durante" (videos). */
   tipo: string;
-  bytes: Uint8Array;
+  /** The content in memory (photos), or `stream` (videos, sent from their file). */
+  bytes?: Uint8Array;
+  stream?: StreamSource;
   /** Sent unchanged. */
   filename: string;
   /** A media type, or empty: then it follows the file name. */
@@ -115,6 +119,7 @@ export function uploadOtFoto(
     otId,
     tipo,
     bytes,
+    stream,
     filename,
     contentType = '',
     caption = '',
@@ -128,8 +133,36 @@ export function uploadOtFoto(
   return api.upload({
     path: `${otPath(otId)}/${endpoint}`,
     fields,
-    file: { bytes, filename, contentType },
+    file: { bytes, stream, filename, contentType },
     timeLimit: endpoint === 'videos' ? 'videoUpload' : 'upload',
     retryRefresh,
   });
+}
+
+/** The order's evidence list (paged answer). */
+export function listEvidencias(api: Pick<Api, 'get'>, otId: string): Promise<ApiAnswer> {
+  return api.get(`${otPath(otId)}/fotos`);
+}
+
+/** Where one item's file is; a video's still image with `poster`. */
+export function evidenciaFilePath(otId: string, fotoId: string, poster = false): string {
+  const path = `${otPath(otId)}/fotos/${encodeURIComponent(fotoId)}/archivo`;
+  return poster ? `${path}?poster=true` : path;
+}
+
+export function getEvidenciaBytes(
+  api: Pick<ApiClient, 'getBytes'>,
+  otId: string,
+  fotoId: string,
+  poster: boolean,
+): Promise<Uint8Array> {
+  return api.getBytes(evidenciaFilePath(otId, fotoId, poster));
+}
+
+export function deleteEvidencia(
+  api: Pick<Api, 'delete'>,
+  otId: string,
+  fotoId: string,
+): Promise<ApiAnswer> {
+  return api.delete(`${otPath(otId)}/fotos/${encodeURIComponent(fotoId)}`);
 }

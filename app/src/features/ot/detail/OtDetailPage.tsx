@@ -12,10 +12,17 @@ import { OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useDialogRequest } from '../../../widgets/useDialogRequest';
+import { mediaPicker } from '../../../core/mediaPicker';
+import { CommentDialog } from './evidence/CommentDialog';
+import { EvidenceSection } from './evidence/EvidenceSection';
+import { useEvidence } from './evidence/useEvidence';
 import {
   canAddManualLine,
+  canAddEvidence,
   canAddNota,
   canAdvanceFromDetail,
+  canAnalyzePhoto,
+  canDeleteEvidence,
   canCloseOt,
   canDeleteNota,
   canEditDiagnostico,
@@ -67,6 +74,23 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const advanceDialog = useDialogRequest<AdvanceRequest, string>();
   const manualDialog = useDialogRequest<true, ManualLineDraft>();
   const sharing = useRef(false);
+  const commentDialog = useDialogRequest<boolean, string>();
+  const evidence = useEvidence({
+    api,
+    otId,
+    picker: mediaPicker,
+    t,
+    showSnack,
+    askComment: commentDialog.ask,
+    confirmDelete: (tipo) =>
+      confirm({
+        title: t.evidence.deleteTitle,
+        content: t.evidence.deleteQuestion(tipo),
+        cancelLabel: t.common.cancel,
+        confirmLabel: t.evidence.delete,
+      }),
+  });
+  const anyBusy = busy || evidence.busy;
 
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
@@ -246,6 +270,19 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onManualLine={() => void addManualLine()}
         onAdvance={() => void advance()}
         onCloseOt={() => void closeOt()}
+        evidence={
+          <EvidenceSection
+            t={t}
+            api={api}
+            otId={otId}
+            evidence={evidence}
+            canWrite={canDeleteEvidence(session)}
+            isOpen={canAddEvidence(session, record)}
+            canAnalyse={canAnalyzePhoto(session, record)}
+            showSnack={showSnack}
+            reloadOt={state.load}
+          />
+        }
       />
     );
   }
@@ -261,12 +298,13 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onRefresh={() => void state.load()}
         refreshDisabled={busy || loading}
       />
-      <BusyBarrier busy={busy} message={t.otDetail.busyMessage}>
+      <BusyBarrier busy={anyBusy} message={t.otDetail.busyMessage}>
         {body}
       </BusyBarrier>
       {confirmDialog}
       <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
       <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
+      <CommentDialog t={t} isVideo={commentDialog.pending} onAnswer={commentDialog.answer} />
     </View>
   );
 }
