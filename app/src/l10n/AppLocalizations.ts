@@ -15,6 +15,8 @@ import type { DashboardTexts } from './sections/dashboard';
 import type { AgendaTexts } from './sections/agenda';
 import type { AlertasTexts } from './sections/alertas';
 import type { RecoveryTexts } from './sections/recovery';
+import type { EvidenceTexts } from './sections/evidence';
+import type { VantoritoTexts } from './sections/vantorito';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -33,4 +35,6 @@ export interface AppLocalizations {
   agenda: AgendaTexts;
   alertas: AlertasTexts;
   recovery: RecoveryTexts;
+  evidence: EvidenceTexts;
+  vantorito: VantoritoTexts;
 }

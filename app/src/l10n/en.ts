@@ -14,6 +14,8 @@ import { dashboardEn } from './sections/dashboard';
 import { agendaEn } from './sections/agenda';
 import { alertasEn } from './sections/alertas';
 import { recoveryEn } from './sections/recovery';
+import { evidenceEn } from './sections/evidence';
+import { vantoritoEn } from './sections/vantorito';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -32,4 +34,6 @@ export const en: AppLocalizations = {
   agenda: agendaEn,
   alertas: alertasEn,
   recovery: recoveryEn,
+  evidence: evidenceEn,
+  vantorito: vantoritoEn,
 };

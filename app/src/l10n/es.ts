@@ -14,6 +14,8 @@ import { dashboardEs } from './sections/dashboard';
 import { agendaEs } from './sections/agenda';
 import { alertasEs } from './sections/alertas';
 import { recoveryEs } from './sections/recovery';
+import { evidenceEs } from './sections/evidence';
+import { vantoritoEs } from './sections/vantorito';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -32,4 +34,6 @@ export const es: AppLocalizations = {
   agenda: agendaEs,
   alertas: alertasEs,
   recovery: recoveryEs,
+  evidence: evidenceEs,
+  vantorito: vantoritoEs,
 };

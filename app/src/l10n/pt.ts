@@ -14,6 +14,8 @@ import { dashboardPt } from './sections/dashboard';
 import { agendaPt } from './sections/agenda';
 import { alertasPt } from './sections/alertas';
 import { recoveryPt } from './sections/recovery';
+import { evidencePt } from './sections/evidence';
+import { vantoritoPt } from './sections/vantorito';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -32,4 +34,6 @@ export const pt: AppLocalizations = {
   agenda: agendaPt,
   alertas: alertasPt,
   recovery: recoveryPt,
+  evidence: evidencePt,
+  vantorito: vantoritoPt,
 };
