@@ -128,3 +128,18 @@ test('es: a photo analysed by the assistant becomes a note in the history once c
     page.getByTestId('nota-card').filter({ hasText: textOf(foto.caption) }),
   ).toBeVisible();
 });
+
+test('es: a look-up answer opens the work order above the panel, which is still there after it', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'gerente', 'es');
+  await openAssistant(page);
+  await ask(page, '¿cómo va la OT-0007?');
+  // The link opens by itself.
+  await expect(page.getByTestId('ot-detail-title')).toHaveText('OT-0007');
+  await page.getByTestId('ot-detail-page').getByRole('button', { name: 'Volver' }).first().click();
+  await expect(page.getByTestId('vantorito-sheet')).toBeVisible();
+  await expect(page.getByText(/OT-0007 · Ford Ranger A45BC6D · etapa Reparación/)).toBeVisible();
+  await expect(page.getByTestId('chat-open')).toHaveText('Abrir OT');
+});
