@@ -10,6 +10,10 @@ import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
 import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
+import { dashboardPt } from './sections/dashboard';
+import { agendaPt } from './sections/agenda';
+import { alertasPt } from './sections/alertas';
+import { pisoPt } from './sections/piso';
 import { recoveryPt } from './sections/recovery';
 import { evidencePt } from './sections/evidence';
 import { vantoritoPt } from './sections/vantorito';
@@ -27,6 +31,10 @@ export const pt: AppLocalizations = {
   soporte: soportePt,
   pagos: pagosPt,
   session: sessionPt,
+  dashboard: dashboardPt,
+  agenda: agendaPt,
+  alertas: alertasPt,
+  piso: pisoPt,
   recovery: recoveryPt,
   evidence: evidencePt,
   vantorito: vantoritoPt,

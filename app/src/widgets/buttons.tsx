@@ -50,6 +50,9 @@ export interface TooltipIconButtonProps {
   label: string;
   accessibilityLabel?: string;
   iconColor: string;
+  /** 'contained' fills the button with `containerColor` (a primary action beside a field). */
+  mode?: 'contained';
+  containerColor?: string;
   onPress: () => void;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;

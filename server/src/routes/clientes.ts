@@ -52,7 +52,7 @@ function fieldsOf(
   const needed = (key: keyof ClienteFields) => current === undefined || given(key);
   const optional = (key: keyof typeof OPTIONAL_MAX) =>
     given(key)
-      ? (optionalText(body, key, { max: OPTIONAL_MAX[key] }) ?? null)
+      ? (optionalText(body, key, { max: OPTIONAL_MAX[key], multiline: key === 'notas' }) ?? null)
       : (current?.[key] ?? null);
   const tipo = given('tipo') ? requiredText(body, 'tipo') : (current?.tipo ?? CLIENTE_TIPO_DEFAULT);
   if (!CLIENTE_TIPOS.includes(tipo)) {

@@ -52,14 +52,20 @@ describe('creating and editing clients', () => {
     const response = await t.as('vendedor', 'PATCH', `${CLIENTES}/${maria.id}`, {
       ...Object.fromEntries(FORM_KEYS.map((k) => [k, maria[k]])),
       direccion: null,
-      notas: 'Cliente desde 2019.',
+      notas: 'Cliente desde 2019.\nPaga con transferencia.',
       tipo: 'empresa',
     });
     assert.equal(response.statusCode, 200, response.body);
     const edited = response.json();
     assert.deepEqual(
       [edited.telefono, edited.correo, edited.direccion, edited.notas, edited.tipo],
-      [maria.telefono, maria.correo, null, 'Cliente desde 2019.', 'empresa'],
+      [
+        maria.telefono,
+        maria.correo,
+        null,
+        'Cliente desde 2019.\nPaga con transferencia.',
+        'empresa',
+      ],
     );
     const merged = await t.as('vendedor', 'PATCH', `${CLIENTES}/${maria.id}`, {
       telefono: '0412-000.00.00',

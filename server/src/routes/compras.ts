@@ -71,7 +71,7 @@ export const comprasRoutes: RouteModule = (app, ctx) => {
     const proveedorId = optionalId(body, 'proveedor_id') ?? null;
     const numeroDocumento =
       optionalText(body, 'numero_documento', { max: NUMERO_DOCUMENTO_MAX }) ?? null;
-    const notas = optionalText(body, 'notas', { max: COMPRA_NOTAS_MAX }) ?? null;
+    const notas = optionalText(body, 'notas', { max: COMPRA_NOTAS_MAX, multiline: true }) ?? null;
     const id = ctx.db.transaction(() => {
       if (proveedorId !== null && !findProveedor(ctx.db, auth.taller.id, proveedorId)?.activo) {
         throw badRequest('El proveedor no existe en este taller o está inactivo');

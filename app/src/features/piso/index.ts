@@ -1,4 +1,5 @@
 // The shop floor's public module: what other areas may use of it.
+export { PisoHubPage } from './PisoHubPage';
 export { openClientePicker } from './ClientePickerSheet';
 export {
   openVehiculoForm,

@@ -3,7 +3,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
 import { openPage } from '../../core/navigation';
+import { AgendaPage } from '../agenda';
+import { AlertasPage } from '../alertas';
+import { DashboardPage } from '../dashboard';
 import { OtDetailPage, OtListPage } from '../ot';
+import { PisoHubPage } from '../piso';
 import { PagosPage } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
 import { SoportePage } from '../soporte';
@@ -25,11 +29,11 @@ export interface ShellPageProps extends ShellNavActions {
 }
 
 const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
-  dashboard: PendingScreen,
+  dashboard: DashboardPage,
   ot: OtListPage,
-  citas: PendingScreen,
-  alertas: PendingScreen,
-  piso: PendingScreen,
+  citas: AgendaPage,
+  alertas: AlertasPage,
+  piso: PisoHubPage,
   nomina: PagosPage,
   soporte: SoportePage,
   about: AboutPage,

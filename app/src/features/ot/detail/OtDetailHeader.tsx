@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { fieldText, type JsonObject } from '../../../core/json';
-import { palette } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppCard } from '../../../widgets/AppCard';
 import { StatusPill } from '../../../widgets/StatusPill';
@@ -52,9 +52,9 @@ export function OtDetailHeader({ t, ot }: OtDetailHeaderProps) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 0, marginTop: 0 },
-  pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: 13 },
-  gap: { marginTop: 12 },
-  label: { color: palette.slate, fontSize: 12, fontWeight: '700' },
-  trabajo: { color: palette.ink, fontSize: 15, marginTop: 2 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.s8 },
+  priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: fontSize.small },
+  gap: { marginTop: space.s12 },
+  label: { color: palette.slate, fontSize: fontSize.caption, fontWeight: '700' },
+  trabajo: { color: palette.ink, fontSize: fontSize.bodyLarge, marginTop: space.s2 },
 });

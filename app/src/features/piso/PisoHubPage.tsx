@@ -1,0 +1,143 @@
+import { useState, type ComponentType } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useServices } from '../../core/services';
+import { fontSize, offWhite, palette, space, TOUCH_TARGET } from '../../core/theme';
+import { useL10n } from '../../l10n/useL10n';
+import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
+import { ClientesTab, type PisoTabProps } from './ClientesTab';
+import { ComprasTab } from './ComprasTab';
+import { GarantiasTab } from './GarantiasTab';
+import { InventarioTab } from './InventarioTab';
+import {
+  pisoTabsFor,
+  TAB_ICON_SIZE,
+  tabBarScrolls,
+  type PisoTab,
+  type PisoTabKey,
+} from './pisoTabs';
+import { VehiculosTab } from './VehiculosTab';
+import { VentasTab } from './VentasTab';
+
+const CONTENT: Record<PisoTabKey, ComponentType<PisoTabProps>> = {
+  clientes: ClientesTab,
+  vehiculos: VehiculosTab,
+  inventario: InventarioTab,
+  compras: ComprasTab,
+  ventas: VentasTab,
+  garantias: GarantiasTab,
+};
+
+const INDICATOR_HEIGHT = 3;
+
+interface TabButtonProps {
+  tab: PisoTab;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  grow: boolean;
+}
+
+function TabButton({ tab, label, selected, onPress, grow }: TabButtonProps) {
+  const color = selected ? palette.brandRed : palette.slate;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      style={[styles.tab, grow && styles.tabGrow]}
+      testID={`piso-tab-${tab.key}`}
+    >
+      <Icon source={tab.icon} size={TAB_ICON_SIZE} color={color} />
+      <Text style={[styles.tabLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={[styles.indicator, selected && styles.indicatorOn]} />
+    </Pressable>
+  );
+}
+
+/**
+ * The shop floor: a tab per record family the user may read, decided when the hub is created.
+ * Only the chosen tab lives; one chosen again starts afresh.
+ */
+export function PisoHubPage() {
+  const { session } = useServices();
+  const t = useL10n().piso;
+  const [tabs] = useState(() => pisoTabsFor(session));
+  const [selected, setSelected] = useState(0);
+  const { ref: snackRef, show: announce } = useSnackQueue();
+
+  if (tabs.length === 0) {
+    return (
+      <View style={styles.empty} testID="piso-hub">
+        <Text style={styles.emptyText}>{t.hubEmpty}</Text>
+      </View>
+    );
+  }
+
+  const scrolls = tabBarScrolls(tabs.length);
+  const buttons = tabs.map((tab, index) => (
+    <TabButton
+      key={tab.key}
+      tab={tab}
+      label={tab.label(t)}
+      selected={index === selected}
+      onPress={() => setSelected(index)}
+      grow={!scrolls}
+    />
+  ));
+  const current = tabs[selected];
+  const Content = CONTENT[current.key];
+
+  return (
+    <View style={styles.root} testID="piso-hub">
+      <View style={styles.bar} accessibilityRole="tablist">
+        {scrolls ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {buttons}
+          </ScrollView>
+        ) : (
+          <View style={styles.row}>{buttons}</View>
+        )}
+      </View>
+      <View style={styles.content}>
+        <Content key={current.key} announce={announce} />
+      </View>
+      <SnackQueue ref={snackRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.cream },
+  bar: {
+    backgroundColor: offWhite,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.sand,
+  },
+  row: { flexDirection: 'row' },
+  tab: {
+    minHeight: TOUCH_TARGET + space.s16,
+    minWidth: TOUCH_TARGET * 2,
+    paddingHorizontal: space.s14,
+    paddingTop: space.s8,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: space.s2,
+  },
+  tabGrow: { flex: 1, minWidth: 0 },
+  tabLabel: { fontSize: fontSize.small, fontWeight: '700', paddingBottom: space.s6 },
+  indicator: { alignSelf: 'stretch', height: INDICATOR_HEIGHT },
+  indicatorOn: { backgroundColor: palette.brandRed },
+  content: { flex: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.s24,
+    backgroundColor: palette.cream,
+  },
+  emptyText: { color: palette.slate, fontSize: fontSize.body, textAlign: 'center' },
+});

@@ -1,0 +1,133 @@
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Chip } from 'react-native-paper';
+import type { JsonObject } from '../../core/json';
+import { textOf } from '../../core/json';
+import { useServices } from '../../core/services';
+import { palette, space } from '../../core/theme';
+import { useMounted } from '../../core/useMounted';
+import { useL10n } from '../../l10n/useL10n';
+import type { PisoTabProps } from './ClientesTab';
+import { openDocumentoDetail } from './DocumentoDetailPage';
+import { copiedItems, listQuery } from './listQuery';
+import { listVentas } from './pisoApi';
+import { LeadingIcon, RecordCard } from './RecordCard';
+import { SearchableListTab, type ListTabHandle } from './SearchableListTab';
+import {
+  COTIZACION,
+  estadoDocLabel,
+  FACTURA,
+  isFactura,
+  tipoDocLabel,
+  VENTAS_PAGE_SIZE,
+  type VentasFilter,
+} from './ventasLogic';
+
+export function VentasTab({ announce }: PisoTabProps) {
+  const { api } = useServices();
+  const t = useL10n().piso;
+  const isMounted = useMounted();
+  const listRef = useRef<ListTabHandle>(null);
+
+  const fetchRows = useCallback(
+    async (search: string, tipo: VentasFilter) =>
+      copiedItems(
+        await listVentas(api, listQuery(VENTAS_PAGE_SIZE, search, tipo === null ? {} : { tipo })),
+      ),
+    [api],
+  );
+
+  // The page tells whether it changed the document (payment, conversion, warranty) on any way out.
+  const open = useCallback(
+    async (doc: JsonObject) => {
+      let changed = false;
+      await openDocumentoDetail(
+        textOf(doc.id),
+        () => {
+          changed = true;
+        },
+        announce,
+      );
+      if (changed && isMounted()) await listRef.current?.reload();
+    },
+    [announce, isMounted],
+  );
+
+  const renderRow = useCallback(
+    (doc: JsonObject) => {
+      const factura = isFactura(doc);
+      const fecha = textOf(doc.fecha);
+      return (
+        <RecordCard
+          leading={
+            <LeadingIcon
+              icon={factura ? 'receipt-text-outline' : 'file-document-edit-outline'}
+              color={factura ? palette.navy : palette.gold}
+            />
+          }
+          title={textOf(doc.numero) || '—'}
+          subtitle={`${tipoDocLabel(t, doc)} · ${estadoDocLabel(t, doc.estado)}${fecha !== '' ? ` · ${fecha}` : ''}`}
+          trailing={
+            <Text style={styles.total}>{`${textOf(doc.moneda)} ${textOf(doc.total)}`}</Text>
+          }
+          onPress={() => void open(doc)}
+          testID={`venta-row-${textOf(doc.id)}`}
+        />
+      );
+    },
+    [open, t],
+  );
+
+  const chips: { value: VentasFilter; label: string }[] = [
+    { value: null, label: t.filterAll },
+    { value: FACTURA, label: t.filterFacturas },
+    { value: COTIZACION, label: t.filterPresupuestos },
+  ];
+
+  return (
+    <SearchableListTab<VentasFilter>
+      ref={listRef}
+      fetchRows={fetchRows}
+      initialFilter={null}
+      hint={t.ventasHint}
+      emptyText={t.documentosEmpty}
+      keyOf={(row, index) => textOf(row.id) || String(index)}
+      renderRow={renderRow}
+      header={(list) => (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {chips.map((chip) => (
+            <Chip
+              key={chip.label}
+              mode="outlined"
+              selected={list.filter === chip.value}
+              showSelectedCheck={false}
+              onPress={() => list.setFilter(chip.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: list.filter === chip.value }}
+              style={list.filter === chip.value ? styles.chipSelected : styles.chip}
+              textStyle={list.filter === chip.value ? styles.chipTextSelected : styles.chipText}
+              testID={`ventas-chip-${chip.value ?? 'todos'}`}
+            >
+              {chip.label}
+            </Chip>
+          ))}
+        </ScrollView>
+      )}
+      testID="ventas-tab"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chipRow: { flexGrow: 0 },
+  chips: { gap: space.s8, paddingHorizontal: space.s12, paddingBottom: space.s8 },
+  chip: { backgroundColor: palette.white, borderColor: palette.sand },
+  chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
+  chipText: { color: palette.navy },
+  chipTextSelected: { color: palette.white },
+  total: { color: palette.ink, fontWeight: '700' },
+});

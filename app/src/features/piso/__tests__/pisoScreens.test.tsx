@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { sendJson, serveDuringTests } from '../../../testing/loopback';
+import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
+import { ClienteFormPage } from '../ClienteFormPage';
+import { DocumentoDetailPage } from '../DocumentoDetailPage';
+import { PisoHubPage } from '../PisoHubPage';
+
+/** The full client the server holds; its list row (below) lacks four of the form's fields. */
+const CLIENTE = {
+  id: 7,
+  nombre: 'Flota Sur C.A.',
+  cedula: 'J-40111222-3',
+  telefono: '0241-555.11.22',
+  correo: 'flota@sur.demo',
+  direccion: 'Zona Industrial Sur',
+  tipo: 'flotilla',
+  notas: 'Factura a 30 días.',
+  activo: true,
+};
+const ROW = { id: 7, nombre: CLIENTE.nombre, cedula: CLIENTE.cedula, telefono: CLIENTE.telefono };
+
+let factura: Record<string, unknown>;
+let failPayment = false;
+const server = serveDuringTests((req, res) => {
+  const path = req.url.split('?')[0];
+  if (path === '/api/v1/clientes/7' && req.method === 'GET') return sendJson(res, 200, CLIENTE);
+  if (path === '/api/v1/clientes/7')
+    return sendJson(res, 200, { ...CLIENTE, ...JSON.parse(req.text) });
+  if (path === '/api/v1/ventas/3' && req.method === 'GET') return sendJson(res, 200, factura);
+  if (path === '/api/v1/ventas/3/pagos') {
+    if (failPayment) return sendJson(res, 503, { detail: 'Servidor ocupado' });
+    factura = { ...factura, estado: 'pagada', monto_pagado: factura.total };
+    return sendJson(res, 201, factura);
+  }
+  sendJson(res, 404, { detail: 'Ruta no encontrada' });
+});
+
+beforeEach(() => {
+  failPayment = false;
+  factura = {
+    id: 3,
+    tipo: 'factura',
+    numero: 'F-000003',
+    estado: 'parcial',
+    fecha: '2026-12-18',
+    moneda: 'USD',
+    subtotal: '10.01',
+    iva_monto: '1.6016',
+    total: '11.6116',
+    monto_pagado: '11.61',
+    lineas: [],
+    pagos: [],
+  };
+});
+afterEach(resetApp);
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+test('editing from a short list row sends every field the server holds', async () => {
+  signIn('vendedor', ['clientes:leer', 'clientes:escribir']);
+  const closed: unknown[] = [];
+  await renderScreen(<ClienteFormPage cliente={ROW} close={(r) => closed.push(r)} />);
+  await findText('Editar cliente');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  expect(screen.getByTestId('cliente-form-direccion').props.value).toBe(CLIENTE.direccion);
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('cliente-form-telefono'), ' 0241-555.99.00 ');
+  });
+  await press('cliente-form-save');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  const [patch] = server.requests.filter((r) => r.method === 'PATCH');
+  expect(JSON.parse(patch.text)).toEqual({
+    nombre: CLIENTE.nombre,
+    cedula: CLIENTE.cedula,
+    telefono: '0241-555.99.00',
+    correo: CLIENTE.correo,
+    direccion: CLIENTE.direccion,
+    tipo: 'flotilla',
+    notas: CLIENTE.notas,
+  });
+  expect(closed).toEqual([true]);
+});
+
+test('a hub without shop-floor permissions shows its own text', async () => {
+  signIn('consulta', ['ot:escribir']);
+  await renderScreen(<PisoHubPage />);
+  await findText('No tiene acceso a ninguna sección del piso');
+  expect(screen.queryByText('Sin avisos')).toBeNull();
+});
+
+test('the balance pre-fills the amount; a failed payment reloads the document before a retry', async () => {
+  signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
+  factura = { ...factura, total: '100', monto_pagado: '40' };
+  const changed: string[] = [];
+  await renderScreen(
+    <DocumentoDetailPage
+      documentoId="3"
+      onChanged={() => changed.push('x')}
+      announce={() => undefined}
+      close={() => undefined}
+    />,
+  );
+  await findText('F-000003');
+  await press('documento-pagar');
+  await findText('Saldo: USD 60.00');
+  expect(screen.getByTestId('pago-monto').props.value).toBe('60.00');
+  failPayment = true;
+  await press('pago-confirm');
+  await findText('Servidor ocupado');
+  const asked = server.requests.map((r) => `${r.method} ${r.url}`);
+  expect(asked).toEqual([
+    'GET /api/v1/ventas/3',
+    'POST /api/v1/ventas/3/pagos',
+    'GET /api/v1/ventas/3',
+  ]);
+  expect(changed).toEqual([]);
+});
+
+test('a total of 11.6116 with 11.61 paid leaves 0.00 due and an empty amount', async () => {
+  signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
+  await renderScreen(
+    <DocumentoDetailPage
+      documentoId="3"
+      onChanged={() => undefined}
+      announce={() => undefined}
+      close={() => undefined}
+    />,
+  );
+  await findText('F-000003');
+  await press('documento-pagar');
+  await findText('Saldo: USD 0.00');
+  expect(screen.getByTestId('pago-monto').props.value).toBe('');
+});

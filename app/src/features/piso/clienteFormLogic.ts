@@ -1,0 +1,57 @@
+// The client form's fields, its completeness rule and the body it sends.
+import { textOf, type JsonObject } from '../../core/json';
+
+export const CLIENTE_TIPOS = ['particular', 'empresa', 'flotilla'] as const;
+export const CLIENTE_TIPO_DEFAULT = 'particular';
+export const NOMBRE_MIN = 2;
+export const CEDULA_MIN = 3;
+
+export interface ClienteFields {
+  nombre: string;
+  cedula: string;
+  telefono: string;
+  correo: string;
+  direccion: string;
+  notas: string;
+}
+
+export type ClienteFieldKey = keyof ClienteFields;
+
+/** The form filled from a record (absent and null give empty fields), or empty. */
+export function startClienteForm(cliente?: JsonObject | null): {
+  fields: ClienteFields;
+  tipo: string;
+} {
+  const text = (key: ClienteFieldKey) => textOf(cliente?.[key]);
+  return {
+    fields: {
+      nombre: text('nombre'),
+      cedula: text('cedula'),
+      telefono: text('telefono'),
+      correo: text('correo'),
+      direccion: text('direccion'),
+      notas: text('notas'),
+    },
+    // An unknown kind is kept and sent back unless the user picks another.
+    tipo: cliente && textOf(cliente.tipo) !== '' ? textOf(cliente.tipo) : CLIENTE_TIPO_DEFAULT,
+  };
+}
+
+export function isClienteComplete(fields: ClienteFields): boolean {
+  return fields.nombre.trim().length >= NOMBRE_MIN && fields.cedula.trim().length >= CEDULA_MIN;
+}
+
+const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
+
+/** All seven keys, in order; empty optional fields are sent as null, never left out. */
+export function clienteBody(fields: ClienteFields, tipo: string): JsonObject {
+  return {
+    nombre: fields.nombre.trim(),
+    cedula: fields.cedula.trim(),
+    telefono: orNull(fields.telefono),
+    correo: orNull(fields.correo),
+    direccion: orNull(fields.direccion),
+    tipo,
+    notas: orNull(fields.notas),
+  };
+}
