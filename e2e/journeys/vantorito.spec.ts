@@ -6,6 +6,9 @@ import { expect, test } from '../fixtures.ts';
 import { bottomBar, openOrdersTab, orderRow, signInAs, snackBar } from '../flows.ts';
 import { listOrders, signInOverApi, storedOrder, textOf, type ApiUser } from '../serverApi.ts';
 
+// The phone keeps the workshop's clock, so its days are the workshop's.
+test.use({ timezoneId: DEMO_TALLER.zonaHoraria });
+
 async function openAssistant(page: Page) {
   await page.getByTestId('shell-assistant-button').click();
   await expect(page.getByTestId('vantorito-sheet')).toBeVisible();
@@ -70,6 +73,15 @@ test('es: an appointment asked of the assistant is confirmed once, however often
     '10:00',
     'cambio de aceite',
   ]);
+
+  // On the agenda's day (the phone here keeps the workshop's clock).
+  if (tomorrow.slice(0, 7) !== localDayKey(Date.now(), DEMO_TALLER.zonaHoraria).slice(0, 7)) {
+    await page.getByTestId('agenda-next-month').click();
+  }
+  await page.getByTestId(`agenda-day-${tomorrow}`).click();
+  await expect(
+    page.getByTestId('agenda-cita').filter({ hasText: 'Carmen Elena Rodríguez' }),
+  ).toBeVisible();
 
   // Opened again, the history shows the conversation and no pending proposal.
   await openAssistant(page);
