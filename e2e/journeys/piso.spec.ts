@@ -18,6 +18,7 @@ const texts = {
   es: {
     piso: 'Piso',
     clientes: 'Clientes',
+    tabVehiculos: 'Vehículos',
     inventario: 'Inventario',
     compras: 'Compras',
     ventas: 'Facturas y presupuestos',
@@ -56,6 +57,7 @@ const texts = {
   en: {
     piso: 'Floor',
     clientes: 'Customers',
+    tabVehiculos: 'Vehicles',
     inventario: 'Inventory',
     compras: 'Purchases',
     ventas: 'Invoices and quotes',
@@ -358,4 +360,33 @@ test('create a warranty from an invoice and find it in the warranties tab (es)',
     180,
     'activa',
   ]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('sideways swipes over the list move on to the next tabs (es)', async ({ page, server }) => {
+    await signInAs(page, server, 'admin', 'es');
+    await openPisoTab(page, 'es', 'clientes');
+    await expect(page.getByTestId('clientes-tab-list')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (from: number, to: number) => {
+      const point = (x: number) => [{ x, y: 500 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+      const step = from < to ? 20 : -20;
+      for (let x = from; (to - x) * step > 0; x += step) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(350, 60);
+    await expect(page.getByTestId('vehiculos-tab')).toBeVisible();
+    await expect(
+      page.getByRole('tab', { name: texts.es.tabVehiculos, exact: true }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('vehiculos-tab-list')).toBeVisible();
+    await swipe(350, 60);
+    await expect(page.getByTestId('inventario-tab')).toBeVisible();
+    // A swipe back is the browser's own history gesture here, so only the phone tries it.
+  });
 });
