@@ -390,3 +390,34 @@ test.describe('on a touch screen', () => {
     // A swipe back is the browser's own history gesture here, so only the phone tries it.
   });
 });
+
+test('the vehicles tab names each owner and opens the vehicle form (en)', async ({
+  page,
+  server,
+}) => {
+  const api = await signInOverApi(server, 'admin');
+  const [ranger] = itemsOf(await api.get('/api/v1/vehiculos?q=A45BC6D'));
+  await signInAs(page, server, 'admin', 'en');
+  await openPisoTab(page, 'en', 'tabVehiculos');
+  const card = row(page, `vehiculo-row-${textOf(ranger.id)}`);
+  await expect(card).toContainText(`Ford Ranger · ${demoCliente('andinos').nombre}`);
+  await card.click();
+  await expect(page.getByTestId('vehiculo-form-page')).toBeVisible();
+  await expect(page.getByTestId('vehiculo-form-placa')).toHaveValue('A45BC6D');
+});
+
+test('a read-only user sees the records without buttons or taps (es)', async ({ page, server }) => {
+  await signInAs(page, server, 'consulta', 'es');
+  await openPisoTab(page, 'es', 'clientes');
+  const tabs = page.getByTestId('piso-hub').getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
+    ['Clientes', 'Vehículos', 'Inventario', 'Compras'],
+  );
+  await expect(page.getByTestId('clientes-tab-list')).toBeVisible();
+  await expect(page.getByTestId('clientes-new')).toHaveCount(0);
+  await expect(page.getByTestId('clientes-tab-list').getByRole('button')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Compras', exact: true }).click();
+  await expect(page.getByTestId('compras-tab-list')).toBeVisible();
+  await expect(page.getByTestId('compras-new')).toHaveCount(0);
+});
