@@ -1,11 +1,13 @@
 const http = require('http');
 const { getDefaultConfig } = require('expo/metro-config');
-const { assertReleaseAddress } = require('./releaseAddress');
 const { withIconSubset } = require('./iconSubsetResolver');
+const { assertReleaseAddress } = require('./releaseAddress');
 
 const config = getDefaultConfig(__dirname);
 // The configuration asset is embedded as raw text and decoded at run time (see configAssetTransformer.js).
 config.transformerPath = require.resolve('./configAssetTransformer.js');
+
+withIconSubset(config);
 
 // Asked once per bundle, with its platform and mode: a phone release without an address stops here.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
@@ -13,7 +15,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   assertReleaseAddress(options);
   return upstreamTransformOptions(entryPoints, options, getDependencies);
 };
-withIconSubset(config);
 
 // In development the browser build talks to the demo server through the dev server's
 // own origin, exactly as it does when the demo server serves the built app.

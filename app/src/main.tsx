@@ -9,15 +9,16 @@ import type { BootstrapGateProps } from './BootstrapGate';
 import { ApiClient } from './core/apiClient';
 import { AppConfig, loadedConfig } from './core/config';
 import { CrashReporter, installCrashHooks } from './core/crashReporter';
+import IconSet from './core/iconSet';
 import { secureStorage } from './core/secureStorage';
+import { sweepTempFiles } from './core/tempFiles';
 import type { Services } from './core/services';
 import { Session } from './core/session';
-import IconSet from './core/iconSet';
 import { WorkshopConnection } from './core/workshopConnection';
 import { LoginPage } from './features/auth';
-import { AppShell } from './features/shell';
 import { localeController } from './l10n/localeController';
 import { startUp, type StartState } from './startUp';
+import { ShellRoot, prefetchShell } from './ShellRoot';
 import { VantoroApp } from './VantoroApp';
 
 // The session hands the workshop's language policy (from `GET /auth/me`) to the locale controller.
@@ -38,6 +39,13 @@ function setSystemBars(): void {
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
 }
 
+// Temporary files of an earlier run that ended before it could delete them.
+sweepTempFiles();
+// Once a workshop is bound the shell may be next: its code is fetched meanwhile (browser build).
+workshopConnection.addListener(() => {
+  if (workshopConnection.isBound) void prefetchShell();
+});
+
 const started = startUp({
   setSystemBars,
   loadConfig: () => AppConfig.load(),
@@ -48,7 +56,7 @@ const started = startUp({
 
 const gate: BootstrapGateProps = {
   renderLogin: () => <LoginPage />,
-  renderShell: () => <AppShell />,
+  renderShell: () => <ShellRoot />,
   restoreWorkshops: () => workshopConnection.restore(),
   restoreSession: () => api.restoreSession(),
   hasSession: () => session.isAuthenticated,

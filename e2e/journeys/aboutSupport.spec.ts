@@ -183,13 +183,11 @@ test('signing out on the about page forgets the active workshop but keeps it sav
   await expect(page.getByTestId('session-notice')).toHaveCount(0);
 
   // Nothing is active after a restart either (the screen opens on binding, not on the
-  // credentials), and the saved workshop is still there to pick.
+  // credentials): it opens on the saved list, with the workshop there to pick.
   await page.reload();
-  await expect(page.getByRole('heading', { name: ui.es.addTitle })).toBeVisible();
-  await expect(field(page, ui.es.user)).toHaveCount(0);
-  await button(page, ui.es.backToList).click();
   await expect(page.getByRole('heading', { name: ui.es.savedTitle })).toBeVisible();
   await expect(savedEntry).toBeVisible();
+  await expect(field(page, ui.es.user)).toHaveCount(0);
 });
 
 test('with short-lived access tokens the user keeps working across their expiry', async ({

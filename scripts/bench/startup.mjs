@@ -64,11 +64,16 @@ function log(line) {
   process.stderr.write(`${line}\n`);
 }
 
-function run(command, args, cwd) {
+// A phone release refuses to build without a workshop directory address (as `build:android`).
+const ANDROID_ENV = {
+  EXPO_PUBLIC_VANTORO_API_URL: process.env.EXPO_PUBLIC_VANTORO_API_URL || 'http://127.0.0.1:8000',
+};
+
+function run(command, args, cwd, extraEnv = {}) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -275,6 +280,7 @@ async function build(label, projectDir, workDir, reuseKey) {
       EXPO_BIN,
       ['export', '-p', 'android', '--source-maps', '--output-dir', androidOut],
       projectDir,
+      ANDROID_ENV,
     );
     if (reuseKey !== undefined) await writeFile(keyFile, reuseKey);
   }

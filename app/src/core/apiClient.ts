@@ -8,6 +8,7 @@ import { TimeoutError, withTimeout } from './async';
 import { charsetOf, decodeText, hasText, isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';
 import { asObjectArray, field, isAbsent, isJsonObject, type Json, type JsonObject } from './json';
+import { streamedForm, type StreamSource } from './streamPart';
 import { buildMultipart, mediaType, type FilePart } from './multipart';
 import type { SecureStorage } from './secureStorage';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type Session } from './session';
@@ -65,7 +66,7 @@ export interface HttpResponse {
 export interface HttpRequestInit {
   method: string;
   headers: Record<string, string>;
-  body?: string | Uint8Array<ArrayBuffer>;
+  body?: string | Uint8Array<ArrayBuffer> | FormData;
 }
 
 /** The HTTP function: `fetch` of expo/fetch in the app, Node's `fetch` in tests. */
@@ -122,6 +123,13 @@ export interface RequestOptions {
   retryRefresh?: boolean;
   /** Time limit in milliseconds. */
   timeout?: number;
+  /** Sent besides the client's own (e.g. `If-Match`); the client's own cannot be replaced. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** Options of `put` and `patch`. */
+export interface WriteOptions {
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface GetOptions {
@@ -147,7 +155,10 @@ export type UploadTimeLimit = 'upload' | 'videoUpload';
 
 /** The file part of an upload, always sent under the form name "file". */
 export interface UploadFile {
-  bytes: Uint8Array;
+  /** The content in memory; or `stream`, for files too big to hold (videos). */
+  bytes?: Uint8Array;
+  /** A file read by the HTTP client as it sends, never loaded whole (see streamPart.ts). */
+  stream?: StreamSource;
   /** Sent unchanged. */
   filename: string;
   /** A media type; empty or absent: guessed from the file name (see `mediaType`). */
@@ -229,6 +240,7 @@ export class ApiClient {
       query,
       retryRefresh = true,
       timeout = this.limits.request,
+      headers: extraHeaders = {},
     } = options;
     const verb = method.toUpperCase();
     if (!METHODS.has(verb)) throw new ApiException(UNSUPPORTED_METHOD_PREFIX + method);
@@ -239,7 +251,10 @@ export class ApiClient {
       // Base URL, client token and access token are read at every attempt, so a
       // workshop switch or a refreshed token counts from the next attempt on.
       const sentToken = auth ? (this.session.accessToken ?? '') : '';
-      const init: HttpRequestInit = { method: verb, headers: this.jsonHeaders(sentToken) };
+      const init: HttpRequestInit = {
+        method: verb,
+        headers: { ...extraHeaders, ...this.jsonHeaders(sentToken) },
+      };
       if (body !== undefined) init.body = body;
       return { answer: await this.exchange(this.uri(path, query), init, timeout), sentToken };
     };
@@ -269,12 +284,12 @@ export class ApiClient {
     return this.request('POST', path, { ...rest, jsonBody: json });
   }
 
-  put(path: string, body?: unknown): Promise<ApiAnswer> {
-    return this.request('PUT', path, { jsonBody: body });
+  put(path: string, body?: unknown, options: WriteOptions = {}): Promise<ApiAnswer> {
+    return this.request('PUT', path, { jsonBody: body, headers: options.headers });
   }
 
-  patch(path: string, body?: unknown): Promise<ApiAnswer> {
-    return this.request('PATCH', path, { jsonBody: body });
+  patch(path: string, body?: unknown, options: WriteOptions = {}): Promise<ApiAnswer> {
+    return this.request('PATCH', path, { jsonBody: body, headers: options.headers });
   }
 
   delete(path: string): Promise<ApiAnswer> {
@@ -338,8 +353,13 @@ export class ApiClient {
   /** Loads the stored tokens and, when there is an access token, the user. Never fails. */
   async restoreSession(): Promise<void> {
     try {
-      this.session.accessToken = (await this.storage.read(ACCESS_TOKEN_KEY)) ?? undefined;
-      this.session.refreshToken = (await this.storage.read(REFRESH_TOKEN_KEY)) ?? undefined;
+      // Two keystore decrypts on a phone: read together, applied in the same order.
+      const [access, refresh] = await Promise.all([
+        this.storage.read(ACCESS_TOKEN_KEY),
+        this.storage.read(REFRESH_TOKEN_KEY),
+      ]);
+      this.session.accessToken = access ?? undefined;
+      this.session.refreshToken = refresh ?? undefined;
     } catch {
       this.session.accessToken = undefined;
       this.session.refreshToken = undefined;
@@ -354,6 +374,17 @@ export class ApiClient {
       // Offline at start is no reason to sign out for good: the next start tries again.
       if (isServerRefusal(error)) await this.clearStoredTokens();
     }
+  }
+
+  /**
+   * The address and headers of a GET that the platform performs itself, writing the answer
+   * straight to a file (a video download); the caller refreshes once on a 401.
+   */
+  directRequest(path: string): { url: string; headers: Record<string, string> } {
+    const token = this.session.accessToken ?? '';
+    const headers: Record<string, string> = { 'X-API-Key': this.config().apiToken };
+    if (token !== '') headers.Authorization = `Bearer ${token}`;
+    return { url: this.uri(path), headers };
   }
 
   // ---- Uploads ----
@@ -371,10 +402,11 @@ export class ApiClient {
         path,
         fields: Object.entries(fields),
         file: {
-          bytes: file.bytes,
+          bytes: file.bytes ?? new Uint8Array(),
           filename: file.filename,
           mediaType: mediaType(file.contentType ?? '', file.filename),
         },
+        stream: file.stream,
         timeout: this.limits[timeLimit],
       },
       retryRefresh,
@@ -501,13 +533,20 @@ export class ApiClient {
   private async sendUpload(upload: PreparedUpload, retryRefresh: boolean): Promise<JsonObject> {
     const url = this.uri(upload.path);
     const sentToken = this.session.accessToken ?? '';
-    const { body, contentType } = buildMultipart(upload.fields, upload.file);
     const headers: Record<string, string> = {
       Accept: JSON_MEDIA_TYPE,
       'X-API-Key': this.config().apiToken,
     };
     if (sentToken !== '') headers.Authorization = `Bearer ${sentToken}`;
-    headers['Content-Type'] = contentType;
+    let body: Uint8Array<ArrayBuffer> | FormData;
+    if (upload.stream) {
+      // The HTTP client writes the boundary into Content-Type itself.
+      body = streamedForm(upload.fields, upload.file, upload.stream);
+    } else {
+      const built = buildMultipart(upload.fields, upload.file);
+      body = built.body;
+      headers['Content-Type'] = built.contentType;
+    }
 
     const response = await withTimeout(
       this.http(url, { method: 'POST', headers, body }),
@@ -537,5 +576,6 @@ interface PreparedUpload {
   path: string;
   fields: [string, string][];
   file: FilePart;
+  stream?: StreamSource;
   timeout: number;
 }

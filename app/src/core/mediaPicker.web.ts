@@ -6,5 +6,10 @@ import { expoMediaBackend } from './mediaPickerExpo';
 export * from './mediaPickerCore';
 
 export const mediaPicker = createMediaPicker(
-  expoMediaBackend(async (uri) => new Uint8Array(await (await fetch(uri)).arrayBuffer())),
+  expoMediaBackend(
+    async (uri) => new Uint8Array(await (await fetch(uri)).arrayBuffer()),
+    (uri) => {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
+  ),
 );

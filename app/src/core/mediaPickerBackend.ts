@@ -16,8 +16,14 @@ export interface PickedMedia {
   readonly height: number;
   /** A video's length in milliseconds; null for photos or when unknown. */
   readonly durationMs: number | null;
+  /** The file's size in bytes, when the platform tells it. */
+  readonly sizeBytes: number | null;
+  /** The browser build's picked file, streamed by the browser when sent; null on the phone. */
+  readonly blob: Blob | null;
   /** The file's content. */
   readBytes(): Promise<Uint8Array>;
+  /** Deletes the app's own copy of the file (picker and scaler copies); never fails. */
+  discard(): void;
 }
 
 export interface PhotoRequest {

@@ -12,6 +12,8 @@ import type {
 import { fitWithin } from './mediaPickerCore';
 
 export type ReadBytes = (uri: string, asset: ImagePicker.ImagePickerAsset) => Promise<Uint8Array>;
+/** Deletes a copy the picker or the scaler made; leaves the user's own files alone. */
+export type DiscardFile = (uri: string) => void;
 
 async function launch(
   source: MediaSource,
@@ -29,7 +31,10 @@ async function launch(
   return result.assets[0] ?? null;
 }
 
-export function expoMediaBackend(readBytes: ReadBytes): MediaPickerBackend {
+export function expoMediaBackend(
+  readBytes: ReadBytes,
+  discardFile: DiscardFile,
+): MediaPickerBackend {
   return {
     async pickPhoto({ source, maxSide, quality }: PhotoRequest): Promise<PickedMedia | null> {
       const asset = await launch(source, { mediaTypes: ['images'], quality });
@@ -50,7 +55,13 @@ export function expoMediaBackend(readBytes: ReadBytes): MediaPickerBackend {
         width: image.width,
         height: image.height,
         durationMs: null,
+        sizeBytes: null,
+        blob: null,
         readBytes: () => readBytes(image.uri, asset),
+        discard: () => {
+          discardFile(image.uri);
+          discardFile(asset.uri);
+        },
       };
     },
     async pickVideo({ source, maxDurationSeconds }: VideoRequest): Promise<PickedMedia | null> {
@@ -66,7 +77,10 @@ export function expoMediaBackend(readBytes: ReadBytes): MediaPickerBackend {
         width: asset.width,
         height: asset.height,
         durationMs: asset.duration ?? null,
+        sizeBytes: asset.fileSize ?? asset.file?.size ?? null,
+        blob: asset.file ?? null,
         readBytes: () => readBytes(asset.uri, asset),
+        discard: () => discardFile(asset.uri),
       };
     },
   };

@@ -239,7 +239,12 @@ export class WorkshopConnection {
     this.nombre = undefined;
     const restored: SavedWorkshop[] = [];
     try {
-      const stored = await this.storage.read(SAVED_WORKSHOPS_KEY);
+      // Each read is a keystore decrypt on a phone: all four at once, applied in the same order.
+      const [stored, url, token, codigo] = await Promise.all(
+        [SAVED_WORKSHOPS_KEY, ACTIVE_URL_KEY, ACTIVE_TOKEN_KEY, ACTIVE_CODIGO_KEY].map((key) =>
+          this.storage.read(key),
+        ),
+      );
       if (stored !== null && stored.trim() !== '') {
         const decoded: unknown = JSON.parse(stored);
         for (const element of asObjectArray(decoded)) {
@@ -247,9 +252,9 @@ export class WorkshopConnection {
           if (workshop.codigo !== '' && workshop.apiToken !== '') restored.push(workshop);
         }
       }
-      this.baseUrl = (await this.storage.read(ACTIVE_URL_KEY)) ?? undefined;
-      this.token = (await this.storage.read(ACTIVE_TOKEN_KEY)) ?? undefined;
-      this.codigo = (await this.storage.read(ACTIVE_CODIGO_KEY)) ?? undefined;
+      this.baseUrl = url ?? undefined;
+      this.token = token ?? undefined;
+      this.codigo = codigo ?? undefined;
     } catch {
       // An unreadable list also makes the active keys untrustworthy for this run.
       this.baseUrl = undefined;

@@ -11,8 +11,13 @@ import type { AboutTexts } from './sections/about';
 import type { SoporteTexts } from './sections/soporte';
 import type { PagosTexts } from './sections/pagos';
 import type { SessionTexts } from './sections/session';
+import type { DashboardTexts } from './sections/dashboard';
+import type { AgendaTexts } from './sections/agenda';
+import type { AlertasTexts } from './sections/alertas';
 import type { PisoTexts } from './sections/piso';
 import type { RecoveryTexts } from './sections/recovery';
+import type { EvidenceTexts } from './sections/evidence';
+import type { VantoritoTexts } from './sections/vantorito';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -27,6 +32,11 @@ export interface AppLocalizations {
   soporte: SoporteTexts;
   pagos: PagosTexts;
   session: SessionTexts;
+  dashboard: DashboardTexts;
+  agenda: AgendaTexts;
+  alertas: AlertasTexts;
   piso: PisoTexts;
   recovery: RecoveryTexts;
+  evidence: EvidenceTexts;
+  vantorito: VantoritoTexts;
 }

@@ -10,8 +10,13 @@ import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
 import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
+import { dashboardEn } from './sections/dashboard';
+import { agendaEn } from './sections/agenda';
+import { alertasEn } from './sections/alertas';
 import { pisoEn } from './sections/piso';
 import { recoveryEn } from './sections/recovery';
+import { evidenceEn } from './sections/evidence';
+import { vantoritoEn } from './sections/vantorito';
 
 export const en: AppLocalizations = {
   localeName: 'en',
@@ -26,6 +31,11 @@ export const en: AppLocalizations = {
   soporte: soporteEn,
   pagos: pagosEn,
   session: sessionEn,
+  dashboard: dashboardEn,
+  agenda: agendaEn,
+  alertas: alertasEn,
   piso: pisoEn,
   recovery: recoveryEn,
+  evidence: evidenceEn,
+  vantorito: vantoritoEn,
 };

@@ -10,8 +10,13 @@ import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
 import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
+import { dashboardEs } from './sections/dashboard';
+import { agendaEs } from './sections/agenda';
+import { alertasEs } from './sections/alertas';
 import { pisoEs } from './sections/piso';
 import { recoveryEs } from './sections/recovery';
+import { evidenceEs } from './sections/evidence';
+import { vantoritoEs } from './sections/vantorito';
 
 export const es: AppLocalizations = {
   localeName: 'es',
@@ -26,6 +31,11 @@ export const es: AppLocalizations = {
   soporte: soporteEs,
   pagos: pagosEs,
   session: sessionEs,
+  dashboard: dashboardEs,
+  agenda: agendaEs,
+  alertas: alertasEs,
   piso: pisoEs,
   recovery: recoveryEs,
+  evidence: evidenceEs,
+  vantorito: vantoritoEs,
 };

@@ -10,8 +10,13 @@ import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
 import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
+import { dashboardPt } from './sections/dashboard';
+import { agendaPt } from './sections/agenda';
+import { alertasPt } from './sections/alertas';
 import { pisoPt } from './sections/piso';
 import { recoveryPt } from './sections/recovery';
+import { evidencePt } from './sections/evidence';
+import { vantoritoPt } from './sections/vantorito';
 
 export const pt: AppLocalizations = {
   localeName: 'pt',
@@ -26,6 +31,11 @@ export const pt: AppLocalizations = {
   soporte: soportePt,
   pagos: pagosPt,
   session: sessionPt,
+  dashboard: dashboardPt,
+  agenda: agendaPt,
+  alertas: alertasPt,
   piso: pisoPt,
   recovery: recoveryPt,
+  evidence: evidencePt,
+  vantorito: vantoritoPt,
 };

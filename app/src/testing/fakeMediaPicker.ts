@@ -9,7 +9,7 @@ import type {
 /** A picked file with the given bytes; the rest as a phone would report it. */
 export function pickedFile(
   bytes: Uint8Array,
-  fields: Partial<Omit<PickedMedia, 'readBytes'>> = {},
+  fields: Partial<Omit<PickedMedia, 'readBytes' | 'discard'>> = {},
 ): PickedMedia {
   return {
     uri: 'file:///fake/picked',
@@ -18,8 +18,11 @@ export function pickedFile(
     width: 0,
     height: 0,
     durationMs: null,
+    sizeBytes: bytes.length,
+    blob: null,
     ...fields,
     readBytes: async () => bytes,
+    discard: () => {},
   };
 }
 

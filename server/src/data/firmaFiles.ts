@@ -1,20 +1,19 @@
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Signature images under the uploads directory; names are made here, never taken from input. */
+/** Signature images under the uploads directory; names are made by the server, never taken from input. */
 const FIRMAS_DIR = 'firmas';
 
-/** Stores the bytes and answers the stored name, relative to the uploads directory. */
-export function saveFirmaFile(uploadsDir: string, bytes: Uint8Array): string {
-  const dir = join(uploadsDir, FIRMAS_DIR);
-  mkdirSync(dir, { recursive: true, mode: 0o700 });
-  const name = `${FIRMAS_DIR}/${randomUUID()}.png`;
-  writeFileSync(join(uploadsDir, name), bytes, { mode: 0o600 });
-  return name;
+export function firmasDir(uploadsDir: string): string {
+  return join(uploadsDir, FIRMAS_DIR);
 }
 
-/** Only files this module stored are removed (seeded vouchers name no real file). */
+/** How a voucher names a file stored in `firmasDir`: relative to the uploads directory. */
+export function firmaFileName(storedName: string): string {
+  return `${FIRMAS_DIR}/${storedName}`;
+}
+
+/** Only files stored here are removed (seeded vouchers name no real file). */
 export function removeFirmaFile(uploadsDir: string, name: string): void {
   if (!/^firmas\/[0-9a-f-]{36}\.png$/.test(name)) return;
   rmSync(join(uploadsDir, name), { force: true });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { dataPaths } from '../dataDir.ts';
@@ -44,7 +44,7 @@ function pngHeader(width: number, height: number, extra = 64): Buffer {
 const FIRMA = pngHeader(520, 160);
 
 /** A multipart body as the phone builds it: text fields, then the file as octet-stream. */
-function multipart(fields: [string, string][], file?: Buffer, fileField = 'file') {
+function multipart(fields: [string, string][], file?: Buffer) {
   const boundary = '----vantoro-test-boundary';
   const parts: Buffer[] = fields.map(([name, value]) =>
     Buffer.from(
@@ -54,7 +54,7 @@ function multipart(fields: [string, string][], file?: Buffer, fileField = 'file'
   if (file) {
     parts.push(
       Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${fileField}"; filename="firma.png"\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="firma.png"\r\n` +
           'Content-Type: application/octet-stream\r\n\r\n',
       ),
       file,
@@ -255,15 +255,15 @@ describe('payroll', () => {
 
   test('checks the signature file by its bytes and refuses anything else with 400', async () => {
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(40)]);
-    const cases: [string, [string, string][], Buffer | undefined, string?][] = [
-      ['not a PNG', [['rol', 'tecnico']], jpeg],
-      ['wrong width', [['rol', 'tecnico']], pngHeader(521, 160)],
-      ['wrong height', [['rol', 'tecnico']], pngHeader(520, 320)],
-      ['truncated', [['rol', 'tecnico']], FIRMA.subarray(0, 20)],
-      ['no file', [['rol', 'tecnico']], undefined],
-      ['file under another name', [['rol', 'tecnico']], FIRMA, 'imagen'],
-      ['unknown slot', [['rol', 'cajero']], FIRMA],
-      ['no slot', [], FIRMA],
+    const cases: [string, [string, string][], Buffer | undefined, number][] = [
+      ['not a PNG', [['rol', 'tecnico']], jpeg, 415],
+      ['wrong width', [['rol', 'tecnico']], pngHeader(521, 160), 400],
+      ['wrong height', [['rol', 'tecnico']], pngHeader(520, 320), 400],
+      ['truncated', [['rol', 'tecnico']], FIRMA.subarray(0, 20), 400],
+      ['empty', [['rol', 'tecnico']], Buffer.alloc(0), 400],
+      ['no file', [['rol', 'tecnico']], undefined, 400],
+      ['unknown slot', [['rol', 'cajero']], FIRMA, 400],
+      ['no slot', [], FIRMA, 400],
       [
         'slot twice',
         [
@@ -271,18 +271,19 @@ describe('payroll', () => {
           ['rol', 'gerente'],
         ],
         FIRMA,
+        400,
       ],
     ];
     const url = `${PAGOS}/${await idOf('NOM-0110')}/firma`;
-    for (const [label, fields, file, fileField] of cases) {
-      const { body, contentType } = multipart(fields, file, fileField);
+    for (const [label, fields, file, status] of cases) {
+      const { body, contentType } = multipart(fields, file);
       const response = await t.server.app.inject({
         method: 'POST',
         url,
         headers: { ...phoneHeaders(tokens.get('admin')), 'content-type': contentType },
         payload: body,
       });
-      assert.equal(response.statusCode, 400, `${label}: ${response.body}`);
+      assert.equal(response.statusCode, status, `${label}: ${response.body}`);
     }
     const big = await firmar('admin', 'NOM-0110', 'tecnico', pngHeader(520, 160, FIRMA_MAX_BYTES));
     assert.equal(big.statusCode, 413);
@@ -290,6 +291,20 @@ describe('payroll', () => {
     assert.ok(json.statusCode >= 400 && json.statusCode < 500, json.body);
     const stored = (await list('admin')).find((p) => p.numero === 'NOM-0110');
     assert.equal(stored?.firma_beneficiario, false);
+    // Nothing refused is left behind: every stored file is a voucher's signature.
+    const named = new Set(
+      t
+        .query((db) =>
+          db.all(
+            `SELECT firma_beneficiario_archivo AS a FROM nomina_pagos UNION
+             SELECT firma_gerente_archivo FROM nomina_pagos`,
+          ),
+        )
+        .map((row) => String(row.a)),
+    );
+    for (const file of readdirSync(join(dataPaths(t.server.dataDir).uploads, 'firmas'))) {
+      assert.ok(named.has(`firmas/${file}`), file);
+    }
   });
 
   test('marking paid needs nomina:pagar and every signature', async () => {

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+import { open } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
-import { removeFirmaFile, saveFirmaFile } from '../data/firmaFiles.ts';
+import { firmaFileName, firmasDir, removeFirmaFile } from '../data/firmaFiles.ts';
 import {
   findPago,
   findPagoRow,
@@ -24,11 +26,11 @@ import {
   type Slot,
 } from '../domain/nomina.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
-import { pngSize } from '../domain/pngImage.ts';
+import { PNG_HEADER_BYTES, pngSize } from '../domain/pngImage.ts';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.ts';
 import { bodyObject, pathRecord, requiredText } from '../http/input.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
-import { readUploadForm } from '../http/uploadForm.ts';
+import { receiveUpload } from '../http/fileUpload.ts';
 import type { RouteModule } from './types.ts';
 
 export const PAGO_NO_ENCONTRADO = 'Comprobante de pago no encontrado';
@@ -37,7 +39,7 @@ export const FIRMA_ALTO = 160;
 /** A 520 × 160 PNG is far below this even uncompressed. */
 export const FIRMA_MAX_BYTES = 512 * 1024;
 export const PROPUESTA_DESCRIPCION_MAX = 500;
-export const FIRMA_NO_PNG = `La firma debe ser una imagen PNG de ${FIRMA_ANCHO} × ${FIRMA_ALTO} píxeles`;
+const FIRMA_PNG = `una imagen PNG de ${FIRMA_ANCHO} × ${FIRMA_ALTO} píxeles`;
 
 const FIRMA_REFUSALS: Record<FirmaRefusal, HttpError> = {
   final: conflict('El comprobante ya está pagado o anulado'),
@@ -72,35 +74,57 @@ function refusalFor(pago: PagoRow, slot: Slot, auth: AuthContext): FirmaRefusal 
   return firmaRefusal(pago, slot, { id: auth.usuario.id, rolCodigo: auth.membresia.rolCodigo });
 }
 
+/** Reads the first bytes of a stored file: enough for the PNG header. */
+async function headOf(file: string): Promise<Uint8Array> {
+  const handle = await open(file, 'r');
+  try {
+    const head = new Uint8Array(PNG_HEADER_BYTES);
+    const { bytesRead } = await handle.read(head, 0, PNG_HEADER_BYTES, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
 async function firmar(
   ctx: AppContext,
   auth: AuthContext,
   pago: PagoRow,
   request: FastifyRequest,
 ): Promise<PagoNomina> {
-  const form = await readUploadForm(request, FIRMA_MAX_BYTES);
-  const rol = form.fields.get('rol') ?? '';
-  if (!isSlot(rol)) throw badRequest(`rol debe ser ${SLOTS.tecnico} o ${SLOTS.gerente}`);
-  if (!form.file || form.file.fieldname !== 'file')
-    throw badRequest('Falta el archivo de la firma');
-  // The phone labels the file application/octet-stream: only its bytes tell what it is.
-  const size = pngSize(form.file.bytes);
+  let slot: Slot = SLOTS.tecnico;
+  const dir = firmasDir(ctx.paths.uploads);
+  const received = await receiveUpload(request, {
+    maxBytes: FIRMA_MAX_BYTES,
+    what: 'La firma',
+    // The phone labels the file application/octet-stream: only its bytes tell what it is.
+    accept: (sniffed) => (sniffed === 'image/png' ? sniffed : undefined),
+    acceptedText: FIRMA_PNG,
+    dir,
+    // Who may sign which slot is settled before a byte of the file is stored.
+    checkFields: (fields) => {
+      const rol = fields.rol ?? '';
+      if (!isSlot(rol)) throw badRequest(`rol debe ser ${SLOTS.tecnico} o ${SLOTS.gerente}`);
+      const refusal = refusalFor(pago, rol, auth);
+      if (refusal) throw FIRMA_REFUSALS[refusal];
+      slot = rol;
+    },
+  });
+  const size = pngSize(await headOf(join(dir, received.storedName)));
   if (!size || size.width !== FIRMA_ANCHO || size.height !== FIRMA_ALTO) {
-    throw badRequest(FIRMA_NO_PNG);
+    await received.discard();
+    throw badRequest(`La firma debe ser ${FIRMA_PNG}`);
   }
-  const refusal = refusalFor(pago, rol, auth);
-  if (refusal) throw FIRMA_REFUSALS[refusal];
-  const archivo = saveFirmaFile(ctx.paths.uploads, form.file.bytes);
-  const recorded = recordFirma(ctx.db, pago.id, rol, {
-    archivo,
+  const recorded = recordFirma(ctx.db, pago.id, slot, {
+    archivo: firmaFileName(received.storedName),
     por: auth.usuario.id,
     at: ctx.nowIso(),
   });
   if (!recorded) {
     // Paid, cancelled or countersigned since it was read.
-    removeFirmaFile(ctx.paths.uploads, archivo);
+    await received.discard();
     const current = findPagoRow(ctx.db, auth.taller.id, pago.id);
-    throw FIRMA_REFUSALS[(current && refusalFor(current, rol, auth)) || 'final'];
+    throw FIRMA_REFUSALS[(current && refusalFor(current, slot, auth)) || 'final'];
   }
   if (recorded.replaced) removeFirmaFile(ctx.paths.uploads, recorded.replaced);
   return answerOf(ctx, auth, pago.id);

@@ -109,6 +109,13 @@ describe('Vantorito', () => {
     }
   });
 
+  test('a message without words of a language is answered in the user’s usual one', async () => {
+    // gerente has written Spanish above; admin writes English now.
+    assert.match((await ask('gerente', 'OT-0007')).reply, /etapa Reparación/);
+    await ask('admin', 'What can you do for me?');
+    assert.match((await ask('admin', 'OT-0007')).reply, /stage Repair/);
+  });
+
   test('a note proposal writes the note marked as the assistant’s, once', async () => {
     const answer = await ask('tecnico', 'nota en la OT-0008: se cambió el sensor de oxígeno');
     assert.ok(answer.proposal);

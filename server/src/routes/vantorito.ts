@@ -41,6 +41,8 @@ export const PANTALLA_MAX = 40;
 export const PROPUESTA_NO_ENCONTRADA = 'Propuesta no encontrada';
 export const IMAGEN_NO_ENCONTRADA = 'Imagen no encontrada';
 const IMAGE_HEAD_BYTES = 256 * 1024;
+/** Messages looked at for the user's usual language. */
+const IDIOMA_LOOKBACK = 20;
 const IMAGENES_PATH = '/api/v1/soporte/agente/imagenes';
 
 function duenoOf(auth: AuthContext): Dueno {
@@ -51,13 +53,18 @@ function proposalOf(p: Pick<Propuesta, 'id' | 'titulo' | 'resumen'>) {
   return { id: p.id, titulo: p.titulo, resumen: p.resumen };
 }
 
-function idiomaOf(request: FastifyRequest, auth: AuthContext, text = ''): Idioma {
-  const header = request.headers['accept-language'];
-  return detectIdioma(
-    text,
-    typeof header === 'string' ? header : undefined,
-    auth.taller.idiomaDefault,
-  );
+/**
+ * The language to answer in: the message's own, else the one the user last wrote in, else the
+ * workshop's. The browser's Accept-Language says nothing of the app's language, so it is not used.
+ */
+function idiomaOf(ctx: AppContext, auth: AuthContext, text = ''): Idioma {
+  const previous = listMensajes(ctx.db, duenoOf(auth), IDIOMA_LOOKBACK)
+    .filter((m) => m.role === 'user')
+    .at(-1);
+  const usual = previous
+    ? detectIdioma(previous.content, undefined, auth.taller.idiomaDefault)
+    : auth.taller.idiomaDefault;
+  return detectIdioma(text, undefined, usual);
 }
 
 function consultasFor(ctx: AppContext, auth: AuthContext): Consultas {
@@ -216,7 +223,7 @@ function analizarFoto(ctx: AppContext, request: FastifyRequest) {
   const auth = authOf(request);
   assertPermission(auth, PERMISSIONS.otEscribir);
   const body = bodyObject(request.body);
-  const idioma = idiomaOf(request, auth);
+  const idioma = idiomaOf(ctx, auth);
   const r = RESPUESTAS[idioma];
   const ot = findOtRow(
     ctx.db,
@@ -283,7 +290,7 @@ export const vantoritoRoutes: RouteModule = (app, ctx) => {
   app.post('/api/v1/soporte/chat', { preHandler: user }, async (request) => {
     const auth = authOf(request);
     const input = readChat(ctx, auth, bodyObject(request.body));
-    const idioma = idiomaOf(request, auth, input.pregunta);
+    const idioma = idiomaOf(ctx, auth, input.pregunta);
     const plan = responder(
       input.pregunta,
       {

@@ -80,7 +80,7 @@ export const seedAvisos: Seeder = (ctx) => {
       true,
       -4 * DAY,
     ],
-    [demo, 'Stock bajo', 'Aceite 10W-40 por debajo del mínimo.', 'stock', false, -6 * HOUR],
+    [demo, 'Stock bajo', 'Bujía de iridio sin existencias (mínimo 8).', 'stock', false, -6 * HOUR],
     [demo, 'OT demorada', 'Una orden lleva más de 3 días en diagnóstico.', 'ot', false, -2 * HOUR],
     [
       demo,

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { ApiClient, ApiException, INVALID_ANSWER_MESSAGE, TIMEOUT_MESSAGE } from '../apiClient';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type Session } from '../session';
 import { memoryStorage } from '../../testing/fakeKeystore';
+import { HeldKeystore, settle } from '../../testing/heldKeystore';
 import { nodeClient, sendJson, serveDuringTests, type Received } from '../../testing/loopback';
 import { standaloneSession } from '../../testing/sessions';
 
@@ -399,6 +400,24 @@ describe('restoreSession', () => {
       ]).toEqual([false, 'A-old', 'R1']);
     },
   );
+
+  test('reads both stored tokens at once', async () => {
+    stored.backend.data.set(ACCESS_TOKEN_KEY, 'A1');
+    stored.backend.data.set(REFRESH_TOKEN_KEY, 'R1');
+    state.me = { username: 'ana' };
+    const held = new HeldKeystore(stored.backend);
+    stored.storage.useBackend(held);
+    const done = client.restoreSession();
+    await settle();
+    expect([...held.asked].sort()).toEqual([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY].sort());
+    held.release();
+    await done;
+    expect([session.accessToken, session.refreshToken, session.username]).toEqual([
+      'A1',
+      'R1',
+      'ana',
+    ]);
+  });
 
   test('nothing stored: no request', async () => {
     await client.restoreSession();

@@ -16,6 +16,7 @@ import {
   type HttpFetch,
 } from '../workshopConnection';
 import { FakeKeystore } from '../../testing/fakeKeystore';
+import { HeldKeystore, settle } from '../../testing/heldKeystore';
 import {
   closedAddress,
   nodeFetch,
@@ -347,6 +348,41 @@ describe('restore', () => {
 });
 
 // ---- save, forget, unbind ----
+
+describe('restore reads the keystore', () => {
+  test('asks for the list and the three active keys at once, and applies them as before', async () => {
+    storeList([
+      { codigo: 'demo', nombre: 'Demo', apiToken: 'tok', apiBaseUrl: healthy.url, pin: '' },
+    ]);
+    storeActive(healthy.url, 'tok', 'demo');
+    const held = new HeldKeystore(keystore);
+    secureStorage.useBackend(held);
+    const restoring = newStore();
+    const done = restoring.restore();
+    await settle();
+    expect([...held.asked].sort()).toEqual([SAVED_WORKSHOPS_KEY, ...ACTIVE_KEYS].sort());
+    held.release();
+    await done;
+    expect([
+      restoring.activeBaseUrl,
+      restoring.activeToken,
+      restoring.activeCodigo,
+      restoring.activeNombre,
+      restoring.saved.map((w) => w.codigo),
+    ]).toEqual([healthy.url, 'tok', 'demo', 'Demo', ['demo']]);
+  });
+
+  test('an unreadable list still leaves the active keys unset', async () => {
+    keystore.data.set(SAVED_WORKSHOPS_KEY, '{not json');
+    storeActive(healthy.url, 'tok', 'demo');
+    const store = await restoredStore();
+    expect([store.activeBaseUrl, store.activeToken, store.activeCodigo]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
 
 describe('save, forget and unbind', () => {
   test('save puts the workshop in front, makes it active and writes list then active keys', async () => {

@@ -8,6 +8,7 @@ import { APP_TITLE, APP_VERSION } from '../../core/appInfo';
 import { errorText } from '../../core/async';
 import { useRootNavigation } from '../../core/navigation';
 import { useServices } from '../../core/services';
+import { useShownOnce } from '../../core/shownOnce';
 import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
@@ -31,6 +32,7 @@ export const AboutPage = memo(function AboutPage() {
   const { api, session, workshopConnection, config: readConfig } = useServices();
   const { resetToLogin } = useRootNavigation();
   const isMounted = useMounted();
+  const shownOnce = useShownOnce();
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<Status>(null);
   const signingOut = useRef(false);
@@ -79,6 +81,8 @@ export const AboutPage = memo(function AboutPage() {
   const config = readConfig();
   const statusText = status === null ? null : 'text' in status ? status.text : t[status.key];
 
+  // Hidden since sign-in: the refresh has started; the cards wait to be shown.
+  if (!shownOnce) return null;
   return (
     <BusyBarrier busy={busy} message={t.loading}>
       <ScrollView contentContainerStyle={styles.list} testID="about-page">

@@ -12,14 +12,23 @@ const GRADIENT_STOPS = [palette.ink, palette.midnight, palette.navy, palette.bra
 export interface LoginFrameProps {
   busy: boolean;
   busyMessage: string;
+  /** Any touch on the screen. */
+  onUserAction?: () => void;
   children: ReactNode;
 }
 
 /** The card on the brand gradient that holds whichever view the sign-in screen shows. */
-export function LoginFrame({ busy, busyMessage, children }: LoginFrameProps) {
+export function LoginFrame({ busy, busyMessage, onUserAction, children }: LoginFrameProps) {
   const gradientId = useSvgId('loginGradient');
   return (
-    <View style={styles.root}>
+    <View
+      style={styles.root}
+      // Sees every touch first and lets it through.
+      onStartShouldSetResponderCapture={() => {
+        onUserAction?.();
+        return false;
+      }}
+    >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">

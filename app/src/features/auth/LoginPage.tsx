@@ -1,6 +1,6 @@
 // The sign-in screen: credentials, the workshop picker, and the binding views. The decisions
 // live in loginLogic.ts; this component runs them against the server and the saved workshops.
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
 import type { JsonObject } from '../../core/json';
@@ -56,6 +56,23 @@ export function LoginPage() {
   const [mode, dispatch] = useReducer(loginReducer, workshopConnection, (connection) =>
     initialMode(connection.saved, connection.isBound),
   );
+
+  // At a cold start the screen opens while the saved workshops are still being read. Until the
+  // user types or taps anything here, it follows the list as it finishes loading, so a bound
+  // phone opens on the credentials form and not on the add-workshop form.
+  const touched = useRef(false);
+  const markTouched = useCallback(() => {
+    touched.current = true;
+  }, []);
+  useEffect(() => {
+    if (!touched.current) {
+      dispatch({ type: 'savedListLoaded', saved: connection.saved, isBound: connection.isBound });
+    }
+  }, [connection.saved, connection.isBound]);
+  const typed = (set: (value: string) => void) => (value: string) => {
+    markTouched();
+    set(value);
+  };
 
   // Async flows finish after the language may have changed; they word their messages in the current one.
   const textsRef = useLatest(texts);
@@ -316,9 +333,9 @@ export function LoginPage() {
     content = (
       <BindTallerForm
         code={code}
-        onCodeChange={setCode}
+        onCodeChange={typed(setCode)}
         pin={pin}
-        onPinChange={setPin}
+        onPinChange={typed(setPin)}
         resumeLogin={mode.kind === 'binding' && mode.resumeLogin}
         canGoBackToList={hasAuthorizedWorkshop(connection.saved)}
         error={mode.error}
@@ -343,9 +360,9 @@ export function LoginPage() {
     content = (
       <CredentialsView
         user={user}
-        onUserChange={setUser}
+        onUserChange={typed(setUser)}
         password={password}
-        onPasswordChange={setPassword}
+        onPasswordChange={typed(setPassword)}
         obscure={obscure}
         onToggleObscure={() => setObscure((o) => !o)}
         error={mode.error}
@@ -361,7 +378,7 @@ export function LoginPage() {
   }
 
   return (
-    <LoginFrame busy={busy} busyMessage={busyMessage(mode, view, texts)}>
+    <LoginFrame busy={busy} busyMessage={busyMessage(mode, view, texts)} onUserAction={markTouched}>
       <SessionNoticeLine />
       {content}
       <ForgetWorkshopDialog

@@ -199,6 +199,11 @@ export type LoginAction =
       readonly pending: Pending;
     }
   | { readonly type: 'backToCredentials' }
+  | {
+      readonly type: 'savedListLoaded';
+      readonly saved: readonly WorkshopCredentials[];
+      readonly isBound: boolean;
+    }
   | { readonly type: 'unbound'; readonly saved: readonly WorkshopCredentials[] }
   | { readonly type: 'savedListChosen' }
   | { readonly type: 'addFormChosen' }
@@ -224,6 +229,9 @@ export function loginReducer(mode: LoginMode, action: LoginAction): LoginMode {
       return toPicker(mode, action.talleres, action.pending);
     case 'backToCredentials':
       return toCredentials(mode);
+    case 'savedListLoaded':
+      // Sent only while the user has done nothing on the screen: start over from the list.
+      return initialMode(action.saved, action.isBound);
     case 'unbound':
       return toBindingViews(mode, action.saved);
     case 'savedListChosen':

@@ -3,7 +3,9 @@
 // (`useServices().api`) and answers what the server sent; the screens' logic reads it.
 import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
 import type { Json, JsonObject } from '../../core/json';
+import type { StreamSource } from '../../core/streamPart';
 import { otListQuery, type OtActor } from './record/otRecord';
+import { ifMatchHeaders } from './record/otVersion';
 
 export const OT_COLLECTION_PATH = '/api/v1/ordenes-trabajo';
 export const USUARIOS_PATH = '/api/v1/usuarios';
@@ -13,8 +15,9 @@ export const TECNICOS_LIMIT = 100;
 type Api = Pick<ApiClient, 'get' | 'post' | 'patch' | 'put' | 'delete'>;
 type Uploader = Pick<ApiClient, 'upload'>;
 
+/** Ids come from server answers (and the assistant's links): each is one encoded segment. */
 export function otPath(id: string): string {
-  return `${OT_COLLECTION_PATH}/${id}`;
+  return `${OT_COLLECTION_PATH}/${encodeURIComponent(id)}`;
 }
 
 export function otTransicionPath(id: string): string {
@@ -48,13 +51,17 @@ export function closeOt(api: Pick<Api, 'post'>, otId: string): Promise<ApiAnswer
   return api.post(`${otPath(otId)}/cerrar`);
 }
 
-/** The diagnosis as `diagnosticoBody` builds it; answers the full record. */
+/**
+ * The diagnosis as `diagnosticoBody` builds it; answers the full record. With the `version` of
+ * the record it was built from, a server that has a newer one refuses it (412).
+ */
 export function saveDiagnostico(
   api: Pick<Api, 'patch'>,
   otId: string,
   body: { diagnostico: string | null },
+  version: string | null = null,
 ): Promise<ApiAnswer> {
-  return api.patch(otPath(otId), body);
+  return api.patch(otPath(otId), body, { headers: ifMatchHeaders(version) });
 }
 
 export function addNota(api: Pick<Api, 'post'>, otId: string, texto: string): Promise<ApiAnswer> {
@@ -69,13 +76,17 @@ export function deleteNota(
   return api.delete(`${otPath(otId)}/notas/${notaId}`);
 }
 
-/** Replaces the order's whole set of lines; answers the full record. */
+/**
+ * Replaces the order's whole set of lines; answers the full record. With the `version` of the
+ * record the lines were read from, a server that has a newer one refuses it (412).
+ */
 export function replaceLineas(
   api: Pick<Api, 'put'>,
   otId: string,
   lineas: Json[],
+  version: string | null = null,
 ): Promise<ApiAnswer> {
-  return api.put(`${otPath(otId)}/lineas`, lineas);
+  return api.put(`${otPath(otId)}/lineas`, lineas, { headers: ifMatchHeaders(version) });
 }
 
 /** The workshop's users, from which the form offers the active mechanics. */
@@ -88,7 +99,9 @@ export interface OtFotoUpload extends UploadOptions {
   otId: string;
   /** The evidence kind: "antes", "despues", or "durante" (videos). */
   tipo: string;
-  bytes: Uint8Array;
+  /** The content in memory (photos), or `stream` (videos, sent from their file). */
+  bytes?: Uint8Array;
+  stream?: StreamSource;
   /** Sent unchanged. */
   filename: string;
   /** A media type, or empty: then it follows the file name. */
@@ -106,6 +119,7 @@ export function uploadOtFoto(
     otId,
     tipo,
     bytes,
+    stream,
     filename,
     contentType = '',
     caption = '',
@@ -119,8 +133,36 @@ export function uploadOtFoto(
   return api.upload({
     path: `${otPath(otId)}/${endpoint}`,
     fields,
-    file: { bytes, filename, contentType },
+    file: { bytes, stream, filename, contentType },
     timeLimit: endpoint === 'videos' ? 'videoUpload' : 'upload',
     retryRefresh,
   });
+}
+
+/** The order's evidence list (paged answer). */
+export function listEvidencias(api: Pick<Api, 'get'>, otId: string): Promise<ApiAnswer> {
+  return api.get(`${otPath(otId)}/fotos`);
+}
+
+/** Where one item's file is; a video's still image with `poster`. */
+export function evidenciaFilePath(otId: string, fotoId: string, poster = false): string {
+  const path = `${otPath(otId)}/fotos/${encodeURIComponent(fotoId)}/archivo`;
+  return poster ? `${path}?poster=true` : path;
+}
+
+export function getEvidenciaBytes(
+  api: Pick<ApiClient, 'getBytes'>,
+  otId: string,
+  fotoId: string,
+  poster: boolean,
+): Promise<Uint8Array> {
+  return api.getBytes(evidenciaFilePath(otId, fotoId, poster));
+}
+
+export function deleteEvidencia(
+  api: Pick<Api, 'delete'>,
+  otId: string,
+  fotoId: string,
+): Promise<ApiAnswer> {
+  return api.delete(`${otPath(otId)}/fotos/${encodeURIComponent(fotoId)}`);
 }

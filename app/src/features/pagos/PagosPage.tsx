@@ -22,7 +22,7 @@ import { useServerAction } from '../../core/useServerAction';
 import { useL10n } from '../../l10n/useL10n';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
-import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
+import { useScreenSnack } from '../../widgets/SnackQueue';
 import { openFirmaSheet } from './FirmaSheet';
 import { PagoCard } from './PagoCard';
 import { pagoCard, type PagoCardModel } from './pagoLabels';
@@ -50,7 +50,7 @@ export const PagosPage = memo(function PagosPage() {
   const { api, session } = useServices();
   const isMounted = useMounted();
   const latestTexts = useLatest(texts);
-  const { ref: snackRef, show: showSnack } = useSnackQueue();
+  const showSnack = useScreenSnack();
   const [confirm, confirmDialog] = useConfirmDialog();
   const [pagos, setPagos] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
@@ -235,6 +235,7 @@ export const PagosPage = memo(function PagosPage() {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderRow}
+          extraData={action.busy}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
@@ -250,7 +251,6 @@ export const PagosPage = memo(function PagosPage() {
         />
       </BusyBarrier>
       {confirmDialog}
-      <SnackQueue ref={snackRef} />
     </View>
   );
 });

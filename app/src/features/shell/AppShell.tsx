@@ -29,7 +29,12 @@ import {
   screenKeys,
   showPiso,
 } from './shellKeys';
-import { assistantPanel as AssistantPanel, pageFor, type ShellNavActions } from './shellPages';
+import {
+  assistantPanel as AssistantPanel,
+  openOtDetail,
+  pageFor,
+  type ShellNavActions,
+} from './shellPages';
 import { useNotificationPoll } from './useNotificationPoll';
 
 /** The bottom-bar item that opens the "more" sheet; no screen key has this name. */
@@ -211,6 +216,7 @@ export function AppShell() {
               pantalla={currentKey}
               onOpenAgenda={keys.includes(ScreenKey.citas) ? openAgendaFromAssistant : undefined}
               onClose={closeAssistant}
+              openOt={openOtDetail}
             />
           </View>
         ) : null}

@@ -1,6 +1,7 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
+import { ShownOnceContext } from '../../core/shownOnce';
 
 export interface StackedScreen {
   key: string;
@@ -14,7 +15,8 @@ export interface ScreenStackProps {
 
 /**
  * Every screen stays mounted and keeps its state; only the current one is laid out and drawn.
- * The elements come memoized from the shell, so switching screens re-renders none of them.
+ * The elements come memoized from the shell, so switching screens re-renders none of them
+ * (only a screen that asks `useShownOnce()` renders again, once, when it is first shown).
  */
 export const ScreenStack = memo(function ScreenStack({ screens, currentIndex }: ScreenStackProps) {
   return (
@@ -29,11 +31,28 @@ export const ScreenStack = memo(function ScreenStack({ screens, currentIndex }: 
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            <ScreenErrorBoundary>{screen.element}</ScreenErrorBoundary>
+            <ScreenErrorBoundary>
+              <ShownOnce shown={shown} element={screen.element} />
+            </ScreenErrorBoundary>
           </View>
         );
       })}
     </View>
+  );
+});
+
+const ShownOnce = memo(function ShownOnce({
+  shown,
+  element,
+}: {
+  shown: boolean;
+  element: ReactElement;
+}) {
+  const [shownOnce, setShownOnce] = useState(shown);
+  // Updated while rendering, so the first shown frame already has the screen's children.
+  if (shown && !shownOnce) setShownOnce(true);
+  return (
+    <ShownOnceContext.Provider value={shownOnce || shown}>{element}</ShownOnceContext.Provider>
   );
 });
 

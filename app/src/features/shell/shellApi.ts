@@ -1,7 +1,8 @@
 // The shell's server call: the notification poll.
 import type { ApiAnswer, ApiClient } from '../../core/apiClient';
+import { NOTIFICACIONES_PATH } from '../alertas';
 
-export const NOTIFICACIONES_PATH = '/api/v1/notificaciones';
+export { NOTIFICACIONES_PATH };
 export const NOTIF_POLL_LIMIT = 10;
 
 /** The query of one poll: the newest unread notifications only. */

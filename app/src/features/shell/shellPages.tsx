@@ -2,9 +2,14 @@
 // page from the area's public module (features/<area>/index.ts) and put it against its key.
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
-import { OtListPage } from '../ot';
+import { openPage } from '../../core/navigation';
+import { AgendaPage } from '../agenda';
+import { AlertasPage } from '../alertas';
+import { DashboardPage } from '../dashboard';
+import { OtDetailPage, OtListPage } from '../ot';
 import { PisoHubPage } from '../piso';
 import { PagosPage } from '../pagos';
+import { VantoritoSheet } from '../vantorito';
 import { SoportePage } from '../soporte';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
@@ -24,10 +29,10 @@ export interface ShellPageProps extends ShellNavActions {
 }
 
 const pages: Readonly<Record<ScreenKey, ComponentType<ShellPageProps>>> = {
-  dashboard: PendingScreen,
+  dashboard: DashboardPage,
   ot: OtListPage,
-  citas: PendingScreen,
-  alertas: PendingScreen,
+  citas: AgendaPage,
+  alertas: AlertasPage,
   piso: PisoHubPage,
   nomina: PagosPage,
   soporte: SoportePage,
@@ -46,10 +51,17 @@ export interface AssistantPanelProps {
   /** Closes the panel and shows the agenda; absent when the user has no agenda. */
   onOpenAgenda?: () => void;
   onClose: () => void;
+  /** Opens a work order's detail above the panel (the assistant's links). */
+  openOt: (id: string) => void;
 }
 
 /**
  * The assistant panel drawn over the screens. While it is null the shell offers no assistant
  * button at all.
  */
-export const assistantPanel: ComponentType<AssistantPanelProps> | null = null;
+export const assistantPanel: ComponentType<AssistantPanelProps> | null = VantoritoSheet;
+
+/** Opens a work order's detail over whatever is shown. */
+export function openOtDetail(id: string): void {
+  void openPage((close) => <OtDetailPage otId={id} close={close} />);
+}

@@ -6,6 +6,7 @@ import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
 import type { JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
+import { useShownOnce } from '../../core/shownOnce';
 import { fontSize, palette, space, TEXT_FIELD_PADDING } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
@@ -27,6 +28,7 @@ export const SoportePage = memo(function SoportePage() {
   const t = useL10n().soporte;
   const { api } = useServices();
   const isMounted = useMounted();
+  const shownOnce = useShownOnce();
   const [reports, setReports] = useState<readonly JsonObject[]>([]);
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<Status>(null);
@@ -123,6 +125,8 @@ export const SoportePage = memo(function SoportePage() {
     </View>
   );
 
+  // Hidden since sign-in: the reports are loading; the form and list wait to be shown.
+  if (!shownOnce) return null;
   return (
     <BusyBarrier busy={busy} message={t.sending}>
       <FlatList

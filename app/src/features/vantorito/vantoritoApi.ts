@@ -1,6 +1,6 @@
 // The assistant's server calls; the photo upload
 // is here already, as the thin call over the client's one multipart upload.
-import type { ApiClient, UploadOptions } from '../../core/apiClient';
+import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 
 export const AGENTE_IMAGENES_PATH = '/api/v1/soporte/agente/imagenes';
@@ -20,5 +20,69 @@ export function uploadAgenteImagen(
     path: AGENTE_IMAGENES_PATH,
     file: { bytes, filename, contentType: 'image/jpeg' },
     retryRefresh,
+  });
+}
+
+export const CHAT_PATH = '/api/v1/soporte/chat';
+export const HISTORIAL_PATH = '/api/v1/soporte/agente/historial';
+export const CONFIRMAR_PATH = '/api/v1/soporte/agente/confirmar';
+export const RECHAZAR_PATH = '/api/v1/soporte/agente/rechazar';
+export const ANALIZAR_FOTO_PATH = '/api/v1/soporte/agente/analizar-foto';
+/** Calls made on behalf of the phone say so. */
+export const ORIGEN = 'mobile';
+/** The photo analysis may take this long (Part 6.4). */
+export const ANALYSIS_TIMEOUT_MS = 90_000;
+/** A confirmation from the photo flow may take this long. */
+export const CONFIRM_TIMEOUT_MS = 60_000;
+
+type Api = Pick<ApiClient, 'get' | 'post'>;
+
+export interface ChatMessageOut {
+  role: string;
+  content: string;
+}
+
+export function getHistorial(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
+  return api.get(HISTORIAL_PATH);
+}
+
+export function sendChat(
+  api: Pick<Api, 'post'>,
+  body: { messages: ChatMessageOut[]; pantalla: string; imagenIds: string[] },
+): Promise<ApiAnswer> {
+  const json: JsonObject = {
+    messages: body.messages.map((m) => ({ role: m.role, content: m.content })),
+    origen: ORIGEN,
+    pantalla: body.pantalla,
+  };
+  if (body.imagenIds.length > 0) json.imagen_ids = body.imagenIds;
+  return api.post(CHAT_PATH, { json });
+}
+
+/** Confirms a proposal; the server does it once, however often it is asked. */
+export function confirmarPropuesta(
+  api: Pick<Api, 'post'>,
+  proposalId: string,
+  timeout?: number,
+): Promise<ApiAnswer> {
+  return api.post(CONFIRMAR_PATH, {
+    json: { proposal_id: proposalId, origen: ORIGEN },
+    ...(timeout === undefined ? {} : { timeout }),
+  });
+}
+
+export function rechazarPropuesta(api: Pick<Api, 'post'>, proposalId: string): Promise<ApiAnswer> {
+  return api.post(RECHAZAR_PATH, { json: { proposal_id: proposalId, origen: ORIGEN } });
+}
+
+/** Asks the assistant to look at one evidence photo of an order. */
+export function analizarFoto(
+  api: Pick<Api, 'post'>,
+  otId: string,
+  fotoId: string,
+): Promise<ApiAnswer> {
+  return api.post(ANALIZAR_FOTO_PATH, {
+    json: { orden_id: otId, foto_id: fotoId, origen: ORIGEN },
+    timeout: ANALYSIS_TIMEOUT_MS,
   });
 }

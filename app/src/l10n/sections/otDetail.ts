@@ -67,6 +67,7 @@ export interface OtDetailTexts {
   hintDelivery: string;
 
   whatsappFailed: string;
+  requestedWork: string;
   waGreeting: string;
   waStatus: (numero: string, taller: string, etapa: string, estado: string) => string;
   waLink: (link: string) => string;
@@ -137,6 +138,7 @@ export const otDetailEs: OtDetailTexts = {
   hintDelivery: 'Orden en entrega / finalizada. Un admin o gerente puede cerrarla.',
 
   whatsappFailed: 'No se pudo abrir WhatsApp',
+  requestedWork: 'Trabajo solicitado',
   waGreeting: 'Hola,',
   waStatus: (numero, taller, etapa, estado) =>
     `Su orden ${numero} en ${taller} está en etapa «${etapa}» (${estado}).`,
@@ -208,6 +210,7 @@ export const otDetailEn: OtDetailTexts = {
   hintDelivery: 'Order in delivery / finished. An admin or manager can close it.',
 
   whatsappFailed: 'Could not open WhatsApp',
+  requestedWork: 'Requested work',
   waGreeting: 'Hi,',
   waStatus: (numero, taller, etapa, estado) =>
     `Your work order ${numero} at ${taller} is in stage «${etapa}» (${estado}).`,
@@ -279,6 +282,7 @@ export const otDetailPt: OtDetailTexts = {
   hintDelivery: 'Ordem em entrega / finalizada. Um admin ou gerente pode fechá-la.',
 
   whatsappFailed: 'Não foi possível abrir o WhatsApp',
+  requestedWork: 'Serviço solicitado',
   waGreeting: 'Olá,',
   waStatus: (numero, taller, etapa, estado) =>
     `Sua ordem ${numero} na ${taller} está na etapa «${etapa}» (${estado}).`,

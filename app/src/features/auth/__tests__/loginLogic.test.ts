@@ -122,6 +122,16 @@ describe('the mode the screen opens in', () => {
     expect(chooseView(initialMode(saved, isBound), saved)).toBe(view);
   });
 
+  test.each([
+    ['a bound workshop: the credentials form', true, 'credentials'],
+    ['saved workshops, none bound: the saved list', false, 'savedList'],
+  ] as const)('when the saved list has loaded, opens again on %s', (_name, isBound, view) => {
+    const saved = [authorized('norte')];
+    const opened = initialMode([], false);
+    const reloaded = loginReducer(opened, { type: 'savedListLoaded', saved, isBound });
+    expect(chooseView(reloaded, saved)).toBe(view);
+  });
+
   test('the picker wins over the binding views', () => {
     const mode = toPicker(initialMode([], false), [{ codigo: 'a', title: 'A' }], {
       usuario: 'u',

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { serveUploadsDuringTests } from '../../../testing/uploadServer';
-import { uploadOtFoto } from '../otApi';
+import { evidenciaFilePath, uploadOtFoto } from '../otApi';
 
 const bed = serveUploadsDuringTests();
 const { state, uploads } = bed;
@@ -65,4 +65,18 @@ test('a video upload has the longer limit', async () => {
       endpoint: 'videos',
     }),
   ).toEqual({ id: 'late' });
+});
+
+test.each([
+  ['5/cerrar', '/api/v1/ordenes-trabajo/5%2Fcerrar/fotos'],
+  ['../usuarios', '/api/v1/ordenes-trabajo/..%2Fusuarios/fotos'],
+])('an id from an answer, %p, stays one path segment', async (otId, path) => {
+  await uploadOtFoto(bed.client(), { otId, tipo: 'antes', bytes: photo, filename: 'a.jpg' });
+  expect(uploads[0].path).toBe(path);
+});
+
+test('evidence paths encode both ids', () => {
+  expect(evidenciaFilePath('7', '3/../../x', true)).toBe(
+    '/api/v1/ordenes-trabajo/7/fotos/3%2F..%2F..%2Fx/archivo?poster=true',
+  );
 });

@@ -5,7 +5,6 @@ import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
-import { StatusPill } from '../../../widgets/StatusPill';
 import {
   canAddManualLine,
   canAddNota,
@@ -13,7 +12,6 @@ import {
   canCloseOt,
   canDeleteNota,
   canEditDiagnostico,
-  detailPills,
   etapaLabel,
   etapaOf,
   nextEtapa,
@@ -21,8 +19,9 @@ import {
 } from '../record/otRecord';
 import { DETAIL_PADDING, MULTILINE_FIELD_LINES } from './detailLayout';
 import { LineaCard } from './LineaCard';
+import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
-import { detailHints, prioridadText } from './otDetailLogic';
+import { detailHints } from './otDetailLogic';
 import { historial, listKeys, notaKey } from './otNotes';
 
 export interface OtDetailContentProps {
@@ -52,7 +51,6 @@ export interface OtDetailContentProps {
 export function OtDetailContent(props: OtDetailContentProps) {
   const { t, ot, actor, busy, expanded, onToggleNota, onDeleteNota } = props;
   const texts = t.otDetail;
-  const pills = detailPills(t, ot);
   const etapa = etapaOf(ot);
   const next = nextEtapa(etapa);
   const mayEditDiagnostico = canEditDiagnostico(actor, ot);
@@ -75,11 +73,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
       }
       testID="ot-detail-content"
     >
-      <View style={styles.pillRow} testID="ot-detail-pills">
-        <StatusPill label={pills.etapa.label} tone={pills.etapa.tone} />
-        <StatusPill label={pills.estado.label} tone={pills.estado.tone} />
-        <Text style={styles.priority}>{texts.priority(prioridadText(ot))}</Text>
-      </View>
+      <OtDetailHeader t={t} ot={ot} />
 
       <AppTextField
         label={texts.diagnosisLabel}
@@ -185,8 +179,6 @@ export function OtDetailContent(props: OtDetailContentProps) {
 
 const styles = StyleSheet.create({
   content: { padding: DETAIL_PADDING, paddingBottom: DETAIL_PADDING * 2 },
-  pillRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.s8 },
-  priority: { flex: 1, textAlign: 'right', color: palette.slate, fontSize: fontSize.small },
   gapSmall: { marginTop: space.s8 },
   gap: { marginTop: space.s12 },
   gapLarge: { marginTop: space.s20 },

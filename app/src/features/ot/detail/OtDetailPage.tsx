@@ -12,10 +12,17 @@ import { OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useDialogRequest } from '../../../widgets/useDialogRequest';
+import { mediaPicker } from '../../../core/mediaPicker';
+import { CommentDialog } from './evidence/CommentDialog';
+import { EvidenceSection } from './evidence/EvidenceSection';
+import { useEvidence } from './evidence/useEvidence';
 import {
   canAddManualLine,
+  canAddEvidence,
   canAddNota,
   canAdvanceFromDetail,
+  canAnalyzePhoto,
+  canDeleteEvidence,
   canCloseOt,
   canDeleteNota,
   canEditDiagnostico,
@@ -31,7 +38,9 @@ import * as otApi from '../otApi';
 import { AdvanceDialog, type AdvanceRequest } from './AdvanceDialog';
 import { manualLinesBody, type ManualLineDraft } from './manualLine';
 import { ManualLineDialog } from './ManualLineDialog';
-import { closeNumber, detailTitle, diagnosticoBody } from './otDetailLogic';
+import { otVersion } from '../record/otVersion';
+import { writeOnFreshRecord } from './freshRecordWrite';
+import { closeNumber, detailTitle, diagnosticoBody, requireRecord } from './otDetailLogic';
 import { OtDetailAppBar } from './OtDetailAppBar';
 import { OtDetailContent } from './OtDetailContent';
 import { deleteDialogContent, toggleKey } from './otNotes';
@@ -65,14 +74,36 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const advanceDialog = useDialogRequest<AdvanceRequest, string>();
   const manualDialog = useDialogRequest<true, ManualLineDraft>();
   const sharing = useRef(false);
+  const commentDialog = useDialogRequest<boolean, string>();
+  const evidence = useEvidence({
+    api,
+    otId,
+    picker: mediaPicker,
+    t,
+    showSnack,
+    askComment: commentDialog.ask,
+    confirmDelete: (tipo) =>
+      confirm({
+        title: t.evidence.deleteTitle,
+        content: t.evidence.deleteQuestion(tipo),
+        cancelLabel: t.common.cancel,
+        confirmLabel: t.evidence.delete,
+      }),
+  });
+  const anyBusy = busy || evidence.busy;
 
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
 
+  /** The record as the server has it now, for a write refused as built on an older one. */
+  const reloadRecord = async () => requireRecord(await otApi.getOt(api, otId));
+
   const saveDiagnostico = () => {
     const ot = current();
     if (ot === null || !canEditDiagnostico(session, ot)) return;
-    void runAction(() => otApi.saveDiagnostico(api, otId, diagnosticoBody(state.diagnostico)), {
+    const body = diagnosticoBody(state.diagnostico);
+    const write = (fresh: JsonObject) => otApi.saveDiagnostico(api, otId, body, otVersion(fresh));
+    void runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
       reloadOnRefusal: true,
       onDone: () => showSnack(textsRef.current.otDetail.diagnosisSaved),
     });
@@ -163,7 +194,10 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     // The lines of the record shown now: a line a colleague added meanwhile is kept.
     const ot = current();
     if (draft === null || ot === null) return;
-    await runAction(() => otApi.replaceLineas(api, otId, manualLinesBody(ot, draft)), {
+    // A colleague's lines that reached the server meanwhile are kept beside the user's own.
+    const write = (fresh: JsonObject) =>
+      otApi.replaceLineas(api, otId, manualLinesBody(fresh, draft), otVersion(fresh));
+    await runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
       reloadOnRefusal: false,
     });
   };
@@ -236,6 +270,19 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onManualLine={() => void addManualLine()}
         onAdvance={() => void advance()}
         onCloseOt={() => void closeOt()}
+        evidence={
+          <EvidenceSection
+            t={t}
+            api={api}
+            otId={otId}
+            evidence={evidence}
+            canWrite={canDeleteEvidence(session)}
+            isOpen={canAddEvidence(session, record)}
+            canAnalyse={canAnalyzePhoto(session, record)}
+            showSnack={showSnack}
+            reloadOt={state.load}
+          />
+        }
       />
     );
   }
@@ -251,12 +298,13 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onRefresh={() => void state.load()}
         refreshDisabled={busy || loading}
       />
-      <BusyBarrier busy={busy} message={t.otDetail.busyMessage}>
+      <BusyBarrier busy={anyBusy} message={t.otDetail.busyMessage}>
         {body}
       </BusyBarrier>
       {confirmDialog}
       <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
       <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
+      <CommentDialog t={t} isVideo={commentDialog.pending} onAnswer={commentDialog.answer} />
     </View>
   );
 }

@@ -1,5 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ApiException } from '../../../core/apiException';
 import { asObject, fieldText } from '../../../core/json';
 import { openPage, useRootNavigation } from '../../../core/navigation';
@@ -54,14 +62,29 @@ export const OtListPage = memo(function OtListPage() {
 
   const mayCreate = canCreateOt(session);
 
+  // Where the list was scrolled, so the user comes back to the row they left.
+  const listRef = useRef<FlatList<OtListRow>>(null);
+  const scrollOffset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const scrollBackTo = useCallback((offset: number) => {
+    requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset, animated: false }));
+  }, []);
+
   const openDetail = useCallback(
     (id: string) => {
       setSelectedId(id);
-      void openPage((close) => <OtDetailPage otId={id} close={close} />).then(() => {
-        if (isMounted()) void load();
+      const offset = scrollOffset.current;
+      void openPage((close) => <OtDetailPage otId={id} close={close} />).then(async () => {
+        if (!isMounted()) return;
+        // The reload keeps the rows on screen; a page shown again may have lost its position.
+        scrollBackTo(offset);
+        await load({ quiet: true });
+        if (isMounted()) scrollBackTo(offset);
       });
     },
-    [isMounted, load, setSelectedId],
+    [isMounted, load, scrollBackTo, setSelectedId],
   );
 
   const onOpenRow = useCallback(
@@ -178,6 +201,9 @@ export const OtListPage = memo(function OtListPage() {
   else {
     body = (
       <FlatList
+        ref={listRef}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
         data={data.rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -211,6 +237,9 @@ export const OtListPage = memo(function OtListPage() {
     </View>
   );
 });
+
+/** How often the list reports where it is scrolled. */
+const SCROLL_EVENT_THROTTLE_MS = 100;
 
 function keyOf(row: OtListRow): string {
   return row.key;

@@ -2,17 +2,11 @@
 // selected row and the texts derived from the session and the records.
 import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
-import {
-  fieldText,
-  isAbsent,
-  pageItems,
-  textOf,
-  type Json,
-  type JsonObject,
-} from '../../../core/json';
+import { fieldText, isAbsent, pageItems, textOf, type JsonObject } from '../../../core/json';
 import { Rol } from '../../../core/roles';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { idText, isFinalizado, isHiddenFromList, otId } from '../record/otRecord';
+import { embeddedVehicle, type VehicleInfo } from '../record/otVehicle';
 
 /** Longest diagnosis shown whole in a row's subtitle. */
 export const SUBTITLE_DIAGNOSTICO_MAX = 42;
@@ -23,7 +17,7 @@ const PART_SEPARATOR = ' · ';
 export const VEHICLES_LIMIT = 200;
 
 /** A vehicle as the chip needs it, from the vehicles endpoint or from a row's embedded fields. */
-export type VehicleInfo = JsonObject;
+export type { VehicleInfo };
 
 export interface OtListRow {
   /** Stable and unique among the rows, also for rows without id. */
@@ -36,28 +30,6 @@ export interface OtListRow {
 export interface OtListData {
   rows: OtListRow[];
   vehicles: ReadonlyMap<string, VehicleInfo>;
-}
-
-function trimmedOrAbsent(value: string): string | undefined {
-  return value === '' ? undefined : value;
-}
-
-/** The vehicle embedded in a row, when the row names at least a plate, make or model. */
-function embeddedVehicle(ot: JsonObject, vehiculoId: string): VehicleInfo | null {
-  const placa = fieldText(ot, 'vehiculo_placa').trim();
-  const marca = fieldText(ot, 'vehiculo_marca').trim();
-  const modelo = fieldText(ot, 'vehiculo_modelo').trim();
-  if (placa === '' && marca === '' && modelo === '') return null;
-  const km: Json | undefined = isAbsent(ot.vehiculo_km) ? ot.kilometraje_ingreso : ot.vehiculo_km;
-  return {
-    id: vehiculoId,
-    placa: trimmedOrAbsent(placa),
-    marca: trimmedOrAbsent(marca),
-    modelo: trimmedOrAbsent(modelo),
-    color: ot.vehiculo_color,
-    anio: ot.vehiculo_anio,
-    kilometraje: km,
-  };
 }
 
 /** Keys from the ids; a missing or repeated id gets a key of its own so the list stays stable. */

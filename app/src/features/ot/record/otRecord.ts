@@ -237,8 +237,9 @@ export function canDeleteEvidence(actor: OtActor): boolean {
   return canWrite(actor);
 }
 
-export function canAnalyzePhoto(actor: OtActor): boolean {
-  return actor.can(Permiso.soporteEscribir);
+/** The analysis ends in a note of the order: it follows the note permission too. */
+export function canAnalyzePhoto(actor: OtActor, ot: JsonObject): boolean {
+  return actor.can(Permiso.soporteEscribir) && canAddNota(actor, ot);
 }
 
 export function canShareWhatsapp(actor: OtActor): boolean {

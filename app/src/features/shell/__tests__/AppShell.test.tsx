@@ -107,8 +107,24 @@ test('a mechanic gets work orders, payments and support, with about in the sheet
   expect(screen.getByLabelText('Sign out')).toBeOnTheScreen();
 });
 
-test('no assistant button while the assistant panel is not part of the app', async () => {
+test('the assistant button opens the panel over the screens and hides while it is open', async () => {
   signIn('gerente', GERENTE);
+  await renderShell();
+  await press('shell-assistant-button');
+  expect(screen.getByTestId('vantorito-sheet')).toBeOnTheScreen();
+  expect(screen.queryByTestId('shell-assistant-button')).toBeNull();
+  // Opened from the dashboard: the general greeting.
+  expect(screen.getByText('Toda alta se confirma antes de guardar.')).toBeOnTheScreen();
+  await press('vantorito-close');
+  expect(screen.queryByTestId('vantorito-sheet')).toBeNull();
+  expect(screen.getByTestId('shell-assistant-button')).toBeOnTheScreen();
+});
+
+test('no assistant button without soporte:escribir', async () => {
+  signIn(
+    'gerente',
+    GERENTE.filter((permission) => permission !== 'soporte:escribir'),
+  );
   await renderShell();
   expect(screen.queryByTestId('shell-assistant-button')).toBeNull();
 });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useShownOnce } from '../../../core/shownOnce';
 import { renderScreen, resetApp } from '../../../testing/screenHarness';
 import { ScreenStack, type StackedScreen } from '../ScreenStack';
 
@@ -60,4 +61,28 @@ test('a screen that fails to draw shows the recovery panel alone; "Reintentar" d
   expect(screen.getByText('agenda')).toBeTruthy();
   jest.restoreAllMocks();
   await resetApp();
+});
+
+test('a hidden screen starts its loads at once and draws its children when first shown', async () => {
+  const loads: string[] = [];
+  function LazyScreen({ name }: { name: string }) {
+    const shownOnce = useShownOnce();
+    useEffect(() => void loads.push(name), [name]);
+    return shownOnce ? <Text>{`body of ${name}`}</Text> : null;
+  }
+  const lazy: StackedScreen[] = ['ot', 'about'].map((key) => ({
+    key,
+    element: <LazyScreen name={key} />,
+  }));
+  const view = render(<ScreenStack screens={lazy} currentIndex={0} />);
+  expect(loads).toEqual(['ot', 'about']);
+  expect(screen.getByText('body of ot')).toBeVisible();
+  expect(screen.queryByText('body of about', { includeHiddenElements: true })).toBeNull();
+
+  await act(async () => view.rerender(<ScreenStack screens={lazy} currentIndex={1} />));
+  expect(screen.getByText('body of about')).toBeVisible();
+  await act(async () => view.rerender(<ScreenStack screens={lazy} currentIndex={0} />));
+  // Drawn once, kept: going back does not take it down again.
+  expect(screen.getByText('body of about', { includeHiddenElements: true })).toBeTruthy();
+  expect(loads).toEqual(['ot', 'about']);
 });

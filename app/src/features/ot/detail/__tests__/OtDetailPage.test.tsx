@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../../../core/json';
 import { sendJson, serveDuringTests } from '../../../../testing/loopback';
-import { renderScreen, resetApp, signIn } from '../../../../testing/screenHarness';
+import { findText, renderScreen, resetApp, signIn } from '../../../../testing/screenHarness';
 import { OtDetailPage } from '../OtDetailPage';
 
 const server = serveDuringTests((_req, res) => sendJson(res, 404, { detail: 'No encontrada' }));
@@ -112,4 +112,47 @@ test('an empty note is not sent', async () => {
   fireEvent.press(screen.getByText('Agregar al historial'));
   expect(await screen.findByText('Escriba una nota')).toBeTruthy();
   expect(server.requests.some((r) => r.url.endsWith('/notas'))).toBe(false);
+});
+
+test('the header says which car and what job, from the record, and only when it does', async () => {
+  signInAs('tecnico');
+  serve({
+    id: 42,
+    numero: 'OT-0042',
+    etapa: 'diagnostico',
+    estado: 'en_proceso',
+    vehiculo_placa: ' abc123 ',
+    vehiculo_marca: 'Mazda',
+    vehiculo_modelo: '3',
+    vehiculo_color: 'rojo',
+    kilometraje_ingreso: 84200,
+    trabajo_solicitado: '  Ruido al frenar  ',
+  });
+  await renderPage();
+  expect(await findText('ABC123')).toBeTruthy();
+  expect(screen.getByText('Mazda · 3 · 84200 km')).toBeTruthy();
+  expect(screen.getByText('Trabajo solicitado')).toBeTruthy();
+  expect(screen.getByText('Ruido al frenar')).toBeTruthy();
+
+  await resetApp();
+  signInAs('tecnico');
+  serve({ id: 42, numero: 'OT-0043', etapa: 'diagnostico', estado: 'en_proceso' });
+  await renderPage();
+  expect(await findText('OT-0043')).toBeTruthy();
+  expect(screen.queryByTestId('ot-detail-vehicle')).toBeNull();
+  expect(screen.queryByText('Trabajo solicitado')).toBeNull();
+});
+
+test.each<[string, JsonObject, string | undefined]>([
+  ['names the version it read', { version: 3 }, '"3"'],
+  ['sends no version to a server that keeps none', {}, undefined],
+])('saving the diagnosis %s', async (_name, version, ifMatch) => {
+  signInAs('gerente');
+  serve({ id: 42, numero: 'OT-0042', etapa: 'diagnostico', estado: 'en_proceso', ...version });
+  await renderPage();
+  fireEvent.changeText(await screen.findByTestId('ot-detail-diagnostico'), 'Bujías');
+  fireEvent.press(screen.getByText('Guardar diagnóstico'));
+  expect(await findText('Diagnóstico guardado')).toBeTruthy();
+  const [patch] = server.to('/api/v1/ordenes-trabajo/42').filter((r) => r.method === 'PATCH');
+  expect(patch.headers['if-match']).toBe(ifMatch);
 });

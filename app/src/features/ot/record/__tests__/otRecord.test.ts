@@ -203,10 +203,13 @@ describe('rules by role', () => {
     expect([canAddManualLine(actor), canShareWhatsapp(actor)]).toEqual([lines, whatsapp]);
   });
 
-  test('photo analysis needs soporte:escribir', () => {
-    expect(canAnalyzePhoto(user('tecnico', ['soporte:escribir']))).toBe(true);
-    expect(canAnalyzePhoto(tecnico)).toBe(false);
-    expect(canAnalyzePhoto(admin)).toBe(true);
+  test('photo analysis needs soporte:escribir and the right to add a note', () => {
+    const open = ot('reparacion', 'en_proceso');
+    expect(canAnalyzePhoto(user('tecnico', ['soporte:escribir', 'ot:escribir']), open)).toBe(true);
+    expect(canAnalyzePhoto(user('tecnico', ['soporte:escribir']), open)).toBe(false);
+    expect(canAnalyzePhoto(tecnico, open)).toBe(false);
+    expect(canAnalyzePhoto(admin, open)).toBe(true);
+    expect(canAnalyzePhoto(admin, ot('entrega', 'cerrada'))).toBe(false);
   });
 
   test('a mechanic lists their own orders, everyone else the open ones', () => {

@@ -1,0 +1,25 @@
+// A file sent by the phone's HTTP client straight from storage: the form part names the file's
+// URI and the native side reads it as it sends, so a long video never sits in JS memory.
+import type { FilePart } from './multipart';
+
+/** A picked or written file: its URI, and in the browser build its Blob. */
+export interface StreamSource {
+  readonly uri: string;
+  readonly blob?: Blob | null;
+}
+
+export function streamedForm(
+  fields: readonly [string, string][],
+  file: Pick<FilePart, 'filename' | 'mediaType'>,
+  source: StreamSource,
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  // React Native's FormData takes a { uri, name, type } part and streams it from the file.
+  form.append('file', {
+    uri: source.uri,
+    name: file.filename,
+    type: file.mediaType,
+  } as unknown as Blob);
+  return form;
+}

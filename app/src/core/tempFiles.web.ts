@@ -1,0 +1,39 @@
+// Browser build: a "temporary file" is a Blob the browser keeps, addressed by an object URL.
+import { withTimeout } from './async';
+import { apiExceptionFromAnswer } from './errorDetail';
+
+export const TEMP_PREFIX = 'vantoro_';
+
+export interface TempFile {
+  readonly uri: string;
+  remove(): void;
+}
+
+export interface DirectRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export async function downloadToTempFile(
+  request: DirectRequest,
+  _name: string,
+  timeoutMs: number,
+): Promise<TempFile> {
+  const blob = await withTimeout(
+    (async () => {
+      const response = await fetch(request.url, { headers: request.headers });
+      if (response.status >= 400) {
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        throw apiExceptionFromAnswer(response.status, bytes, response.headers.get('content-type'));
+      }
+      // The body goes to the browser's blob store, not into the script's memory.
+      return response.blob();
+    })(),
+    timeoutMs,
+  );
+  const uri = URL.createObjectURL(blob);
+  return { uri, remove: () => URL.revokeObjectURL(uri) };
+}
+
+/** Object URLs die with the page: nothing is left to sweep. */
+export function sweepTempFiles(): void {}

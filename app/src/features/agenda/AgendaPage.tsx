@@ -1,0 +1,146 @@
+// The workshop's appointments, read-only: a month calendar with counts and the selected day.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { dayKeyOf } from '../../core/calendarDay';
+import type { JsonObject } from '../../core/json';
+import { CARD_RADIUS, fontSize, palette } from '../../core/theme';
+import { useMounted } from '../../core/useMounted';
+import type { LanguageCode } from '../../l10n/localeController';
+import { useL10n, useLocale } from '../../l10n/useL10n';
+import { Button } from 'react-native-paper';
+import { formatDate, prepareDateFormats } from './agendaDates';
+import { CitaTile } from './CitaTile';
+import { openCitaSheet } from './CitaSheet';
+import { MonthCard } from './MonthCard';
+import { useAgenda } from './useAgenda';
+
+export const AgendaPage = memo(function AgendaPage() {
+  const t = useL10n().agenda;
+  const { locale } = useLocale();
+  const isMounted = useMounted();
+  const agenda = useAgenda();
+  const { reloadAll } = agenda;
+  const [ready, setReady] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  // The language the page last started in: a change starts it again and reloads both parts.
+  const bootedIn = useRef<LanguageCode | null>(null);
+
+  useEffect(() => {
+    if (bootedIn.current === locale) return;
+    bootedIn.current = locale;
+    prepareDateFormats();
+    setReady(true);
+    void reloadAll();
+  }, [locale, reloadAll]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reloadAll();
+    if (isMounted()) setRefreshing(false);
+  }, [isMounted, reloadAll]);
+
+  const { shiftMonth } = agenda;
+  const showPrevious = useCallback(() => shiftMonth(-1), [shiftMonth]);
+  const showNext = useCallback(() => shiftMonth(1), [shiftMonth]);
+  const openCita = useCallback((cita: JsonObject) => void openCitaSheet(cita), []);
+  const renderCita: ListRenderItem<JsonObject> = useCallback(
+    ({ item }) => <CitaTile cita={item} t={t} onOpen={openCita} />,
+    [openCita, t],
+  );
+
+  if (!ready) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.brandRed} />
+      </View>
+    );
+  }
+
+  const todayKey = dayKeyOf(new Date());
+  const header: ReactElement = (
+    <View>
+      <MonthCard
+        month={agenda.month}
+        counts={agenda.counts}
+        selectedKey={dayKeyOf(agenda.selected)}
+        todayKey={todayKey}
+        loading={agenda.loadingMonth}
+        error={agenda.monthError}
+        lang={locale}
+        t={t}
+        onPrevious={showPrevious}
+        onNext={showNext}
+        onSelect={agenda.selectDay}
+      />
+      <View style={styles.dayRow}>
+        <Text style={styles.dayTitle} testID="agenda-day-title">
+          {formatDate(agenda.selected, locale, 'dayTitle')}
+        </Text>
+        <Button onPress={agenda.goToday} textColor={palette.navy} testID="agenda-today">
+          {t.today}
+        </Button>
+      </View>
+      {agenda.dayError !== null ? (
+        <Text style={[styles.error, styles.dayError]} testID="agenda-day-error">
+          {agenda.dayError}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={agenda.loadingDay ? [] : agenda.dayList}
+      keyExtractor={keyOf}
+      renderItem={renderCita}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        agenda.loadingDay ? (
+          <ActivityIndicator
+            color={palette.brandRed}
+            style={styles.daySpinner}
+            testID="agenda-day-loading"
+          />
+        ) : (
+          <View style={styles.emptyCard}>
+            <MaterialCommunityIcons name="calendar-blank-outline" size={20} color={palette.slate} />
+            <Text style={styles.empty}>{t.noCitasDay}</Text>
+          </View>
+        )
+      }
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      testID="agenda-page"
+    />
+  );
+});
+
+// Records without an id still need a key of their own.
+const keyOf = (cita: JsonObject, index: number) => `${index}:${String(cita.id ?? '')}`;
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 24 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 6 },
+  dayTitle: { flex: 1, color: palette.ink, fontSize: fontSize.subtitle, fontWeight: '800' },
+  error: { color: palette.brandRed, marginTop: 8 },
+  dayError: { marginTop: 0, marginBottom: 8 },
+  daySpinner: { padding: 24 },
+  emptyCard: {
+    backgroundColor: palette.white,
+    borderRadius: CARD_RADIUS,
+    padding: 20,
+    alignItems: 'center',
+    gap: 6,
+  },
+  empty: { color: palette.slate, textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+// The agenda's public module.
+export { AgendaPage } from './AgendaPage';

@@ -1,0 +1,2 @@
+// The home screen's public module.
+export { DashboardPage } from './DashboardPage';

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { Dialog, HelperText } from 'react-native-paper';
+import { palette } from '../../../../core/theme';
+import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { AnswerActions, AppDialog, AppDialogTitle } from '../../../../widgets/AppDialog';
+import { CAPTION_MAX_LENGTH } from './evidenceModel';
+
+export interface CommentDialogProps {
+  t: AppLocalizations;
+  /** Open for a photo (false) or a video (true); null: closed. */
+  isVideo: boolean | null;
+  /** The trimmed comment, possibly empty; null for Cancel or a dismissal. */
+  onAnswer: (comment: string | null) => void;
+}
+
+/** The optional comment asked before an upload; "Subir" starts it. */
+export function CommentDialog({ t, isVideo, onAnswer }: CommentDialogProps) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (isVideo !== null) setText('');
+  }, [isVideo]);
+  const texts = t.evidence;
+  return (
+    <AppDialog visible={isVideo !== null} onDismiss={() => onAnswer(null)} testID="comment-dialog">
+      <AppDialogTitle>{isVideo ? texts.videoComment : texts.photoComment}</AppDialogTitle>
+      <Dialog.Content>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={texts.commentHint}
+          placeholderTextColor={palette.slate}
+          maxLength={CAPTION_MAX_LENGTH}
+          multiline
+          numberOfLines={3}
+          autoFocus
+          style={styles.input}
+          accessibilityLabel={isVideo ? texts.videoComment : texts.photoComment}
+          testID="comment-input"
+        />
+        <HelperText type="info" style={styles.counter} testID="comment-counter">
+          {`${text.length}/${CAPTION_MAX_LENGTH}`}
+        </HelperText>
+      </Dialog.Content>
+      <AnswerActions
+        cancelLabel={t.common.cancel}
+        confirmLabel={texts.upload}
+        onCancel={() => onAnswer(null)}
+        onConfirm={() => onAnswer(text.trim())}
+        confirmTestID="comment-upload"
+      />
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    borderWidth: 1,
+    borderColor: palette.slate,
+    borderRadius: 8,
+    padding: 10,
+    minHeight: 72,
+    color: palette.ink,
+    textAlignVertical: 'top',
+  },
+  counter: { textAlign: 'right' },
+});

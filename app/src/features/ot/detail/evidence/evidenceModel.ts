@@ -1,0 +1,54 @@
+// What the evidence section reads of an item and the rules of the files it sends.
+import { fieldText, optText, type JsonObject } from '../../../../core/json';
+
+/** The server refuses bigger videos; the phone says so before sending a byte. */
+export const VIDEO_MAX_BYTES = 250 * 1024 * 1024;
+export const CAPTION_MAX_LENGTH = 200;
+export const DEFAULT_VIDEO_NAME = 'video.mp4';
+
+export type FotoTipo = 'antes' | 'despues';
+
+export function evidenceIdOf(item: JsonObject): string | null {
+  return optText(item.id);
+}
+
+/** Missing kind counts as a photo. */
+export function isVideoItem(item: JsonObject): boolean {
+  return fieldText(item, 'kind') === 'video';
+}
+
+export function tipoOf(item: JsonObject): string {
+  return fieldText(item, 'tipo');
+}
+
+/** The tile's label: the comment, else the kind of evidence in capitals. */
+export function tileLabel(item: JsonObject): string {
+  return optText(item.caption) ?? tipoOf(item).toUpperCase();
+}
+
+export function fotoFileName(tipo: FotoTipo): string {
+  return `foto_${tipo}.jpg`;
+}
+
+/** The picked video's name, "video.mp4" without one, ".mp4" added when it has no dot. */
+export function videoUploadName(fileName: string | null): string {
+  const name = (fileName ?? '').trim() || DEFAULT_VIDEO_NAME;
+  return name.includes('.') ? name : `${name}.mp4`;
+}
+
+export function videoMediaType(fileName: string): string {
+  const lower = fileName.toLowerCase();
+  if (lower.endsWith('.webm')) return 'video/webm';
+  if (lower.endsWith('.mov')) return 'video/quicktime';
+  if (lower.endsWith('.3gp') || lower.endsWith('.3gpp')) return 'video/3gpp';
+  return 'video/mp4';
+}
+
+/** True when the file is known to be over the server's cap. */
+export function exceedsVideoCap(sizeBytes: number | null): boolean {
+  return sizeBytes !== null && sizeBytes > VIDEO_MAX_BYTES;
+}
+
+export function megabytes(bytes: number): number {
+  return Math.round(bytes / (1024 * 1024));
+}
