@@ -4,7 +4,15 @@ import type { Locator, Page } from '@playwright/test';
 import { demoCliente } from '../../server/src/seed/ordersDemo.ts';
 import { demoDocumento, demoProducto } from '../../server/src/seed/pisoDemo.ts';
 import { expect, test } from '../fixtures.ts';
-import { barItems, bottomBar, openMoreSheet, signInAs, snackBar, type Lang } from '../flows.ts';
+import {
+  barItems,
+  bottomBar,
+  hitSize,
+  openMoreSheet,
+  signInAs,
+  snackBar,
+  type Lang,
+} from '../flows.ts';
 import {
   itemsOf,
   recordOf,
@@ -420,4 +428,29 @@ test('a read-only user sees the records without buttons or taps (es)', async ({ 
   await page.getByRole('tab', { name: 'Compras', exact: true }).click();
   await expect(page.getByTestId('compras-tab-list')).toBeVisible();
   await expect(page.getByTestId('compras-new')).toHaveCount(0);
+});
+
+test('the hub’s tabs, the clear button and the purchase buttons are full touch targets (es)', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'admin', 'es');
+  await openPisoTab(page, 'es', 'clientes');
+  await search(page, 'clientes-tab', texts.es.clientesHint, 'zz');
+  const controls = [
+    page.getByRole('tab', { name: texts.es.clientes, exact: true }),
+    page.getByTestId('clientes-tab-clear'),
+  ];
+  await page.getByRole('tab', { name: texts.es.compras, exact: true }).click();
+  controls.push(page.getByTestId('compras-new'));
+  for (const control of controls.slice(2)) {
+    const size = await hitSize(control);
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+  }
+  await page.getByRole('tab', { name: texts.es.clientes, exact: true }).click();
+  await search(page, 'clientes-tab', texts.es.clientesHint, 'zz');
+  for (const control of controls.slice(0, 2)) {
+    const size = await hitSize(control);
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+  }
 });
