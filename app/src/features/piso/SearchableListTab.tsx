@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 import type { JsonObject } from '../../core/json';
-import { fontSize, palette, space } from '../../core/theme';
+import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
@@ -158,6 +158,7 @@ export function SearchableListTab<F>({
                   icon="close"
                   color={palette.slate}
                   onPress={list.clear}
+                  style={styles.clear}
                   accessibilityLabel={t.clearSearch}
                   testID={`${testID}-clear`}
                 />
@@ -186,6 +187,7 @@ const styles = StyleSheet.create({
     paddingBottom: space.s8,
   },
   search: { flex: 1 },
+  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rows: { paddingHorizontal: space.s12, paddingBottom: space.s16, gap: space.s8 },
