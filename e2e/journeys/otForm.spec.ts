@@ -9,7 +9,15 @@ import {
   type DemoVehiculo,
 } from '../../server/src/seed/ordersDemo.ts';
 import { expect, test, type RunningServer } from '../fixtures.ts';
-import { field, openOrdersTab, signInAs, snackBar, type Lang } from '../flows.ts';
+import {
+  field,
+  isOnTop,
+  openOrdersTab,
+  signInAs,
+  snackBar,
+  snackBarShowing,
+  type Lang,
+} from '../flows.ts';
 import {
   findOpenOrder,
   itemsOf,
@@ -202,6 +210,10 @@ test('a manager opens an order for a client’s vehicle with a mechanic, lands i
   await page.getByRole('button', { name: t.create, exact: true }).click();
 
   const numero = await expectInDetail(page);
+  // The list's notice is drawn over the detail it opened.
+  const created = snackBarShowing(page, `OT ${numero} creada`);
+  await expect(created).toBeVisible();
+  expect(await isOnTop(created)).toBe(true);
   const ot = await orderByNumero(api, numero);
   expect({
     cliente_id: textOf(ot.cliente_id),

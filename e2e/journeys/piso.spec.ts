@@ -4,7 +4,15 @@ import type { Locator, Page } from '@playwright/test';
 import { demoCliente } from '../../server/src/seed/ordersDemo.ts';
 import { demoDocumento, demoProducto } from '../../server/src/seed/pisoDemo.ts';
 import { expect, test } from '../fixtures.ts';
-import { barItems, bottomBar, openMoreSheet, signInAs, snackBar, type Lang } from '../flows.ts';
+import {
+  barItems,
+  bottomBar,
+  hitSize,
+  openMoreSheet,
+  signInAs,
+  snackBar,
+  type Lang,
+} from '../flows.ts';
 import {
   itemsOf,
   recordOf,
@@ -18,6 +26,7 @@ const texts = {
   es: {
     piso: 'Piso',
     clientes: 'Clientes',
+    tabVehiculos: 'Vehículos',
     inventario: 'Inventario',
     compras: 'Compras',
     ventas: 'Facturas y presupuestos',
@@ -56,6 +65,7 @@ const texts = {
   en: {
     piso: 'Floor',
     clientes: 'Customers',
+    tabVehiculos: 'Vehicles',
     inventario: 'Inventory',
     compras: 'Purchases',
     ventas: 'Invoices and quotes',
@@ -358,4 +368,89 @@ test('create a warranty from an invoice and find it in the warranties tab (es)',
     180,
     'activa',
   ]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('sideways swipes over the list move on to the next tabs (es)', async ({ page, server }) => {
+    await signInAs(page, server, 'admin', 'es');
+    await openPisoTab(page, 'es', 'clientes');
+    await expect(page.getByTestId('clientes-tab-list')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (from: number, to: number) => {
+      const point = (x: number) => [{ x, y: 500 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+      const step = from < to ? 20 : -20;
+      for (let x = from; (to - x) * step > 0; x += step) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(350, 60);
+    await expect(page.getByTestId('vehiculos-tab')).toBeVisible();
+    await expect(
+      page.getByRole('tab', { name: texts.es.tabVehiculos, exact: true }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('vehiculos-tab-list')).toBeVisible();
+    await swipe(350, 60);
+    await expect(page.getByTestId('inventario-tab')).toBeVisible();
+    // A swipe back is the browser's own history gesture here, so only the phone tries it.
+  });
+});
+
+test('the vehicles tab names each owner and opens the vehicle form (en)', async ({
+  page,
+  server,
+}) => {
+  const api = await signInOverApi(server, 'admin');
+  const [ranger] = itemsOf(await api.get('/api/v1/vehiculos?q=A45BC6D'));
+  await signInAs(page, server, 'admin', 'en');
+  await openPisoTab(page, 'en', 'tabVehiculos');
+  const card = row(page, `vehiculo-row-${textOf(ranger.id)}`);
+  await expect(card).toContainText(`Ford Ranger · ${demoCliente('andinos').nombre}`);
+  await card.click();
+  await expect(page.getByTestId('vehiculo-form-page')).toBeVisible();
+  await expect(page.getByTestId('vehiculo-form-placa')).toHaveValue('A45BC6D');
+});
+
+test('a read-only user sees the records without buttons or taps (es)', async ({ page, server }) => {
+  await signInAs(page, server, 'consulta', 'es');
+  await openPisoTab(page, 'es', 'clientes');
+  const tabs = page.getByTestId('piso-hub').getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  expect(await tabs.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))).toEqual(
+    ['Clientes', 'Vehículos', 'Inventario', 'Compras'],
+  );
+  await expect(page.getByTestId('clientes-tab-list')).toBeVisible();
+  await expect(page.getByTestId('clientes-new')).toHaveCount(0);
+  await expect(page.getByTestId('clientes-tab-list').getByRole('button')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Compras', exact: true }).click();
+  await expect(page.getByTestId('compras-tab-list')).toBeVisible();
+  await expect(page.getByTestId('compras-new')).toHaveCount(0);
+});
+
+test('the hub’s tabs, the clear button and the purchase buttons are full touch targets (es)', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'admin', 'es');
+  await openPisoTab(page, 'es', 'clientes');
+  await search(page, 'clientes-tab', texts.es.clientesHint, 'zz');
+  const controls = [
+    page.getByRole('tab', { name: texts.es.clientes, exact: true }),
+    page.getByTestId('clientes-tab-clear'),
+  ];
+  await page.getByRole('tab', { name: texts.es.compras, exact: true }).click();
+  controls.push(page.getByTestId('compras-new'));
+  for (const control of controls.slice(2)) {
+    const size = await hitSize(control);
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+  }
+  await page.getByRole('tab', { name: texts.es.clientes, exact: true }).click();
+  await search(page, 'clientes-tab', texts.es.clientesHint, 'zz');
+  for (const control of controls.slice(0, 2)) {
+    const size = await hitSize(control);
+    expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
+  }
 });

@@ -1,16 +1,19 @@
-// A returning user: the phone is bound to a workshop, the session has ended, the app starts
-// again. The first screen is that workshop's sign-in, not the form for adding a workshop.
+// A returning user: the phone is bound to a workshop (or has it saved), the session has ended
+// or the user is changing workshop. The way back to sign-in never detours through the form for
+// adding a workshop.
 import { revokeRefreshTokens } from '../../server/src/devtools.ts';
-import { demoUsuario } from '../../server/src/seed/demo.ts';
+import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 import { expect, test } from '../fixtures.ts';
 import {
   bindAndSignIn,
+  bindWorkshop,
   button,
   credentialsOf,
+  expectInShell,
   field,
+  openApp,
   submitCredentials,
   ui,
-  expectInShell,
 } from '../flows.ts';
 
 const ACCESS_TTL_SECONDS = 2;
@@ -33,5 +36,25 @@ test('after the session ended, a cold start opens on the credentials form of the
   await expect(page.getByRole('heading', { name: ui.es.addTitle })).toHaveCount(0);
   await expect(button(page, ui.es.backToList)).toHaveCount(0);
   await submitCredentials(page, tecnico);
+  await expectInShell(page);
+});
+
+test('tapping a saved workshop reconnects to it and opens its credentials form', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
+  await bindWorkshop(page);
+  await button(page, ui.es.changeWorkshop).click();
+  await expect(page.getByRole('heading', { name: ui.es.savedTitle })).toBeVisible();
+
+  // Reconnecting first asks the saved address whether it still answers.
+  const probe = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/v1/health' && r.status() === 200,
+  );
+  await page.getByTestId(`saved-taller-${DEMO_TALLER.codigo}`).click();
+  await probe;
+  await expect(field(page, ui.es.user)).toBeVisible();
+  await submitCredentials(page, credentialsOf(demoUsuario('tecnico')));
   await expectInShell(page);
 });

@@ -6,6 +6,9 @@ import { expect, test } from '../fixtures.ts';
 import { bottomBar, openOrdersTab, orderRow, signInAs, snackBar } from '../flows.ts';
 import { listOrders, signInOverApi, storedOrder, textOf, type ApiUser } from '../serverApi.ts';
 
+// The phone keeps the workshop's clock, so its days are the workshop's.
+test.use({ timezoneId: DEMO_TALLER.zonaHoraria });
+
 async function openAssistant(page: Page) {
   await page.getByTestId('shell-assistant-button').click();
   await expect(page.getByTestId('vantorito-sheet')).toBeVisible();
@@ -71,6 +74,15 @@ test('es: an appointment asked of the assistant is confirmed once, however often
     'cambio de aceite',
   ]);
 
+  // On the agenda's day (the phone here keeps the workshop's clock).
+  if (tomorrow.slice(0, 7) !== localDayKey(Date.now(), DEMO_TALLER.zonaHoraria).slice(0, 7)) {
+    await page.getByTestId('agenda-next-month').click();
+  }
+  await page.getByTestId(`agenda-day-${tomorrow}`).click();
+  await expect(
+    page.getByTestId('agenda-cita').filter({ hasText: 'Carmen Elena Rodríguez' }),
+  ).toBeVisible();
+
   // Opened again, the history shows the conversation and no pending proposal.
   await openAssistant(page);
   await expect(page.getByText(/Listo: cita agendada para Carmen Elena Rodríguez/)).toBeVisible();
@@ -127,4 +139,19 @@ test('es: a photo analysed by the assistant becomes a note in the history once c
   await expect(
     page.getByTestId('nota-card').filter({ hasText: textOf(foto.caption) }),
   ).toBeVisible();
+});
+
+test('es: a look-up answer opens the work order above the panel, which is still there after it', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'gerente', 'es');
+  await openAssistant(page);
+  await ask(page, '¿cómo va la OT-0007?');
+  // The link opens by itself.
+  await expect(page.getByTestId('ot-detail-title')).toHaveText('OT-0007');
+  await page.getByTestId('ot-detail-page').getByRole('button', { name: 'Volver' }).first().click();
+  await expect(page.getByTestId('vantorito-sheet')).toBeVisible();
+  await expect(page.getByText(/OT-0007 · Ford Ranger A45BC6D · etapa Reparación/)).toBeVisible();
+  await expect(page.getByTestId('chat-open')).toHaveText('Abrir OT');
 });

@@ -107,7 +107,7 @@ export type KpiTarget = 'ots' | 'agenda' | 'alertas' | 'piso';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface KpiSpec {
+export interface KpiFigure {
   id: KpiId;
   icon: IconName;
   label: string;
@@ -122,8 +122,8 @@ export function kpiCards(
   rolCodigo: string | undefined,
   hasPiso: boolean,
   t: DashboardTexts,
-): KpiSpec[] {
-  const cards: KpiSpec[] = [];
+): KpiFigure[] {
+  const cards: KpiFigure[] = [];
   if (isOps(rolCodigo) || isVendedor(rolCodigo)) {
     cards.push({
       id: 'ingresos',

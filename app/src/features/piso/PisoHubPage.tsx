@@ -1,5 +1,5 @@
-import { useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState, type ComponentType } from 'react';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useServices } from '../../core/services';
 import { fontSize, offWhite, palette, space, TOUCH_TARGET } from '../../core/theme';
@@ -29,6 +29,13 @@ const CONTENT: Record<PisoTabKey, ComponentType<PisoTabProps>> = {
 };
 
 const INDICATOR_HEIGHT = 3;
+/** A sideways drag this long, clearly more sideways than up or down, changes the tab. */
+const SWIPE_MIN_DX = 60;
+const SWIPE_SLOPE = 2;
+
+function isSideways(dx: number, dy: number): boolean {
+  return Math.abs(dx) > Math.abs(dy) * SWIPE_SLOPE;
+}
 
 interface TabButtonProps {
   tab: PisoTab;
@@ -44,7 +51,7 @@ function TabButton({ tab, label, selected, onPress, grow }: TabButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={label}
       style={[styles.tab, grow && styles.tabGrow]}
       testID={`piso-tab-${tab.key}`}
@@ -68,6 +75,22 @@ export function PisoHubPage() {
   const [tabs] = useState(() => pisoTabsFor(session));
   const [selected, setSelected] = useState(0);
   const { ref: snackRef, show: announce } = useSnackQueue();
+  // A sideways swipe over the contents moves to the next or previous tab; lists keep their
+  // vertical scrolling, as the responder only claims clearly sideways drags.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          Math.abs(g.dx) > SWIPE_MIN_DX / 3 && isSideways(g.dx, g.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_, g) => {
+          if (Math.abs(g.dx) < SWIPE_MIN_DX || !isSideways(g.dx, g.dy)) return;
+          const step = g.dx < 0 ? 1 : -1;
+          setSelected((index) => Math.min(Math.max(index + step, 0), tabs.length - 1));
+        },
+      }),
+    [tabs.length],
+  );
 
   if (tabs.length === 0) {
     return (
@@ -102,7 +125,7 @@ export function PisoHubPage() {
           <View style={styles.row}>{buttons}</View>
         )}
       </View>
-      <View style={styles.content}>
+      <View style={styles.content} {...swipe.panHandlers}>
         <Content key={current.key} announce={announce} />
       </View>
       <SnackQueue ref={snackRef} />

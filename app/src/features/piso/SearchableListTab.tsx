@@ -158,6 +158,7 @@ export function SearchableListTab<F>({
                   icon="close"
                   color={palette.slate}
                   onPress={list.clear}
+                  style={styles.clear}
                   accessibilityLabel={t.clearSearch}
                   style={styles.clear}
                   testID={`${testID}-clear`}
@@ -189,6 +190,7 @@ const styles = StyleSheet.create({
     paddingBottom: space.s8,
   },
   search: { flex: 1 },
+  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rows: { paddingHorizontal: space.s12, paddingBottom: space.s16, gap: space.s8 },
