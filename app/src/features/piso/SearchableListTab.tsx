@@ -158,7 +158,6 @@ export function SearchableListTab<F>({
                   icon="close"
                   color={palette.slate}
                   onPress={list.clear}
-                  style={styles.clear}
                   accessibilityLabel={t.clearSearch}
                   style={styles.clear}
                   testID={`${testID}-clear`}
@@ -178,8 +177,6 @@ export function SearchableListTab<F>({
 }
 
 const styles = StyleSheet.create({
-  // Paper draws the clear button 40 dp across; a finger needs the full target.
-  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   root: { flex: 1, backgroundColor: palette.cream },
   searchRow: {
     flexDirection: 'row',
