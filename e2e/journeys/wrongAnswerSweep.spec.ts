@@ -27,6 +27,7 @@ async function runCase(
   pageErrors: string[],
   crashReports: () => string[],
 ): Promise<void> {
+  if (endpoint.write) await fillTyped(page, endpoint);
   answers.bad = bad;
   answers.served = 0;
   await endpoint.ask(page, server);
@@ -41,12 +42,13 @@ async function runCase(
   await expect(shown.first(), 'the error text or the empty state').toBeVisible();
   expect(crashReports(), 'no error boundary reached').toEqual([]);
   await expect(page.getByTestId('screen-error-panel'), 'no screen boundary reached').toHaveCount(0);
-  await expectTypedKept(page, endpoint);
+  // A wrong-typed answer to a write comes from the server, which stored what was sent.
+  if (!(endpoint.write && bad.name === 'wrong-typed record')) await expectTypedKept(page, endpoint);
 
   answers.bad = null;
   await endpoint.ask(page, server);
   await expect(endpoint.healed(page).first(), 'healed by the next good answer').toBeVisible();
-  await expectTypedKept(page, endpoint);
+  if (!endpoint.write) await expectTypedKept(page, endpoint);
   expect(pageErrors, 'no uncaught error').toEqual([]);
 }
 

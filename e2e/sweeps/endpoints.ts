@@ -32,6 +32,8 @@ export interface SweepEndpoint {
   open(page: Page, server: RunningServer): Promise<unknown>;
   /** What the user has typed on that screen and must find again. */
   typed?: Typed;
+  /** A write: what was typed is sent, so it is typed anew before each case and cleared by a good answer. */
+  write?: boolean;
   /** Makes the screen read the endpoint again, as the user would. */
   ask(page: Page, server: RunningServer): Promise<void>;
   /** The screen's error text or its empty state. */
@@ -166,6 +168,21 @@ const DAILY_ENDPOINTS: SweepEndpoint[] = [
   },
 ];
 
+const NOTA = 'Cliente avisado por teléfono';
+const WRITE_ENDPOINTS: SweepEndpoint[] = [
+  {
+    name: 'POST /ordenes-trabajo/{id}/notas (detail: add a note)',
+    role: 'gerente',
+    write: true,
+    match: { method: 'POST', path: /^\/api\/v1\/ordenes-trabajo\/\d+\/notas\/?$/ },
+    open: (page) => openFirstOrder(page),
+    typed: { field: (page) => page.getByTestId('ot-detail-nota'), text: NOTA },
+    ask: (page) => page.getByRole('button', { name: 'Agregar al historial', exact: true }).click(),
+    failed: (page) => page.getByTestId('shell-snackbar'),
+    healed: (page) => page.getByTestId('nota-card').filter({ hasText: NOTA }).first(),
+  },
+];
+
 export const ENDPOINTS: readonly SweepEndpoint[] = [
   {
     name: 'GET /ordenes-trabajo (work-order list)',
@@ -273,6 +290,7 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
     healed: (page) => page.getByTestId('soporte-report').first(),
   },
   ...DAILY_ENDPOINTS,
+  ...WRITE_ENDPOINTS,
   ...PISO_ENDPOINTS,
 ];
 

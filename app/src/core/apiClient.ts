@@ -193,7 +193,13 @@ function decodeSuccess(answer: RawAnswer): ApiAnswer {
   const charset = charsetOf(answer.contentType);
   if (isJsonContentType(answer.contentType)) {
     const text = decodeText(answer.bytes, charset);
-    return text === '' ? null : (JSON.parse(text) as Json);
+    if (text === '') return null;
+    try {
+      return JSON.parse(text) as Json;
+    } catch {
+      // A body labelled JSON that is not JSON is the server's fault, shown like any bad answer.
+      throw new ApiException(INVALID_ANSWER_MESSAGE);
+    }
   }
   return hasText(answer.bytes, charset) ? answer.bytes : null;
 }

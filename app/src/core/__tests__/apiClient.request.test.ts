@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import {
   ApiClient,
   ApiException,
+  INVALID_ANSWER_MESSAGE,
   NOT_BINARY_MESSAGE,
   TIMEOUT_MESSAGE,
   pageItems,
@@ -175,9 +176,9 @@ describe('success decoding', () => {
     expect(value).toEqual(expected);
   });
 
-  test('a success labelled JSON that is not JSON raises the decoding error', async () => {
+  test('a success labelled JSON that is not JSON is an invalid answer', async () => {
     server.reply = (_req, res) => send(res, 200, '<html>', 'application/json');
-    await expect(client.get('/p')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(client.get('/p')).rejects.toEqual(new ApiException(INVALID_ANSWER_MESSAGE));
   });
 
   test.each([
