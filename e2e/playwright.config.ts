@@ -9,7 +9,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./sweeps/caseCountReporter.ts']],
   globalSetup: './globalSetup.ts',
   use: {
     browserName: 'chromium',

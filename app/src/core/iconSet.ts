@@ -5,6 +5,14 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from '../../assets/icons/glyphs.json';
 import iconFont from '../../assets/icons/icons.ttf';
 
-const IconSet = createIconSet(glyphMap, 'material-community', iconFont);
+const Glyphs = createIconSet(glyphMap, 'material-community', iconFont);
+
+/**
+ * Every icon is drawn beside the text that says what it means, or inside a control named by its
+ * label, so screen readers skip the glyph itself.
+ */
+class IconSet extends Glyphs {
+  static override defaultProps = { ...Glyphs.defaultProps, 'aria-hidden': true };
+}
 
 export default IconSet;

@@ -116,7 +116,7 @@ export const TOUCH_TARGET = 48;
 /** A control that cannot be used now is drawn faded to this. */
 export const DISABLED_OPACITY = 0.5;
 export const FILLED_BUTTON_MIN_HEIGHT = 48;
-export const OUTLINED_BUTTON_MIN_HEIGHT = 44;
+export const OUTLINED_BUTTON_MIN_HEIGHT = 48;
 export const TEXT_FIELD_PADDING = 14;
 export const FOCUSED_BORDER_WIDTH = 1.5;
 

@@ -75,5 +75,5 @@ export function AnswerActions({
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white },
   title: { color: palette.ink },
-  button: { minHeight: TOUCH_TARGET },
+  button: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
 });

@@ -44,3 +44,13 @@ export function AppTextField({
     />
   );
 }
+
+export interface FieldIconProps {
+  icon: string;
+  color?: string;
+}
+
+/** A field's leading picture: it only decorates, so it is neither a button nor announced. */
+export function FieldIcon({ icon, color }: FieldIconProps) {
+  return <TextInput.Icon icon={icon} color={color} aria-hidden focusable={false} />;
+}

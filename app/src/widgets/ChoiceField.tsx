@@ -57,6 +57,7 @@ export function ChoiceField<V>({
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${current}`}
           accessibilityState={{ disabled, expanded: open }}
+          aria-expanded={open}
           testID={testID}
         >
           <View style={styles.texts}>

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 export interface DropDownMenuProps {
@@ -34,7 +34,7 @@ export function DropDownMenu({
       anchor={anchor}
       contentStyle={contentStyle}
     >
-      {children}
+      <View role="menu">{children}</View>
     </Menu>
   );
 }

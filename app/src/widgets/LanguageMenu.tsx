@@ -45,6 +45,7 @@ export function LanguageMenu({
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${current}`}
       accessibilityState={{ disabled, expanded: open }}
+      aria-expanded={open}
       testID={`${testIDPrefix}-selector`}
     >
       <Text style={[styles.value, valueStyle]}>{current}</Text>

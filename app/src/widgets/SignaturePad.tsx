@@ -99,6 +99,8 @@ export function SignaturePad({ height, ref, accessibilityLabel, testID }: Signat
       style={[styles.box, { height }]}
       onLayout={onLayout}
       accessibilityLabel={accessibilityLabel}
+      // A name needs a role to be read: the box is the picture of the signature.
+      role="img"
       testID={testID}
       // The pad owns the touch: no sheet or scroll view above may take a stroke over.
       onStartShouldSetResponder={(event) => (event.nativeEvent.touches?.length ?? 1) <= 1}

@@ -6,6 +6,8 @@ import subsetGlyphs from '../../../assets/icons/glyphs.json';
 const SOURCE_DIR = join(__dirname, '..', '..');
 const NOT_SOURCE = new Set(['__tests__', 'testing']);
 const STRING_LITERAL = /(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g;
+/** An accessibility role such as role="menu" is no icon name. */
+const ROLE_VALUE = /role=\{?['"`][a-z]+['"`]\}?/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -23,7 +25,8 @@ const subset = subsetGlyphs as Record<string, number>;
 function iconNamesInSources(): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of sourceFiles(SOURCE_DIR)) {
-    for (const match of readFileSync(file, 'utf8').matchAll(STRING_LITERAL)) {
+    const source = readFileSync(file, 'utf8').replace(ROLE_VALUE, '');
+    for (const match of source.matchAll(STRING_LITERAL)) {
       const name = match[2];
       if (Object.hasOwn(full, name) && !found.has(name)) found.set(name, file);
     }

@@ -16,7 +16,7 @@ import { CARD_RADIUS, fontSize, palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import type { LanguageCode } from '../../l10n/localeController';
 import { useL10n, useLocale } from '../../l10n/useL10n';
-import { Button } from 'react-native-paper';
+import { TextButton } from '../../widgets/buttons';
 import { formatDate, prepareDateFormats } from './agendaDates';
 import { CitaTile } from './CitaTile';
 import { openCitaSheet } from './CitaSheet';
@@ -85,9 +85,9 @@ export const AgendaPage = memo(function AgendaPage() {
         <Text style={styles.dayTitle} testID="agenda-day-title">
           {formatDate(agenda.selected, locale, 'dayTitle')}
         </Text>
-        <Button onPress={agenda.goToday} textColor={palette.navy} testID="agenda-today">
+        <TextButton onPress={agenda.goToday} testID="agenda-today">
           {t.today}
-        </Button>
+        </TextButton>
       </View>
       {agenda.dayError !== null ? (
         <Text style={[styles.error, styles.dayError]} testID="agenda-day-error">
@@ -113,7 +113,9 @@ export const AgendaPage = memo(function AgendaPage() {
         ) : (
           <View style={styles.emptyCard}>
             <MaterialCommunityIcons name="calendar-blank-outline" size={20} color={palette.slate} />
-            <Text style={styles.empty}>{t.noCitasDay}</Text>
+            <Text style={styles.empty} testID="agenda-day-empty">
+              {t.noCitasDay}
+            </Text>
           </View>
         )
       }

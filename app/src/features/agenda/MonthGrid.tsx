@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
   cell: { width: CELL_WIDTH, aspectRatio: 1 },
   day: {
     flex: 1,
-    margin: 2,
+    // Thin enough that a day keeps the full touch target on a phone-wide grid.
+    margin: 1,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

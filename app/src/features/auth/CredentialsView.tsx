@@ -1,14 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { APP_TITLE, APP_VERSION } from '../../core/appInfo';
-import { fontSize, palette, space } from '../../core/theme';
+import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { FilledButton } from '../../widgets/buttons';
 import { LanguageRow } from './LanguageRow';
 import { ErrorLine, LinkButton, LoginField, ViewHeader } from './LoginFormControls';
 
 /** Extends the eye button's 40 dp to a full touch target. */
-const EYE_HIT_SLOP = 4;
 
 export interface CredentialsViewProps {
   user: string;
@@ -61,7 +60,7 @@ export function CredentialsView(props: CredentialsViewProps) {
               icon={obscure ? 'eye-outline' : 'eye-off-outline'}
               onPress={props.onToggleObscure}
               accessibilityLabel={obscure ? texts.showPassword : texts.hidePassword}
-              hitSlop={EYE_HIT_SLOP}
+              style={styles.eye}
               forceTextInputFocus={false}
             />
           }
@@ -94,6 +93,8 @@ export function CredentialsView(props: CredentialsViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // Paper draws the toggle 40 dp across; the hit area is the full target.
+  eye: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   subtitle: { color: palette.slate, fontSize: fontSize.small, textAlign: 'center' },
   fields: { gap: space.s12, marginTop: space.s8 },
   submit: { marginTop: space.s16 },

@@ -11,12 +11,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
 import { field, isAbsent, textOf } from '../../core/json';
 import { isTecnico } from '../../core/roles';
 import { useServices } from '../../core/services';
-import { CARD_RADIUS, PillTone, fontSize, palette } from '../../core/theme';
+import { CARD_RADIUS, PillTone, TOUCH_TARGET, fontSize, palette } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
+import { TextButton } from '../../widgets/buttons';
 import {
   citaHoyRows,
   firstName,
@@ -34,7 +34,7 @@ import { useDashboard } from './useDashboard';
 import { WeekBars } from './WeekBars';
 
 const GRID_GAP = 8;
-const CHIP_HIT_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
+const QUICK_ICON_SIZE = 18;
 
 /** The shell's shortcuts to its other screens; `onOpenPiso` only when the user has the floor. */
 export interface DashboardPageProps {
@@ -150,9 +150,9 @@ export const DashboardPage = memo(function DashboardPage({
         <View style={styles.section}>
           <View style={styles.sectionRow}>
             <Text style={styles.sectionTitle}>{t.todayCitas}</Text>
-            <Button onPress={onOpenAgenda} textColor={palette.navy} testID="dashboard-see-all">
+            <TextButton onPress={onOpenAgenda} testID="dashboard-see-all">
               {t.seeAll}
-            </Button>
+            </TextButton>
           </View>
           <CitasHoy rows={citaHoyRows(dashboard, t)} empty={t.noCitasDay} onOpen={onOpenAgenda} />
         </View>
@@ -206,17 +206,17 @@ interface QuickChipProps {
 }
 
 function QuickChip({ icon, label, onPressed }: QuickChipProps) {
+  // A chip drawn by hand: the browser ignores a hit slop, so the chip itself is a full target.
   return (
-    <Chip
-      icon={({ size }) => <MaterialCommunityIcons name={icon} size={size} color={palette.ink} />}
+    <Pressable
       onPress={onPressed}
-      style={styles.chip}
-      // The chip is drawn 32 high; the finger gets the full 48.
-      hitSlop={CHIP_HIT_SLOP}
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
+      style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
     >
-      {label}
-    </Chip>
+      <MaterialCommunityIcons name={icon} size={QUICK_ICON_SIZE} color={palette.ink} />
+      <Text style={styles.chipLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -256,5 +256,17 @@ const styles = StyleSheet.create({
   citaSubtitle: { color: palette.slate, fontSize: fontSize.caption },
   quickTitle: { marginTop: 8, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, columnGap: 8 },
-  chip: { backgroundColor: palette.white },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: palette.sand,
+    backgroundColor: palette.white,
+  },
+  chipPressed: { backgroundColor: palette.cream },
+  chipLabel: { color: palette.ink, fontSize: fontSize.body, fontWeight: '600' },
 });

@@ -24,6 +24,22 @@ export const CITAS_HOY_SHOWN = 5;
 export const BAR_STUB = 0.08;
 export const BAR_SPAN = 0.92;
 
+/** The figures of a summary; an object holding none of them (`{}`, a page) is no summary. */
+const SUMMARY_FIELDS = [
+  'ots_abiertas',
+  'citas_hoy',
+  'citas_hoy_count',
+  'alertas_no_leidas',
+  'ingresos_dia',
+  'ventas_semana',
+  'stock_critico',
+  'garantias_activas',
+] as const;
+
+export function isDashboardSummary(value: JsonObject): boolean {
+  return SUMMARY_FIELDS.some((key) => !isAbsent(value[key]));
+}
+
 export function isVendedor(rolCodigo: string | undefined): boolean {
   return rolCodigo === Rol.vendedor;
 }

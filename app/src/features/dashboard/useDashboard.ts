@@ -11,7 +11,7 @@ import { useServices } from '../../core/services';
 import { useMounted } from '../../core/useMounted';
 import { listOts } from '../ot';
 import { fetchDashboard } from './dashboardApi';
-import { countActiveOts, loadDayKey } from './dashboardModel';
+import { countActiveOts, isDashboardSummary, loadDayKey } from './dashboardModel';
 
 export interface DashboardState {
   dashboard: JsonObject | null;
@@ -38,7 +38,8 @@ export function useDashboard(): DashboardState & { load(): Promise<void> } {
       let dashboard: JsonObject | null = null;
       if (session.can(Permiso.reportesLeer)) {
         dashboard = asObject(await fetchDashboard(api));
-        if (dashboard === null) throw new Error(INVALID_ANSWER_MESSAGE);
+        if (dashboard === null || !isDashboardSummary(dashboard))
+          throw new Error(INVALID_ANSWER_MESSAGE);
       }
       let myActiveOts = 0;
       if (isTecnico(session)) myActiveOts = countActiveOts(pageItems(await listOts(api, session)));

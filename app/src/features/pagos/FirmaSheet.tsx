@@ -1,11 +1,10 @@
 // The signing sheet: the pad with its explanation; it closes with the PNG, or with nothing.
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { fontSize, palette, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { BottomSheetFrame, openBottomSheet } from '../../widgets/BottomSheetPage';
-import { FilledButton } from '../../widgets/buttons';
+import { FilledButton, TextButton } from '../../widgets/buttons';
 import { SignaturePad, type SignaturePadState } from '../../widgets/SignaturePad';
 
 export const FIRMA_PAD_HEIGHT = 160;
@@ -53,9 +52,9 @@ export function FirmaSheet({ numero, explanation, close }: FirmaSheetProps) {
           testID="firma-pad"
         />
         <View style={styles.actions}>
-          <Button mode="text" onPress={() => pad.current?.clear()} testID="firma-clear">
+          <TextButton onPress={() => pad.current?.clear()} testID="firma-clear">
             {t.clear}
-          </Button>
+          </TextButton>
           <FilledButton onPress={() => void send()} style={styles.send} testID="firma-send">
             {t.sendSignature}
           </FilledButton>

@@ -211,7 +211,11 @@ export const PagosPage = memo(function PagosPage() {
       {loading ? (
         <ProgressBar indeterminate color={palette.brandRed} style={styles.progress} />
       ) : null}
-      {!loading && rows.length === 0 ? <Text style={styles.empty}>{t.empty}</Text> : null}
+      {!loading && rows.length === 0 ? (
+        <Text style={styles.empty} testID="pagos-empty">
+          {t.empty}
+        </Text>
+      ) : null}
     </View>
   );
   const footer: ReactElement = (

@@ -2,13 +2,14 @@
 // a client to choose it. Its list lives only while the sheet is open.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, List, TextInput } from 'react-native-paper';
+import { ActivityIndicator, List } from 'react-native-paper';
+import { errorText } from '../../core/async';
 import { pageItems, textOf, type JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField } from '../../widgets/AppTextField';
+import { AppTextField, FieldIcon } from '../../widgets/AppTextField';
 import { BottomSheetFrame, openBottomSheet } from '../../widgets/BottomSheetPage';
 import { listClientes } from './pisoApi';
 
@@ -43,6 +44,7 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
   const [loading, setLoading] = useState(true);
   // Only the latest search may fill the list; an older answer arriving late is dropped.
   const lastLoad = useRef(0);
+  const [error, setError] = useState<string | null>(null);
 
   const load = useCallback(
     async (text: string) => {
@@ -51,10 +53,13 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
       setLoading(true);
       try {
         const answer = await listClientes(api, clientePickerQuery(text));
-        if (isMounted() && ticket === lastLoad.current)
+        if (isMounted() && ticket === lastLoad.current) {
           setClientes(pageItems(answer).map((item) => ({ ...item })));
-      } catch {
-        // A failed search keeps the previous list; the user can submit again.
+          setError(null);
+        }
+      } catch (failure) {
+        // A failed search keeps the previous list and says why; the user can submit again.
+        if (isMounted() && ticket === lastLoad.current) setError(errorText(failure));
       } finally {
         if (isMounted() && ticket === lastLoad.current) setLoading(false);
       }
@@ -99,9 +104,14 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
           onSubmitEditing={() => void load(search)}
           returnKeyType="search"
           autoCorrect={false}
-          left={<TextInput.Icon icon="magnify" color={palette.slate} />}
+          left={<FieldIcon icon="magnify" color={palette.slate} />}
           testID="cliente-picker-search"
         />
+        {error !== null ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID="cliente-picker-error">
+            {error}
+          </Text>
+        ) : null}
       </View>
       {loading ? (
         <View style={styles.centre}>
@@ -113,6 +123,11 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            <Text style={styles.empty} testID="cliente-picker-empty">
+              {texts.noCustomers}
+            </Text>
+          }
           testID="cliente-picker-list"
         />
       )}
@@ -133,6 +148,13 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.ink, fontSize: fontSize.subtitle, fontWeight: '800' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { color: palette.brandRed, fontSize: fontSize.body },
+  empty: {
+    color: palette.slate,
+    textAlign: 'center',
+    fontSize: fontSize.bodyLarge,
+    padding: space.s16,
+  },
   rowTitle: { color: palette.ink },
   rowSubtitle: { color: palette.slate },
 });

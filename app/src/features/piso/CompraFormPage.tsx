@@ -13,9 +13,8 @@ import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { ChoiceField } from '../../widgets/ChoiceField';
-import { FilledButton, TooltipIconButton } from '../../widgets/buttons';
+import { FilledButton, TextButton, TooltipIconButton } from '../../widgets/buttons';
 import { PageAppBar } from '../../widgets/PageAppBar';
-import { Button } from 'react-native-paper';
 import { useDialogRequest } from '../../widgets/useDialogRequest';
 import { comprasOf } from './ComprasTab';
 import { CompraLineaDialog } from './CompraLineaDialog';
@@ -204,14 +203,13 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
             />
             <View style={styles.linesHeader}>
               <Text style={styles.section}>{t.lines}</Text>
-              <Button
+              <TextButton
                 icon="plus"
-                textColor={palette.navy}
                 onPress={() => void addLinea()}
                 testID="compra-form-add-linea"
               >
                 {t.lineAdd}
-              </Button>
+              </TextButton>
             </View>
             {notice !== null ? <Text style={styles.error}>{notice}</Text> : null}
             {lineas.length === 0 ? <Text style={styles.hint}>{t.linesMissing}</Text> : null}

@@ -14,7 +14,7 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 import type { JsonObject } from '../../core/json';
 import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField } from '../../widgets/AppTextField';
+import { AppTextField, FieldIcon } from '../../widgets/AppTextField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
 
 export interface ListTabHandle {
@@ -151,15 +151,15 @@ export function SearchableListTab<F>({
             onChangeText={list.onQuery}
             autoCorrect={false}
             style={styles.search}
-            left={<TextInput.Icon icon="magnify" color={palette.slate} />}
+            left={<FieldIcon icon="magnify" color={palette.slate} />}
             right={
               list.search !== '' ? (
                 <TextInput.Icon
                   icon="close"
                   color={palette.slate}
                   onPress={list.clear}
-                  style={styles.clear}
                   accessibilityLabel={t.clearSearch}
+                  style={styles.clear}
                   testID={`${testID}-clear`}
                 />
               ) : undefined

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { ChoiceChip } from '../../widgets/ChoiceChips';
 import type { JsonObject } from '../../core/json';
 import { textOf } from '../../core/json';
 import { useServices } from '../../core/services';
@@ -98,22 +98,16 @@ export function VentasTab({ announce }: PisoTabProps) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
+          role="radiogroup"
         >
           {chips.map((chip) => (
-            <Chip
+            <ChoiceChip
               key={chip.label}
-              mode="outlined"
-              selected={list.filter === chip.value}
-              showSelectedCheck={false}
+              label={chip.label}
+              checked={list.filter === chip.value}
               onPress={() => list.setFilter(chip.value)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: list.filter === chip.value }}
-              style={list.filter === chip.value ? styles.chipSelected : styles.chip}
-              textStyle={list.filter === chip.value ? styles.chipTextSelected : styles.chipText}
               testID={`ventas-chip-${chip.value ?? 'todos'}`}
-            >
-              {chip.label}
-            </Chip>
+            />
           ))}
         </ScrollView>
       )}
@@ -125,9 +119,5 @@ export function VentasTab({ announce }: PisoTabProps) {
 const styles = StyleSheet.create({
   chipRow: { flexGrow: 0 },
   chips: { gap: space.s8, paddingHorizontal: space.s12, paddingBottom: space.s8 },
-  chip: { backgroundColor: palette.white, borderColor: palette.sand },
-  chipSelected: { backgroundColor: palette.navy, borderColor: palette.navy },
-  chipText: { color: palette.navy },
-  chipTextSelected: { color: palette.white },
   total: { color: palette.ink, fontWeight: '700' },
 });

@@ -42,9 +42,8 @@ export const SoportePage = memo(function SoportePage() {
       if (listed === null) setStatus({ text: INVALID_ANSWER_MESSAGE });
       else setReports(listed);
     } catch (error) {
-      // The old list stays; only a refusal by the server is the page's to show.
-      if (!(error instanceof ApiException)) throw error;
-      if (isMounted()) setStatus({ text: error.message });
+      // The old list stays and the page says why, whatever went wrong.
+      if (isMounted()) setStatus({ text: errorText(error) });
     }
   }, [api, isMounted]);
 
@@ -134,7 +133,11 @@ export const SoportePage = memo(function SoportePage() {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={styles.empty}>{t.empty}</Text>}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="soporte-empty">
+            {t.empty}
+          </Text>
+        }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         testID="soporte-page"

@@ -6,7 +6,7 @@ import { ApiException } from '../../core/apiException';
 import { field, optText, textOf, type JsonObject } from '../../core/json';
 import { ASSISTANT_PHOTO_QUALITY, mediaPicker } from '../../core/mediaPicker';
 import { useServices } from '../../core/services';
-import { palette } from '../../core/theme';
+import { palette, TOUCH_TARGET } from '../../core/theme';
 import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
@@ -284,6 +284,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
           iconColor={palette.white}
           onPress={props.onClose}
           accessibilityLabel={texts.close}
+          style={styles.iconTarget}
           testID="vantorito-close"
         />
       </View>
@@ -343,6 +344,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
           onPress={() => void pickFotos()}
           disabled={busy}
           accessibilityLabel={texts.photosButton}
+          style={styles.iconTarget}
           testID="vantorito-photos"
         />
         <TextInput
@@ -361,6 +363,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
           iconColor={palette.brandRed}
           onPress={() => void send()}
           accessibilityLabel={texts.send}
+          style={styles.iconTarget}
           testID="vantorito-send"
         />
       </View>
@@ -417,12 +420,14 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingBottom: 12,
   },
+  // Paper draws icon buttons 40 dp across; a finger needs the full target.
+  iconTarget: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   input: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: palette.slate,
-    borderRadius: 22,
+    borderRadius: TOUCH_TARGET / 2,
     paddingHorizontal: 14,
     color: palette.ink,
   },

@@ -17,6 +17,7 @@ export interface VehiculoFormTexts {
   requiredFields: string;
   /** Hint of the client picker's search field. */
   customerSearchHint: string;
+  noCustomers: string;
 }
 
 export const vehiculoFormEs: VehiculoFormTexts = {
@@ -35,6 +36,7 @@ export const vehiculoFormEs: VehiculoFormTexts = {
   save: 'Guardar',
   requiredFields: 'Complete los campos obligatorios',
   customerSearchHint: 'Nombre, cédula o teléfono',
+  noCustomers: 'No se encontraron clientes.',
 };
 
 export const vehiculoFormEn: VehiculoFormTexts = {
@@ -53,6 +55,7 @@ export const vehiculoFormEn: VehiculoFormTexts = {
   save: 'Save',
   requiredFields: 'Fill in the required fields',
   customerSearchHint: 'Name, ID or phone',
+  noCustomers: 'No customers found.',
 };
 
 export const vehiculoFormPt: VehiculoFormTexts = {
@@ -71,4 +74,5 @@ export const vehiculoFormPt: VehiculoFormTexts = {
   save: 'Salvar',
   requiredFields: 'Preencha os campos obrigatórios',
   customerSearchHint: 'Nome, CPF ou telefone',
+  noCustomers: 'Nenhum cliente encontrado.',
 };

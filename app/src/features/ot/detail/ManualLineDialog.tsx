@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Dialog, HelperText, Text } from 'react-native-paper';
-import { fontSize, palette, space } from '../../../core/theme';
+import { Dialog, HelperText } from 'react-native-paper';
+import { palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../../widgets/AppDialog';
 import { AppTextField } from '../../../widgets/AppTextField';
+import { ChoiceChips } from '../../../widgets/ChoiceChips';
 import {
   INITIAL_MANUAL_LINE,
   LINEA_ORIGENES,
@@ -50,39 +51,6 @@ export function ManualLineDialog({ t, open, onAnswer }: ManualLineDialogProps) {
   );
 }
 
-interface ChoiceProps<T extends string> {
-  label: string;
-  options: readonly T[];
-  value: T;
-  labelOf: (option: T) => string;
-  onChange: (option: T) => void;
-}
-
-function Choice<T extends string>({ label, options, value, labelOf, onChange }: ChoiceProps<T>) {
-  return (
-    <View style={styles.choice} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <Text style={styles.choiceLabel}>{label}</Text>
-      <View style={styles.chips}>
-        {options.map((option) => (
-          <Chip
-            key={option}
-            mode="outlined"
-            selected={option === value}
-            showSelectedCheck={false}
-            onPress={() => onChange(option)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: option === value }}
-            style={[styles.chip, option === value && styles.chipSelected]}
-            textStyle={option === value ? styles.chipTextSelected : styles.chipText}
-          >
-            {labelOf(option)}
-          </Chip>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 /** Mounted per opening, so every line starts from the initial values. */
 function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
   const texts = t.otDetail;
@@ -104,7 +72,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
       <AppDialogTitle>{texts.manualLineTitle}</AppDialogTitle>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <View style={styles.content}>
-          <Choice
+          <ChoiceChips
             label={texts.lineType}
             options={LINEA_TIPOS}
             value={draft.tipo}
@@ -112,7 +80,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
             onChange={(tipo) => change({ tipo })}
           />
           {draft.tipo === LineaTipo.repuesto ? (
-            <Choice
+            <ChoiceChips
               label={texts.origin}
               options={LINEA_ORIGENES}
               value={draft.origen}
@@ -169,18 +137,6 @@ const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
   scrollArea: { paddingHorizontal: 0, borderColor: palette.sand },
   content: { paddingHorizontal: space.s24, paddingVertical: space.s8 },
-  choice: { marginBottom: space.s8 },
-  choiceLabel: {
-    color: palette.slate,
-    fontSize: fontSize.small,
-    fontWeight: '600',
-    marginBottom: space.s6,
-  },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.s8 },
-  chip: { borderColor: palette.sand, backgroundColor: palette.white },
-  chipSelected: { borderColor: palette.navy, backgroundColor: palette.cream },
-  chipText: { color: palette.ink },
-  chipTextSelected: { color: palette.navy, fontWeight: '700' },
   field: { marginTop: space.s10 },
   error: { color: palette.brandRed, paddingHorizontal: 0 },
 });

@@ -234,7 +234,8 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   };
 
   let body;
-  if (loading) {
+  // A reload over a shown order keeps it on screen.
+  if (loading && record === null) {
     body = (
       <View style={styles.centre} testID="ot-detail-loading">
         <ActivityIndicator color={palette.brandRed} size="large" />

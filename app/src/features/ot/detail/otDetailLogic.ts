@@ -1,6 +1,13 @@
 // Rules of the work-order detail that need no screen: dates, bodies, line cards, hints.
 import { ApiException, INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { asObject, fieldText, optText, textOf, type JsonObject } from '../../../core/json';
+import {
+  asObject,
+  fieldText,
+  isAbsent,
+  optText,
+  textOf,
+  type JsonObject,
+} from '../../../core/json';
 import { Permiso } from '../../../core/roles';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import {
@@ -80,10 +87,12 @@ export function diagnosticoBody(text: string): { diagnostico: string | null } {
 
 /**
  * The record of an answer; null for anything else. The client hands a body that is not JSON
- * over as bytes, which are an object to JavaScript but no record.
+ * over as bytes, which are an object to JavaScript but no record; an object without an id
+ * (`{}`, a page) is no order either.
  */
 export function recordOf(answer: unknown): JsonObject | null {
-  return ArrayBuffer.isView(answer) ? null : asObject(answer);
+  const record = ArrayBuffer.isView(answer) ? null : asObject(answer);
+  return record === null || isAbsent(record.id) ? null : record;
 }
 
 /** Every write answers the full record; anything else is a server fault shown like a refusal. */

@@ -5,6 +5,7 @@ import type { ApiAnswer, ApiClient } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { textOf, type JsonObject } from '../../../core/json';
+import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../core/useServerAction';
 import { getOt } from '../otApi';
@@ -77,20 +78,26 @@ export function useOtDetailRecord(
     [isMounted],
   );
 
+  const showErrorRef = useLatest(showError);
+
   const load = useCallback(async () => {
     if (!isMounted()) return;
+    // Once an order is shown, a failed reload keeps it (and what is typed on it) and says why.
+    const shown = recordRef.current !== null;
     setLoadingFlag(true);
-    setError(null);
+    if (!shown) setError(null);
     try {
       const answer = await getOt(api, otId);
       if (isMounted()) feed.apply(requireRecord(answer));
     } catch (failure) {
-      if (isMounted())
-        setError(failure instanceof ApiException ? failure.message : errorText(failure));
+      const message = failure instanceof ApiException ? failure.message : errorText(failure);
+      if (!isMounted()) return;
+      if (shown) showErrorRef.current(message);
+      else setError(message);
     } finally {
       setLoadingFlag(false);
     }
-  }, [api, otId, feed, isMounted, setLoadingFlag]);
+  }, [api, otId, feed, isMounted, setLoadingFlag, showErrorRef]);
 
   useEffect(() => {
     void load();

@@ -231,6 +231,7 @@ function VehiculoPickerSheet({ title, clienteId, announce, close }: VehiculoPick
   const isMounted = useMounted();
   const [vehiculos, setVehiculos] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -239,9 +240,13 @@ function VehiculoPickerSheet({ title, clienteId, announce, close }: VehiculoPick
         limit: String(VEHICULO_PICKER_LIMIT),
         cliente_id: clienteId,
       });
-      if (isMounted()) setVehiculos(pageItems(answer));
-    } catch {
-      // The previous list stays; the sheet can be opened again.
+      if (isMounted()) {
+        setVehiculos(pageItems(answer));
+        setError(null);
+      }
+    } catch (failure) {
+      // The previous list stays and the sheet says why; it can be opened again.
+      if (isMounted()) setError(errorText(failure));
     } finally {
       if (isMounted()) setLoading(false);
     }
@@ -280,10 +285,20 @@ function VehiculoPickerSheet({ title, clienteId, announce, close }: VehiculoPick
         <ActivityIndicator color={palette.brandRed} testID="vehiculo-picker-loading" />
       </View>
     );
+  else if (error !== null && vehiculos.length === 0)
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID="vehiculo-picker-error">
+          {error}
+        </Text>
+      </View>
+    );
   else if (vehiculos.length === 0)
     body = (
       <View style={styles.centre}>
-        <Text style={styles.emptyText}>{t.otForm.noVehicles}</Text>
+        <Text style={styles.emptyText} testID="vehiculo-picker-empty">
+          {t.otForm.noVehicles}
+        </Text>
       </View>
     );
   else

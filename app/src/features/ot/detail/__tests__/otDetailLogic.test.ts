@@ -58,7 +58,7 @@ test.each([
   expect(diagnosticoBody(text)).toEqual(body);
 });
 
-test.each([null, [1, 2], 'ok', 7])(
+test.each([null, [1, 2], 'ok', 7, {}, { items: null }, { numero: 'OT-1' }])(
   'an answer %j that is no record is a handled refusal',
   (answer) => {
     expect(() => requireRecord(answer)).toThrow(ApiException);

@@ -1,0 +1,93 @@
+// Each endpoint the app reads, answered with each wrong shape at the browser's network edge: the
+// screen says so without an uncaught error, keeps what was typed, and heals on a good answer.
+import { expect, test } from '../fixtures.ts';
+import { AnswerSwitch, BAD_ANSWERS, type BadAnswer } from '../sweeps/badAnswers.ts';
+import { CASE_COUNT_ANNOTATION, caseCountText } from '../sweeps/caseCount.ts';
+import { ENDPOINTS, openEndpointScreen, type SweepEndpoint } from '../sweeps/endpoints.ts';
+import { backToShell } from '../sweeps/reach.ts';
+import type { Page } from '@playwright/test';
+
+const CRASH_EVENTS_PATH = '/api/v1/soporte/eventos';
+import type { RunningServer } from '../fixtures.ts';
+
+async function fillTyped(page: Page, endpoint: SweepEndpoint): Promise<void> {
+  if (endpoint.typed) await endpoint.typed.field(page).fill(endpoint.typed.text);
+}
+
+async function expectTypedKept(page: Page, endpoint: SweepEndpoint): Promise<void> {
+  if (endpoint.typed) await expect(endpoint.typed.field(page)).toHaveValue(endpoint.typed.text);
+}
+
+async function runCase(
+  page: Page,
+  server: RunningServer,
+  endpoint: SweepEndpoint,
+  answers: AnswerSwitch,
+  bad: BadAnswer,
+  pageErrors: string[],
+  crashReports: () => string[],
+): Promise<void> {
+  answers.bad = bad;
+  answers.served = 0;
+  await endpoint.ask(page, server);
+  await expect
+    .poll(() => answers.served, { message: 'the bad answer was served' })
+    .toBeGreaterThan(0);
+  // A record of the wrong types may be shown as read (every field through the readers) or refused.
+  const shown =
+    bad.name === 'wrong-typed record'
+      ? endpoint.failed(page).or((endpoint.readAsGarbled ?? endpoint.healed)(page))
+      : endpoint.failed(page);
+  await expect(shown.first(), 'the error text or the empty state').toBeVisible();
+  expect(crashReports(), 'no error boundary reached').toEqual([]);
+  await expect(page.getByTestId('screen-error-panel'), 'no screen boundary reached').toHaveCount(0);
+  await expectTypedKept(page, endpoint);
+
+  answers.bad = null;
+  await endpoint.ask(page, server);
+  await expect(endpoint.healed(page).first(), 'healed by the next good answer').toBeVisible();
+  await expectTypedKept(page, endpoint);
+  expect(pageErrors, 'no uncaught error').toEqual([]);
+}
+
+for (const endpoint of ENDPOINTS) {
+  test(`wrong answers: ${endpoint.name}`, async ({ page, server }) => {
+    test.setTimeout(40_000 + BAD_ANSWERS.length * 20_000);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    // The root error boundary reports what it caught to the crash-event endpoint.
+    const crashes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === CRASH_EVENTS_PATH)
+        crashes.push(request.postData() ?? '');
+    });
+    const answers = new AnswerSwitch(endpoint.match);
+    await answers.install(page);
+    await openEndpointScreen(page, server, endpoint);
+    await fillTyped(page, endpoint);
+
+    const failures: string[] = [];
+    for (const bad of BAD_ANSWERS) {
+      await test.step(bad.name, async () => {
+        pageErrors.length = 0;
+        crashes.length = 0;
+        try {
+          await runCase(page, server, endpoint, answers, bad, pageErrors, () => crashes);
+        } catch (failure) {
+          const message = failure instanceof Error ? failure.message : String(failure);
+          failures.push(`${bad.name}: ${message.split('\n').slice(0, 4).join(' ')}`);
+          // Start the next case from the screen as it opens with good answers.
+          answers.bad = null;
+          await backToShell(page, server);
+          await endpoint.open(page, server);
+          await fillTyped(page, endpoint);
+        }
+      });
+    }
+    test.info().annotations.push({
+      type: CASE_COUNT_ANNOTATION,
+      description: caseCountText(BAD_ANSWERS.length - failures.length, failures.length),
+    });
+    expect(failures).toEqual([]);
+  });
+}

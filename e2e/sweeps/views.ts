@@ -1,0 +1,378 @@
+// Every screen, dialog and sheet of the app, and how a user reaches it. The accessibility sweep
+// walks this table for each role and language; a new view joins with one entry.
+import type { Locator, Page } from '@playwright/test';
+import type { RunningServer } from '../fixtures.ts';
+import { button, ui, type Lang } from '../flows.ts';
+import {
+  backToShell,
+  openFirstOrder,
+  openOtForm,
+  openOtFormWithCliente,
+  openShellScreen,
+  toCredentials,
+  firstStart,
+  type SweepRole,
+} from './reach.ts';
+import { DEMO_TALLER, NORTE_TALLER } from '../../server/src/seed/demo.ts';
+import { PISO_TABS, openPendingFactura, openPisoTab } from './reach.ts';
+import { bindWorkshop, submitBinding, submitCredentials, credentialsOf } from '../flows.ts';
+import { demoUsuario } from '../../server/src/seed/demo.ts';
+
+export interface ViewContext {
+  page: Page;
+  server: RunningServer;
+  lang: Lang;
+}
+
+export interface SweepView {
+  name: string;
+  roles: readonly SweepRole[];
+  /** From the role's start (signed in: the shell after a reload), reaches the view; answers it. */
+  open(ctx: ViewContext): Promise<Locator>;
+}
+
+const BOTH = ['gerente', 'tecnico'] as const;
+const MANAGER = ['gerente'] as const;
+const SIGNED_OUT = ['signedOut'] as const;
+
+/** A dialog or sheet of Paper: the top-most one shown. */
+function dialog(page: Page): Locator {
+  return page.getByRole('dialog').last();
+}
+
+export const VIEWS: readonly SweepView[] = [
+  // ---- signing in ----
+  {
+    name: 'sign-in: binding form',
+    roles: SIGNED_OUT,
+    open: async ({ page, server, lang }) => {
+      await firstStart(page, server, lang);
+      return page.getByRole('heading', { name: ui[lang].addTitle });
+    },
+  },
+  {
+    name: 'sign-in: language menu',
+    roles: SIGNED_OUT,
+    open: async ({ page, server, lang }) => {
+      await firstStart(page, server, lang);
+      await page.getByRole('button', { name: new RegExp(`^${ui[lang].language}: `) }).click();
+      return page.getByRole('menuitem').first();
+    },
+  },
+  {
+    name: 'sign-in: credentials',
+    roles: SIGNED_OUT,
+    open: async ({ page, server, lang }) => {
+      await toCredentials(page, server, lang);
+      return page.getByLabel(ui[lang].password, { exact: true });
+    },
+  },
+  {
+    name: 'sign-in: saved workshops',
+    roles: SIGNED_OUT,
+    open: async ({ page, server, lang }) => {
+      await toCredentials(page, server, lang);
+      await button(page, ui[lang].changeWorkshop).click();
+      return page.getByRole('heading', { name: ui[lang].savedTitle });
+    },
+  },
+  {
+    name: 'sign-in: forget workshop confirm',
+    roles: SIGNED_OUT,
+    open: async ({ page, server, lang }) => {
+      await toCredentials(page, server, lang);
+      await button(page, ui[lang].changeWorkshop).click();
+      await button(page, `${ui[lang].removeFromPhone}: ${DEMO_TALLER.nombre}`).click();
+      return page.getByTestId('confirm-dialog');
+    },
+  },
+  {
+    name: 'sign-in: workshop picker',
+    roles: SIGNED_OUT,
+    open: async ({ page, server, lang }) => {
+      await firstStart(page, server, lang);
+      await bindWorkshop(page, DEMO_TALLER, lang);
+      await button(page, ui[lang].changeWorkshop).click();
+      await button(page, ui[lang].connectAnother).click();
+      await submitBinding(page, NORTE_TALLER.codigo, NORTE_TALLER.pin, lang);
+      // The northern workshop's policy shows the form in English.
+      await submitCredentials(page, credentialsOf(demoUsuario('gerente')), 'en');
+      return page.getByRole('heading', { name: ui.en.pickerTitle });
+    },
+  },
+  // ---- the shell ----
+  {
+    name: 'shell: first screen',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return page.getByTestId('shell-bottom-bar');
+    },
+  },
+  {
+    name: 'shell: more sheet',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await page.getByTestId('shell-nav-more').click();
+      return page.getByTestId('shell-more-sheet');
+    },
+  },
+  // ---- work orders ----
+  {
+    name: 'work orders: list',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'ot')).getByTestId('ot-numero').first();
+    },
+  },
+  {
+    name: 'work orders: detail',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return openFirstOrder(page);
+    },
+  },
+  {
+    name: 'work orders: advance dialog',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openFirstOrder(page, { advanceable: true });
+      await page
+        .getByRole('button', { name: /^(Avanzar a|Advance to) / })
+        .first()
+        .click();
+      return page.getByTestId('advance-dialog');
+    },
+  },
+  {
+    name: 'work orders: manual line dialog',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openFirstOrder(page);
+      await page.getByTestId('ot-detail-manual').click();
+      return page.getByTestId('manual-line-dialog');
+    },
+  },
+  {
+    name: 'work orders: new order form',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return openOtForm(page);
+    },
+  },
+  {
+    name: 'work orders: priority menu',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const form = await openOtForm(page);
+      await form.getByTestId('ot-form-prioridad').click();
+      return page.getByRole('menuitem').first();
+    },
+  },
+  {
+    name: 'work orders: client picker',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const form = await openOtForm(page);
+      await form.getByTestId('ot-form-cliente').click();
+      return page.getByTestId('cliente-picker-row-0');
+    },
+  },
+  {
+    name: 'work orders: vehicle picker',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const form = await openOtFormWithCliente(page);
+      await form.getByTestId('ot-form-vehiculo').click();
+      return page.getByTestId('vehiculo-picker-nuevo');
+    },
+  },
+  {
+    name: 'vehicles: form',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const form = await openOtFormWithCliente(page);
+      await form.getByTestId('ot-form-vehiculo').click();
+      await page.getByTestId('vehiculo-picker-nuevo').click();
+      return page.getByTestId('vehiculo-form-placa');
+    },
+  },
+  // ---- daily operations ----
+  {
+    name: 'dashboard',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'dashboard')).getByTestId('dashboard-kpis');
+    },
+  },
+  {
+    name: 'agenda',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'citas')).getByTestId('agenda-month-grid');
+    },
+  },
+  {
+    name: 'agenda: appointment sheet',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const agenda = await openShellScreen(page, 'citas');
+      await agenda.getByTestId('agenda-cita').first().click();
+      return page.getByTestId('agenda-cita-sheet');
+    },
+  },
+  {
+    name: 'alerts',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'alertas')).getByTestId('alertas-page');
+    },
+  },
+  // ---- payroll, assistant ----
+  {
+    name: 'payroll',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'nomina')).getByTestId('pagos-page');
+    },
+  },
+  {
+    name: 'payroll: signature sheet',
+    roles: ['tecnico'],
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const pagos = await openShellScreen(page, 'nomina');
+      await pagos
+        .getByRole('button', { name: /^(Firmar|Sign)$/ })
+        .first()
+        .click();
+      return page.getByTestId('firma-pad');
+    },
+  },
+  {
+    name: 'assistant sheet',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await page.getByTestId('shell-assistant-button').click();
+      return page.getByTestId('vantorito-input');
+    },
+  },
+  // ---- shop floor ----
+  ...PISO_TABS.map((key): SweepView => ({
+    name: `shop floor: ${key} tab`,
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return openPisoTab(page, key);
+    },
+  })),
+  {
+    name: 'shop floor: client form',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'clientes');
+      await page.getByTestId('clientes-new').click();
+      return page.getByTestId('cliente-form-save');
+    },
+  },
+  {
+    name: 'shop floor: stock movement sheet',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'inventario');
+      await page.locator('[data-testid^="producto-row-"]').first().click();
+      return page.getByTestId('movimiento-cantidad');
+    },
+  },
+  {
+    name: 'shop floor: purchase form',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'compras');
+      await page.getByTestId('compras-new').click();
+      return page.getByTestId('compra-form-numero');
+    },
+  },
+  {
+    name: 'shop floor: purchase line dialog',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'compras');
+      await page.getByTestId('compras-new').click();
+      await page.getByTestId('compra-form-add-linea').click();
+      return page.getByTestId('compra-linea-dialog');
+    },
+  },
+  {
+    name: 'shop floor: invoice detail',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPendingFactura(page);
+      return page.getByTestId('documento-pagar');
+    },
+  },
+  {
+    name: 'shop floor: payment sheet',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPendingFactura(page);
+      await page.getByTestId('documento-pagar').click();
+      return page.getByTestId('pago-monto');
+    },
+  },
+  // ---- support, about ----
+  {
+    name: 'support',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return openShellScreen(page, 'soporte');
+    },
+  },
+  {
+    name: 'about',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      return (await openShellScreen(page, 'about')).getByTestId('about-refresh');
+    },
+  },
+  {
+    name: 'about: language menu',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openShellScreen(page, 'about');
+      await page.getByTestId('about-language-selector').click();
+      return page.getByTestId('about-language-en');
+    },
+  },
+];
+
+export function viewsFor(role: SweepRole): SweepView[] {
+  return VIEWS.filter((view) => view.roles.includes(role));
+}
+
+export { dialog };
