@@ -77,9 +77,21 @@ function card(page: Page, numero: string): Locator {
 }
 
 /** A signature drawn with the mouse: one stroke across the pad. */
+/** The pad's box once the sheet has stopped moving: a stroke drawn mid-slide misses the pad. */
+async function settledPadBox(page: Page) {
+  const pad = page.getByTestId('firma-pad');
+  let last = await pad.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const now = await pad.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the signature pad did not settle on screen');
+}
+
 async function drawSignature(page: Page): Promise<void> {
-  const box = await page.getByTestId('firma-pad').boundingBox();
-  if (!box) throw new Error('the signature pad is not on screen');
+  const box = await settledPadBox(page);
   await page.mouse.move(box.x + 30, box.y + 110);
   await page.mouse.down();
   for (const [x, y] of [

@@ -30,7 +30,7 @@ export const RECHAZAR_PATH = '/api/v1/soporte/agente/rechazar';
 export const ANALIZAR_FOTO_PATH = '/api/v1/soporte/agente/analizar-foto';
 /** Calls made on behalf of the phone say so. */
 export const ORIGEN = 'mobile';
-/** The photo analysis may take this long */
+/** The photo analysis may take this long. */
 export const ANALYSIS_TIMEOUT_MS = 90_000;
 /** A confirmation from the photo flow may take this long. */
 export const CONFIRM_TIMEOUT_MS = 60_000;
