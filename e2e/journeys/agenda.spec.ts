@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { addDays, localDayKey, parseDayKey } from '../../server/src/domain/workshopTime.ts';
 import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
 import { expect, test } from '../fixtures.ts';
-import { bottomBar, signInAs } from '../flows.ts';
+import { bottomBar, keepOpenedLinks, signInAs, theOpenedLink } from '../flows.ts';
 import { itemsOf, signInOverApi, textOf } from '../serverApi.ts';
 
 // The phone is where the workshop is: its local days are the workshop's.
@@ -28,18 +28,6 @@ function nextCitasQuery(page: Page): Promise<URLSearchParams> {
   return page
     .waitForRequest((request) => new URL(request.url()).pathname === CITAS_PATH)
     .then((request) => new URL(request.url()).searchParams);
-}
-
-/** Records the links the page opens instead of leaving for them. */
-async function keepOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
 }
 
 test("the month's badges and the day's list are the server's, 9+ for a full day", async ({
@@ -110,12 +98,7 @@ test("an appointment's sheet sends the reminder to the client; a cancelled one o
   const sheet = page.getByTestId('agenda-cita-sheet');
   await expect(sheet.getByText(textOf(cita!.motivo), { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
-    .toBe(1);
-  const opened = new URL(
-    await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]),
-  );
+  const opened = await theOpenedLink(page);
   expect(opened.origin).toBe('https://wa.me');
   expect(opened.pathname).toBe('/584125551234');
   const start = new Date(Date.parse(textOf(cita!.fecha_hora)));
