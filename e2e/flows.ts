@@ -162,6 +162,14 @@ export function signInAs(
   return bindAndSignIn(page, server, credentialsOf(demoUsuario(username)), { lang });
 }
 
+/** From a first start: binds the demo workshop, then opens the list of saved workshops. */
+export async function openSavedWorkshops(page: Page, server: RunningServer): Promise<void> {
+  await openApp(page, server);
+  await bindWorkshop(page, DEMO_TALLER);
+  await button(page, ui.es.changeWorkshop).click();
+  await expect(page.getByRole('heading', { name: ui.es.savedTitle })).toBeVisible();
+}
+
 // ---- the signed-in shell ----
 
 export function bottomBar(page: Page): Locator {
@@ -248,4 +256,28 @@ export async function isOnTop(element: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && (node === hit || node.contains(hit));
   });
+}
+
+// ---- links the page opens ----
+
+/** Records the links the page opens (window.open) instead of leaving for the network. */
+export async function keepOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Waits until the page has opened exactly one link (see `keepOpenedLinks`) and returns it. */
+export async function theOpenedLink(page: Page): Promise<URL> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
+    .toBe(1);
+  return new URL(
+    await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]),
+  );
 }

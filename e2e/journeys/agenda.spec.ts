@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { addDays, localDayKey, parseDayKey } from '../../server/src/domain/workshopTime.ts';
 import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
-import { expect, test } from '../fixtures.ts';
-import { bottomBar, signInAs } from '../flows.ts';
-import { itemsOf, signInOverApi, textOf } from '../serverApi.ts';
+import { expect, test, type RunningServer } from '../fixtures.ts';
+import { bottomBar, keepOpenedLinks, signInAs, theOpenedLink } from '../flows.ts';
+import { itemsOf, signInOverApi, textOf, type ServerRecord } from '../serverApi.ts';
 
 // The phone is where the workshop is: its local days are the workshop's.
 test.use({ timezoneId: DEMO_TALLER.zonaHoraria });
@@ -16,11 +16,19 @@ function today(): string {
   return localDayKey(Date.now(), DEMO_TALLER.zonaHoraria);
 }
 
-async function openAgenda(page: Page, lang: 'es' | 'en') {
+/** Signs in as the manager and opens the agenda tab. */
+async function openAgenda(page: Page, server: RunningServer, lang: 'es' | 'en') {
+  await signInAs(page, server, 'gerente', lang);
   await bottomBar(page)
     .getByRole('tab', { name: lang === 'es' ? 'Agenda' : 'Schedule', exact: true })
     .click();
   await expect(page.getByTestId('agenda-month-grid')).toBeVisible();
+}
+
+/** The appointments of a day, as the server lists them to the manager. */
+async function citasOn(server: RunningServer, day: string): Promise<ServerRecord[]> {
+  const api = await signInOverApi(server, 'gerente');
+  return itemsOf(await api.get(`${CITAS_PATH}?fecha=${day}`));
 }
 
 /** The query of the next request for appointments the page sends. */
@@ -30,27 +38,13 @@ function nextCitasQuery(page: Page): Promise<URLSearchParams> {
     .then((request) => new URL(request.url()).searchParams);
 }
 
-/** Records the links the page opens instead of leaving for them. */
-async function keepOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
 test("the month's badges and the day's list are the server's, 9+ for a full day", async ({
   page,
   server,
 }) => {
-  const api = await signInOverApi(server, 'gerente');
   const day = today();
-  const listed = itemsOf(await api.get(`${CITAS_PATH}?fecha=${day}`));
-  await signInAs(page, server, 'gerente', 'es');
-  await openAgenda(page, 'es');
+  const listed = await citasOn(server, day);
+  await openAgenda(page, server, 'es');
 
   await expect(page.getByTestId(`agenda-badge-${day}`)).toHaveText(String(listed.length));
   await expect(page.getByTestId('agenda-cita')).toHaveCount(listed.length);
@@ -61,8 +55,7 @@ test("the month's badges and the day's list are the server's, 9+ for a full day"
 });
 
 test('moving across a year boundary asks for the right months', async ({ page, server }) => {
-  await signInAs(page, server, 'gerente', 'en');
-  await openAgenda(page, 'en');
+  await openAgenda(page, server, 'en');
   const parsed = parseDayKey(today())!;
   // Forward to January of next year, then back to December of this one.
   for (let month = parsed.month; month < 12; month++) {
@@ -91,17 +84,15 @@ test("an appointment's sheet sends the reminder to the client; a cancelled one o
   page,
   server,
 }) => {
-  const api = await signInOverApi(server, 'gerente');
   const day = today();
-  const listed = itemsOf(await api.get(`${CITAS_PATH}?fecha=${day}`));
+  const listed = await citasOn(server, day);
   const cita = listed.find(
     (c) => textOf(c.cliente_telefono) !== '' && textOf(c.estado) !== 'cancelada',
   );
   const cancelada = listed.find((c) => textOf(c.estado) === 'cancelada');
   expect(cita && cancelada).toBeTruthy();
   await keepOpenedLinks(page);
-  await signInAs(page, server, 'gerente', 'es');
-  await openAgenda(page, 'es');
+  await openAgenda(page, server, 'es');
 
   await page
     .getByTestId('agenda-cita')
@@ -110,12 +101,7 @@ test("an appointment's sheet sends the reminder to the client; a cancelled one o
   const sheet = page.getByTestId('agenda-cita-sheet');
   await expect(sheet.getByText(textOf(cita!.motivo), { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
-    .toBe(1);
-  const opened = new URL(
-    await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]),
-  );
+  const opened = await theOpenedLink(page);
   expect(opened.origin).toBe('https://wa.me');
   expect(opened.pathname).toBe('/584125551234');
   const start = new Date(Date.parse(textOf(cita!.fecha_hora)));
@@ -163,8 +149,7 @@ test('a late answer for an earlier day does not replace the day picked after it'
   const fast = busy.find((d) => countOn(d) !== countOn(slow));
   expect(fast).toBeDefined();
   const fastCount = countOn(fast!);
-  await signInAs(page, server, 'gerente', 'es');
-  await openAgenda(page, 'es');
+  await openAgenda(page, server, 'es');
 
   // The answer for the first day picked comes back late.
   let releaseSlow!: () => void;

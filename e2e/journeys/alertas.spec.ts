@@ -1,12 +1,14 @@
 // The alerts screen: notifications before alerts, the products at critical stock, and each
 // section failing on its own while the other still lists.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures.ts';
+import { expect, test, type RunningServer } from '../fixtures.ts';
 import { openMoreSheet, signInAs, type Lang } from '../flows.ts';
 import { itemsOf, signInOverApi, textOf } from '../serverApi.ts';
 import { execute, revokePermission } from '../serverDb.ts';
 
-async function openAlertas(page: Page, lang: Lang) {
+/** Signs in as the manager and opens the alerts from the "more" sheet. */
+async function openAlertas(page: Page, server: RunningServer, lang: Lang) {
+  await signInAs(page, server, 'gerente', lang);
   const sheet = await openMoreSheet(page, lang);
   await sheet
     .getByRole('button', { name: lang === 'es' ? 'Alertas' : 'Alerts', exact: true })
@@ -25,8 +27,7 @@ test('notifications come before alerts, and the critical products are listed as 
   const alertas = itemsOf(await api.get('/api/v1/alertas?solo_no_leidas=true'));
   const productos = itemsOf(await api.get('/api/v1/productos/criticos'));
   expect(productos.length).toBeGreaterThan(0);
-  await signInAs(page, server, 'gerente', 'es');
-  await openAlertas(page, 'es');
+  await openAlertas(page, server, 'es');
 
   await expect(page.getByTestId('alertas-aviso')).toHaveCount(
     notificaciones.length + alertas.length,
@@ -51,8 +52,7 @@ test('failed alerts leave the notifications and the stock section showing', asyn
   );
   // The server loses its alerts table: every alerts request now fails inside the server.
   execute(server, 'ALTER TABLE alertas RENAME TO alertas_perdidas');
-  await signInAs(page, server, 'gerente', 'en');
-  await openAlertas(page, 'en');
+  await openAlertas(page, server, 'en');
 
   await expect(page.getByTestId('error:alertas')).toHaveText('Error interno del servidor');
   await expect(page.getByTestId('alertas-aviso')).toHaveCount(notificaciones.length);
@@ -64,8 +64,7 @@ test('a refused stock list shows its message while the alerts still list', async
   server,
 }) => {
   revokePermission(server, 'gerente', 'demo', 'inventario:leer');
-  await signInAs(page, server, 'gerente', 'es');
-  await openAlertas(page, 'es');
+  await openAlertas(page, server, 'es');
 
   await expect(page.getByTestId('error:stock')).toHaveText(
     'No tenés permiso para esta acción (inventario:leer)',

@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { etapaLabel } from '../../server/src/domain/ordenTrabajo.ts';
 import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
 import { expect, test } from '../fixtures.ts';
-import { button, openOrdersTab, orderRow, signInAs, snackBar, type Lang } from '../flows.ts';
+import {
+  button,
+  keepOpenedLinks,
+  openOrdersTab,
+  orderRow,
+  signInAs,
+  snackBar,
+  theOpenedLink,
+  type Lang,
+} from '../flows.ts';
 import {
   findOpenOrder,
   recordOf,
@@ -241,25 +250,12 @@ test('WhatsApp opens a wa.me chat with the client and the composed message', asy
   const api = await signInOverApi(server, 'gerente');
   const ot = await seededOrder(api, (o) => textOf(o.cliente_id) !== '');
   const cliente = recordOf(await api.get(`/api/v1/clientes/${textOf(ot.cliente_id)}`));
-  // The page opens links through window.open: keep them instead of leaving for the network.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await keepOpenedLinks(page);
   await signInAs(page, server, 'gerente', 'es');
   await openDetail(page, ot, 'es');
 
   await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length))
-    .toBe(1);
-  const opened = new URL(
-    await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]),
-  );
+  const opened = await theOpenedLink(page);
   expect(opened.origin).toBe('https://wa.me');
 
   const phoneDigits = textOf(cliente.telefono).replace(/\D/g, '').replace(/^0+/, '');

@@ -28,14 +28,38 @@ async function closeOverApi(api: ApiUser, ot: ServerRecord): Promise<void> {
   await api.post(`${OT_PATH}/${textOf(ot.id)}/cerrar`, {});
 }
 
-test('a diagnosis refused on an order closed meanwhile shows why, and the detail catches up', async ({
-  page,
-  server,
-}) => {
+/** A finished order open on the admin's detail, which a colleague then closes over the API. */
+async function openClosedMeanwhile(
+  page: Page,
+  server: Parameters<typeof signInAs>[1],
+): Promise<ServerRecord> {
   const colleague = await signInOverApi(server, 'gerente');
   const ot = await finishedOrder(colleague);
   await openAsAdmin(page, server, ot);
   await closeOverApi(colleague, ot);
+  return ot;
+}
+
+function orderInDiagnosis(api: ApiUser): Promise<ServerRecord> {
+  return findOpenOrder(
+    api,
+    (o) => textOf(o.etapa) === 'diagnostico' && textOf(o.estado) !== 'finalizado',
+    'an order in diagnosis',
+  );
+}
+
+async function confirmAdvance(page: Page): Promise<void> {
+  await page
+    .getByTestId('advance-dialog')
+    .getByRole('button', { name: 'Avanzar', exact: true })
+    .click();
+}
+
+test('a diagnosis refused on an order closed meanwhile shows why, and the detail catches up', async ({
+  page,
+  server,
+}) => {
+  const ot = await openClosedMeanwhile(page, server);
 
   await page.getByTestId('ot-detail-diagnostico').fill('Revisar de nuevo');
   await button(page, 'Guardar diagnóstico').click();
@@ -52,10 +76,7 @@ test('a note refused on an order closed meanwhile shows why, and the detail catc
   page,
   server,
 }) => {
-  const colleague = await signInOverApi(server, 'gerente');
-  const ot = await finishedOrder(colleague);
-  await openAsAdmin(page, server, ot);
-  await closeOverApi(colleague, ot);
+  const ot = await openClosedMeanwhile(page, server);
 
   await page.getByTestId('ot-detail-nota').fill('Cliente retira mañana');
   await button(page, 'Agregar al historial').click();
@@ -70,20 +91,13 @@ test('an advance refused because a colleague moved the order first shows why, th
   server,
 }) => {
   const colleague = await signInOverApi(server, 'gerente');
-  const ot = await findOpenOrder(
-    colleague,
-    (o) => textOf(o.etapa) === 'diagnostico' && textOf(o.estado) !== 'finalizado',
-    'an order in diagnosis',
-  );
+  const ot = await orderInDiagnosis(colleague);
   await openAsAdmin(page, server, ot);
   await colleague.post(`${OT_PATH}/${textOf(ot.id)}/transicion`, { etapa: 'reparacion' });
 
   const reparacion = etapaLabel('reparacion', 'es');
   await button(page, `Avanzar a ${reparacion}`).click();
-  await page
-    .getByTestId('advance-dialog')
-    .getByRole('button', { name: 'Avanzar', exact: true })
-    .click();
+  await confirmAdvance(page);
   await expect(
     snackBar(
       page,
@@ -97,10 +111,7 @@ test('a close refused because a colleague closed the order first shows why', asy
   page,
   server,
 }) => {
-  const colleague = await signInOverApi(server, 'gerente');
-  const ot = await finishedOrder(colleague);
-  await openAsAdmin(page, server, ot);
-  await closeOverApi(colleague, ot);
+  const ot = await openClosedMeanwhile(page, server);
 
   await button(page, 'Cerrar OT').click();
   await page
@@ -117,11 +128,7 @@ test('a second advance tap while the first is on its way sends nothing', async (
   server,
 }) => {
   const api = await signInOverApi(server, 'admin');
-  const ot = await findOpenOrder(
-    api,
-    (o) => textOf(o.etapa) === 'diagnostico' && textOf(o.estado) !== 'finalizado',
-    'an order in diagnosis',
-  );
+  const ot = await orderInDiagnosis(api);
   await openAsAdmin(page, server, ot);
   const transitions: string[] = [];
   // The answer is held back a moment (a slow shop network), so the second tap meets the first in flight.
@@ -133,10 +140,7 @@ test('a second advance tap while the first is on its way sends nothing', async (
 
   const advance = button(page, `Avanzar a ${etapaLabel('reparacion', 'es')}`);
   await advance.click();
-  await page
-    .getByTestId('advance-dialog')
-    .getByRole('button', { name: 'Avanzar', exact: true })
-    .click();
+  await confirmAdvance(page);
   await advance.click({ force: true, timeout: 1_000 }).catch(() => undefined);
   await expect(snackBar(page, `Etapa: ${etapaLabel('reparacion', 'es')}`)).toBeVisible();
   expect(transitions).toEqual(['POST']);

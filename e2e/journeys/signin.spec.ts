@@ -9,6 +9,7 @@ import {
   expectInShell,
   field,
   openApp,
+  openSavedWorkshops,
   submitBinding,
   submitCredentials,
   ui,
@@ -82,12 +83,9 @@ test('a wrong password shows the server refusal on the credentials form', async 
 
 test('a user of two workshops picks one in the picker', async ({ page, server }) => {
   const gerente = credentialsOf(demoUsuario('gerente'));
-  await openApp(page, server);
-  await bindWorkshop(page, DEMO_TALLER);
+  await openSavedWorkshops(page, server);
 
   // Bind the second workshop too; its policy makes English the default language.
-  await button(page, ui.es.changeWorkshop).click();
-  await expect(page.getByRole('heading', { name: ui.es.savedTitle })).toBeVisible();
   await button(page, ui.es.connectAnother).click();
   await submitBinding(page, NORTE_TALLER.codigo, NORTE_TALLER.pin);
   await expect(field(page, ui.en.user)).toBeVisible();
@@ -139,10 +137,7 @@ test('after signing in, a reload lands in the shell again', async ({ page, serve
 });
 
 test('a saved workshop is forgotten only after confirming', async ({ page, server }) => {
-  await openApp(page, server);
-  await bindWorkshop(page, DEMO_TALLER);
-  await button(page, ui.es.changeWorkshop).click();
-  await expect(page.getByRole('heading', { name: ui.es.savedTitle })).toBeVisible();
+  await openSavedWorkshops(page, server);
 
   const remove = page.getByRole('button', {
     name: `${ui.es.removeFromPhone}: ${DEMO_TALLER.nombre}`,

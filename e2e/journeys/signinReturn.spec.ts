@@ -6,12 +6,11 @@ import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 import { expect, test } from '../fixtures.ts';
 import {
   bindAndSignIn,
-  bindWorkshop,
   button,
   credentialsOf,
   expectInShell,
   field,
-  openApp,
+  openSavedWorkshops,
   submitCredentials,
   ui,
 } from '../flows.ts';
@@ -43,10 +42,7 @@ test('tapping a saved workshop reconnects to it and opens its credentials form',
   page,
   server,
 }) => {
-  await openApp(page, server);
-  await bindWorkshop(page);
-  await button(page, ui.es.changeWorkshop).click();
-  await expect(page.getByRole('heading', { name: ui.es.savedTitle })).toBeVisible();
+  await openSavedWorkshops(page, server);
 
   // Reconnecting first asks the saved address whether it still answers.
   const probe = page.waitForResponse(

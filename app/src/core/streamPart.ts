@@ -1,12 +1,9 @@
 // A file sent by the phone's HTTP client straight from storage: the form part names the file's
 // URI and the native side reads it as it sends, so a long video never sits in JS memory.
 import type { FilePart } from './multipart';
+import type { StreamSource } from './streamSource';
 
-/** A picked or written file: its URI, and in the browser build its Blob. */
-export interface StreamSource {
-  readonly uri: string;
-  readonly blob?: Blob | null;
-}
+export type { StreamSource } from './streamSource';
 
 export function streamedForm(
   fields: readonly [string, string][],

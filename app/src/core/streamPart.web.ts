@@ -1,10 +1,8 @@
 // Browser build: the picked file is a Blob the browser streams from its own storage.
 import type { FilePart } from './multipart';
+import type { StreamSource } from './streamSource';
 
-export interface StreamSource {
-  readonly uri: string;
-  readonly blob?: Blob | null;
-}
+export type { StreamSource } from './streamSource';
 
 export function streamedForm(
   fields: readonly [string, string][],

@@ -3,21 +3,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ApiException } from './apiException';
 import { withTimeout } from './async';
+import { TEMP_PREFIX, type DirectRequest, type TempFile } from './tempFileTypes';
 
-/** Every temporary file of the app starts with this. */
-export const TEMP_PREFIX = 'vantoro_';
-
-export interface TempFile {
-  /** What a player or an upload reads. */
-  readonly uri: string;
-  /** Deletes the file; never fails. */
-  remove(): void;
-}
-
-export interface DirectRequest {
-  url: string;
-  headers: Record<string, string>;
-}
+export { TEMP_PREFIX, type DirectRequest, type TempFile } from './tempFileTypes';
 
 function statusOf(error: unknown): number | undefined {
   const match = /\b([45]\d\d)\b/.exec(error instanceof Error ? error.message : String(error));

@@ -1,18 +1,9 @@
 // Browser build: a "temporary file" is a Blob the browser keeps, addressed by an object URL.
 import { withTimeout } from './async';
 import { apiExceptionFromAnswer } from './errorDetail';
+import type { DirectRequest, TempFile } from './tempFileTypes';
 
-export const TEMP_PREFIX = 'vantoro_';
-
-export interface TempFile {
-  readonly uri: string;
-  remove(): void;
-}
-
-export interface DirectRequest {
-  url: string;
-  headers: Record<string, string>;
-}
+export { TEMP_PREFIX, type DirectRequest, type TempFile } from './tempFileTypes';
 
 export async function downloadToTempFile(
   request: DirectRequest,

@@ -135,6 +135,14 @@ function storeActive(url: string, token: string, codigo: string) {
   keystore.data.set(ACTIVE_TOKEN_KEY, token);
   keystore.data.set(ACTIVE_CODIGO_KEY, codigo);
 }
+/** The workshop most list tests save first (save only reads it). */
+const WORKSHOP_A = {
+  baseUrl: 'http://a',
+  clientToken: 'ta',
+  nombre: 'A',
+  pin: 'P',
+  codigo: 'a',
+} as const;
 const workshop = (fields: Partial<ReturnType<SavedWorkshop['toJson']>>) =>
   new SavedWorkshop({
     codigo: 'demo',
@@ -476,13 +484,7 @@ describe('save, forget and unbind', () => {
     { forgotten: 'a', active: 'b', deletes: false },
   ])('forget $forgotten while $active is active', async ({ forgotten, active, deletes }) => {
     const store = newStore();
-    await store.save({
-      baseUrl: 'http://a',
-      clientToken: 'ta',
-      nombre: 'A',
-      pin: 'P',
-      codigo: 'a',
-    });
+    await store.save(WORKSHOP_A);
     await store.save({
       baseUrl: 'http://b',
       clientToken: 'tb',
@@ -505,13 +507,7 @@ describe('save, forget and unbind', () => {
 
   test('unbind clears the active workshop but keeps the list and the client address', async () => {
     const store = newStore();
-    await store.save({
-      baseUrl: 'http://a',
-      clientToken: 'ta',
-      nombre: 'A',
-      pin: 'P',
-      codigo: 'a',
-    });
+    await store.save(WORKSHOP_A);
     keystore.log.length = 0;
     await store.unbind();
     expect([
@@ -530,24 +526,12 @@ describe('save, forget and unbind', () => {
     let calls = 0;
     const unsubscribe = store.addListener(() => calls++);
     await store.restore();
-    await store.save({
-      baseUrl: 'http://a',
-      clientToken: 'ta',
-      nombre: 'A',
-      pin: 'P',
-      codigo: 'a',
-    });
+    await store.save(WORKSHOP_A);
     await store.forget('a');
     await store.unbind();
     expect(calls).toBe(4);
     unsubscribe();
-    await store.save({
-      baseUrl: 'http://a',
-      clientToken: 'ta',
-      nombre: 'A',
-      pin: 'P',
-      codigo: 'a',
-    });
+    await store.save(WORKSHOP_A);
     expect(calls).toBe(4);
   });
 });

@@ -1,18 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { errorText } from '../../core/async';
 import { asObject, textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
-import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
-import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { ChoiceField } from '../../widgets/ChoiceField';
-import { FilledButton } from '../../widgets/buttons';
-import { PageAppBar } from '../../widgets/PageAppBar';
 import {
   CLIENTE_TIPOS,
   clienteBody,
@@ -21,6 +15,7 @@ import {
   type ClienteFieldKey,
   type ClienteFields,
 } from './clienteFormLogic';
+import { FormPageLayout } from './FormPageLayout';
 import { createCliente, getCliente, updateCliente } from './pisoApi';
 
 export interface ClienteFormOptions {
@@ -141,57 +136,33 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
   );
 
   return (
-    <View style={styles.root} testID="cliente-form-page">
-      <PageAppBar
-        title={editing ? t.clienteEdit : t.clienteNew}
-        backLabel={t.back}
-        onBack={() => close()}
+    <FormPageLayout
+      title={editing ? t.clienteEdit : t.clienteNew}
+      backLabel={t.back}
+      onBack={() => close()}
+      loading={!ready}
+      busy={busy}
+      error={error}
+      saveLabel={t.save}
+      onSave={() => void save()}
+      testID="cliente-form"
+    >
+      {field('nombre', t.clienteName + REQUIRED, { autoCapitalize: 'words' })}
+      {field('cedula', t.clienteCedula + REQUIRED, { autoCorrect: false })}
+      <ChoiceField
+        label={t.clienteTipo}
+        value={tipo}
+        choices={tipoChoices}
+        onChange={setTipo}
+        testID="cliente-form-tipo"
       />
-      {!ready ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={palette.brandRed} testID="cliente-form-loading" />
-        </View>
-      ) : (
-        <BusyBarrier busy={busy}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {field('nombre', t.clienteName + REQUIRED, { autoCapitalize: 'words' })}
-            {field('cedula', t.clienteCedula + REQUIRED, { autoCorrect: false })}
-            <ChoiceField
-              label={t.clienteTipo}
-              value={tipo}
-              choices={tipoChoices}
-              onChange={setTipo}
-              testID="cliente-form-tipo"
-            />
-            {field('telefono', t.clientePhone, { keyboardType: 'phone-pad' })}
-            {field('correo', t.clienteEmail, {
-              keyboardType: 'email-address',
-              autoCapitalize: 'none',
-            })}
-            {field('direccion', t.clienteAddress)}
-            {field('notas', t.notes, { multiline: true, numberOfLines: NOTES_LINES })}
-            {error !== null ? (
-              <Text
-                style={styles.error}
-                accessibilityLiveRegion="polite"
-                testID="cliente-form-error"
-              >
-                {error}
-              </Text>
-            ) : null}
-            <FilledButton onPress={() => void save()} disabled={busy} testID="cliente-form-save">
-              {t.save}
-            </FilledButton>
-          </ScrollView>
-        </BusyBarrier>
-      )}
-    </View>
+      {field('telefono', t.clientePhone, { keyboardType: 'phone-pad' })}
+      {field('correo', t.clienteEmail, {
+        keyboardType: 'email-address',
+        autoCapitalize: 'none',
+      })}
+      {field('direccion', t.clienteAddress)}
+      {field('notas', t.notes, { multiline: true, numberOfLines: NOTES_LINES })}
+    </FormPageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: space.s16, paddingBottom: space.s32, gap: space.s12 },
-  error: { color: palette.brandRed, fontSize: fontSize.body },
-});

@@ -80,7 +80,6 @@ export function ClientesTab({ announce }: PisoTabProps) {
       initialFilter={null}
       hint={t.clientesHint}
       emptyText={t.clientesEmpty}
-      keyOf={(row, index) => textOf(row.id) || String(index)}
       renderRow={renderRow}
       footer={
         canWrite ? (

@@ -1,23 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '../../core/apiException';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { errorText } from '../../core/async';
 import { asObjectArray, pageItems, textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
-import { fontSize, palette, space } from '../../core/theme';
+import { fontSize, palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
-import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { ChoiceField } from '../../widgets/ChoiceField';
-import { FilledButton, TextButton, TooltipIconButton } from '../../widgets/buttons';
-import { PageAppBar } from '../../widgets/PageAppBar';
+import { TextButton, TooltipIconButton } from '../../widgets/buttons';
 import { useDialogRequest } from '../../widgets/useDialogRequest';
 import { comprasOf } from './ComprasTab';
 import { CompraLineaDialog } from './CompraLineaDialog';
+import { FormPageLayout } from './FormPageLayout';
 import {
   COMPRA_FORM_PRODUCTOS_LIMIT,
   compraBody,
@@ -171,91 +169,74 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
   ];
 
   return (
-    <View style={styles.root} testID="compra-form-page">
-      <PageAppBar title={t.compraNew} backLabel={t.back} onBack={() => close()} />
-      {loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={palette.brandRed} testID="compra-form-loading" />
-        </View>
-      ) : (
-        <BusyBarrier busy={busy} message={busyMessage}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <ChoiceField
-              label={t.supplier}
-              value={proveedorId}
-              choices={supplierChoices}
-              onChange={setProveedorId}
-              testID="compra-form-proveedor"
+    <FormPageLayout
+      title={t.compraNew}
+      backLabel={t.back}
+      onBack={() => close()}
+      loading={loading}
+      busy={busy}
+      busyMessage={busyMessage}
+      error={error}
+      saveLabel={t.save}
+      onSave={() => void submit()}
+      testID="compra-form"
+      overlay={
+        <CompraLineaDialog t={l10n} productos={lineaDialog.pending} onAnswer={lineaDialog.answer} />
+      }
+    >
+      <ChoiceField
+        label={t.supplier}
+        value={proveedorId}
+        choices={supplierChoices}
+        onChange={setProveedorId}
+        testID="compra-form-proveedor"
+      />
+      <AppTextField
+        label={t.documentNumber}
+        value={numero}
+        onChangeText={setNumero}
+        testID="compra-form-numero"
+      />
+      <AppTextField
+        label={t.notes}
+        value={notas}
+        onChangeText={setNotas}
+        multiline
+        numberOfLines={NOTES_LINES}
+        testID="compra-form-notas"
+      />
+      <View style={styles.linesHeader}>
+        <Text style={styles.section}>{t.lines}</Text>
+        <TextButton icon="plus" onPress={() => void addLinea()} testID="compra-form-add-linea">
+          {t.lineAdd}
+        </TextButton>
+      </View>
+      {notice !== null ? <Text style={styles.error}>{notice}</Text> : null}
+      {lineas.length === 0 ? <Text style={styles.hint}>{t.linesMissing}</Text> : null}
+      {lineas.map((linea, index) => (
+        <RecordCard
+          key={index}
+          compact
+          leading={null}
+          title={linea.label}
+          subtitle={`${t.quantity}: ${linea.cantidad} · ${t.cost}: ${linea.costoUnitario}`}
+          trailing={
+            <TooltipIconButton
+              icon="delete-outline"
+              label={t.lineRemove}
+              iconColor={palette.brandRed}
+              onPress={() => setLineas((current) => current.filter((_, i) => i !== index))}
+              testID={`compra-form-linea-delete-${index}`}
             />
-            <AppTextField
-              label={t.documentNumber}
-              value={numero}
-              onChangeText={setNumero}
-              testID="compra-form-numero"
-            />
-            <AppTextField
-              label={t.notes}
-              value={notas}
-              onChangeText={setNotas}
-              multiline
-              numberOfLines={NOTES_LINES}
-              testID="compra-form-notas"
-            />
-            <View style={styles.linesHeader}>
-              <Text style={styles.section}>{t.lines}</Text>
-              <TextButton
-                icon="plus"
-                onPress={() => void addLinea()}
-                testID="compra-form-add-linea"
-              >
-                {t.lineAdd}
-              </TextButton>
-            </View>
-            {notice !== null ? <Text style={styles.error}>{notice}</Text> : null}
-            {lineas.length === 0 ? <Text style={styles.hint}>{t.linesMissing}</Text> : null}
-            {lineas.map((linea, index) => (
-              <RecordCard
-                key={index}
-                compact
-                leading={null}
-                title={linea.label}
-                subtitle={`${t.quantity}: ${linea.cantidad} · ${t.cost}: ${linea.costoUnitario}`}
-                trailing={
-                  <TooltipIconButton
-                    icon="delete-outline"
-                    label={t.lineRemove}
-                    iconColor={palette.brandRed}
-                    onPress={() => setLineas((current) => current.filter((_, i) => i !== index))}
-                    testID={`compra-form-linea-delete-${index}`}
-                  />
-                }
-                testID={`compra-form-linea-${index}`}
-              />
-            ))}
-            {error !== null ? (
-              <Text
-                style={styles.error}
-                accessibilityLiveRegion="polite"
-                testID="compra-form-error"
-              >
-                {error}
-              </Text>
-            ) : null}
-            <FilledButton onPress={() => void submit()} disabled={busy} testID="compra-form-save">
-              {t.save}
-            </FilledButton>
-          </ScrollView>
-        </BusyBarrier>
-      )}
-      <CompraLineaDialog t={l10n} productos={lineaDialog.pending} onAnswer={lineaDialog.answer} />
-    </View>
+          }
+          testID={`compra-form-linea-${index}`}
+        />
+      ))}
+    </FormPageLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: space.s16, paddingBottom: space.s32, gap: space.s12 },
   linesHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   section: { color: palette.ink, fontSize: fontSize.bodyLarge, fontWeight: '800' },
   hint: { color: palette.slate, fontSize: fontSize.body },

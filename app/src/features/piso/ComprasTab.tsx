@@ -67,7 +67,6 @@ export function ComprasTab({ announce }: PisoTabProps) {
       initialFilter={null}
       hint={t.comprasHint}
       emptyText={t.comprasEmpty}
-      keyOf={(row, index) => textOf(row.id) || String(index)}
       renderRow={renderRow}
       loadingGap={LOADING_GAP}
       searchAction={

@@ -47,7 +47,6 @@ export function GarantiasTab(_props: PisoTabProps) {
       fetchRows={fetchRows}
       initialFilter={null}
       emptyText={t.garantiasEmpty}
-      keyOf={(row, index) => textOf(row.id) || String(index)}
       renderRow={renderRow}
       testID="garantias-tab"
     />

@@ -78,7 +78,6 @@ export function InventarioTab({ announce }: PisoTabProps) {
       initialFilter={null}
       hint={t.inventarioHint}
       emptyText={t.productosEmpty}
-      keyOf={(row, index) => textOf(row.id) || String(index)}
       renderRow={renderRow}
       testID="inventario-tab"
     />

@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
-import type { JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
 import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField, FieldIcon } from '../../widgets/AppTextField';
@@ -28,7 +28,8 @@ export interface SearchableListTabProps<F> {
   /** Hint of the search field; absent: the tab has no search field. */
   hint?: string;
   emptyText: string;
-  keyOf: (row: JsonObject, index: number) => string;
+  /** Absent: the row's id, or its index when it has none. */
+  keyOf?: (row: JsonObject, index: number) => string;
   renderRow: (row: JsonObject) => ReactNode;
   /** Beside the search field (a filled icon button). */
   searchAction?: ReactNode;
@@ -40,6 +41,10 @@ export interface SearchableListTabProps<F> {
   loadingGap?: number;
   ref?: Ref<ListTabHandle>;
   testID: string;
+}
+
+function recordKey(row: JsonObject, index: number): string {
+  return textOf(row.id) || String(index);
 }
 
 interface RowProps {
@@ -64,7 +69,7 @@ export function SearchableListTab<F>({
   initialFilter,
   hint,
   emptyText,
-  keyOf,
+  keyOf = recordKey,
   renderRow,
   searchAction,
   header,

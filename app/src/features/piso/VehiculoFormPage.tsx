@@ -1,19 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { errorText } from '../../core/async';
 import { textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
-import { fontSize, palette, space } from '../../core/theme';
+import { palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
-import { BusyBarrier } from '../../widgets/BusyBarrier';
-import { FilledButton } from '../../widgets/buttons';
-import { PageAppBar } from '../../widgets/PageAppBar';
 import { PickRow } from '../../widgets/PickRow';
 import { openClientePicker } from './ClientePickerSheet';
+import { FormPageLayout } from './FormPageLayout';
 import { createVehiculo, getCliente, updateVehiculo } from './pisoApi';
 import {
   clienteIdOf,
@@ -128,100 +126,85 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   };
 
   return (
-    <View style={styles.root} testID="vehiculo-form-page">
-      <PageAppBar
-        title={editing ? texts.titleEdit : texts.titleNew}
-        backLabel={texts.back}
-        onBack={() => close()}
+    <FormPageLayout
+      title={editing ? texts.titleEdit : texts.titleNew}
+      backLabel={texts.back}
+      onBack={() => close()}
+      busy={busy}
+      error={error}
+      saveLabel={texts.save}
+      onSave={() => void save()}
+      testID="vehiculo-form"
+    >
+      <PickRow
+        title={texts.customer}
+        value={ownerName ?? texts.pickCustomer}
+        icon="magnify"
+        onPress={() => void pickCliente()}
+        testID="vehiculo-form-owner"
       />
-      <BusyBarrier busy={busy}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PickRow
-            title={texts.customer}
-            value={ownerName ?? texts.pickCustomer}
-            icon="magnify"
-            onPress={() => void pickCliente()}
-            testID="vehiculo-form-owner"
-          />
-          <Divider style={styles.divider} />
+      <Divider style={styles.divider} />
 
-          <AppTextField
-            label={required(texts.plate)}
-            value={fields.placa}
-            onChangeText={setField('placa')}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            testID="vehiculo-form-placa"
-          />
-          <AppTextField
-            label={required(texts.make)}
-            value={fields.marca}
-            onChangeText={setField('marca')}
-            autoCapitalize="words"
-            testID="vehiculo-form-marca"
-          />
-          <AppTextField
-            label={required(texts.model)}
-            value={fields.modelo}
-            onChangeText={setField('modelo')}
-            autoCapitalize="words"
-            testID="vehiculo-form-modelo"
-          />
-          <View style={styles.pair}>
-            <AppTextField
-              label={texts.year}
-              value={fields.anio}
-              onChangeText={setField('anio')}
-              keyboardType="number-pad"
-              style={styles.half}
-              testID="vehiculo-form-anio"
-            />
-            <AppTextField
-              label={texts.color}
-              value={fields.color}
-              onChangeText={setField('color')}
-              style={styles.half}
-              testID="vehiculo-form-color"
-            />
-          </View>
-          <AppTextField
-            label={texts.mileage}
-            value={fields.kilometraje}
-            onChangeText={setField('kilometraje')}
-            keyboardType="number-pad"
-            testID="vehiculo-form-kilometraje"
-          />
-          <AppTextField
-            label={texts.notes}
-            value={fields.notas}
-            onChangeText={setField('notas')}
-            multiline
-            numberOfLines={NOTES_LINES}
-            testID="vehiculo-form-notas"
-          />
-          {error !== null ? (
-            <Text
-              style={styles.error}
-              accessibilityLiveRegion="polite"
-              testID="vehiculo-form-error"
-            >
-              {error}
-            </Text>
-          ) : null}
-          <FilledButton onPress={() => void save()} disabled={busy} testID="vehiculo-form-save">
-            {texts.save}
-          </FilledButton>
-        </ScrollView>
-      </BusyBarrier>
-    </View>
+      <AppTextField
+        label={required(texts.plate)}
+        value={fields.placa}
+        onChangeText={setField('placa')}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        testID="vehiculo-form-placa"
+      />
+      <AppTextField
+        label={required(texts.make)}
+        value={fields.marca}
+        onChangeText={setField('marca')}
+        autoCapitalize="words"
+        testID="vehiculo-form-marca"
+      />
+      <AppTextField
+        label={required(texts.model)}
+        value={fields.modelo}
+        onChangeText={setField('modelo')}
+        autoCapitalize="words"
+        testID="vehiculo-form-modelo"
+      />
+      <View style={styles.pair}>
+        <AppTextField
+          label={texts.year}
+          value={fields.anio}
+          onChangeText={setField('anio')}
+          keyboardType="number-pad"
+          style={styles.half}
+          testID="vehiculo-form-anio"
+        />
+        <AppTextField
+          label={texts.color}
+          value={fields.color}
+          onChangeText={setField('color')}
+          style={styles.half}
+          testID="vehiculo-form-color"
+        />
+      </View>
+      <AppTextField
+        label={texts.mileage}
+        value={fields.kilometraje}
+        onChangeText={setField('kilometraje')}
+        keyboardType="number-pad"
+        testID="vehiculo-form-kilometraje"
+      />
+      <AppTextField
+        label={texts.notes}
+        value={fields.notas}
+        onChangeText={setField('notas')}
+        multiline
+        numberOfLines={NOTES_LINES}
+        testID="vehiculo-form-notas"
+      />
+    </FormPageLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cream },
-  content: { padding: space.s16, paddingBottom: space.s32, gap: space.s12 },
   divider: { backgroundColor: palette.sand },
   pair: { flexDirection: 'row', gap: space.s12 },
   half: { flex: 1 },
-  error: { color: palette.brandRed, fontSize: fontSize.body },
 });

@@ -85,7 +85,6 @@ export function VehiculosTab({ announce }: PisoTabProps) {
       initialFilter={null}
       hint={t.vehiculosHint}
       emptyText={t.vehiculosEmpty}
-      keyOf={(row, index) => textOf(row.id) || String(index)}
       renderRow={renderRow}
       footer={
         canWrite ? (

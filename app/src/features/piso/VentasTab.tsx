@@ -91,7 +91,6 @@ export function VentasTab({ announce }: PisoTabProps) {
       initialFilter={null}
       hint={t.ventasHint}
       emptyText={t.documentosEmpty}
-      keyOf={(row, index) => textOf(row.id) || String(index)}
       renderRow={renderRow}
       header={(list) => (
         <ScrollView

@@ -178,6 +178,20 @@ export function EvidenceSection(props: EvidenceSectionProps) {
     );
   }
 
+  const addButton = (icon: string, label: string, pick: () => Promise<unknown>, kind: string) => (
+    <OutlinedButton
+      icon={icon}
+      onPress={() => void pick()}
+      disabled={busy}
+      style={styles.button}
+      compact
+      labelStyle={styles.buttonLabel}
+      testID={`evidence-add-${kind}`}
+    >
+      {label}
+    </OutlinedButton>
+  );
+
   return (
     <View style={styles.section} testID="evidence-section">
       <Text style={styles.heading} accessibilityRole="header">
@@ -186,39 +200,9 @@ export function EvidenceSection(props: EvidenceSectionProps) {
       <Text style={styles.smallSlate}>{texts.hint}</Text>
       {canWrite && isOpen ? (
         <View style={styles.buttons}>
-          <OutlinedButton
-            icon="image-plus"
-            onPress={() => void evidence.pickAndUpload('antes')}
-            disabled={busy}
-            style={styles.button}
-            compact
-            labelStyle={styles.buttonLabel}
-            testID="evidence-add-antes"
-          >
-            {texts.before}
-          </OutlinedButton>
-          <OutlinedButton
-            icon="image-plus"
-            onPress={() => void evidence.pickAndUpload('despues')}
-            disabled={busy}
-            style={styles.button}
-            compact
-            labelStyle={styles.buttonLabel}
-            testID="evidence-add-despues"
-          >
-            {texts.after}
-          </OutlinedButton>
-          <OutlinedButton
-            icon="video"
-            onPress={() => void evidence.pickVideo()}
-            disabled={busy}
-            style={styles.button}
-            compact
-            labelStyle={styles.buttonLabel}
-            testID="evidence-add-video"
-          >
-            {texts.video}
-          </OutlinedButton>
+          {addButton('image-plus', texts.before, () => evidence.pickAndUpload('antes'), 'antes')}
+          {addButton('image-plus', texts.after, () => evidence.pickAndUpload('despues'), 'despues')}
+          {addButton('video', texts.video, () => evidence.pickVideo(), 'video')}
         </View>
       ) : null}
       {strip}
