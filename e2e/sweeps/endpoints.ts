@@ -31,9 +31,11 @@ export interface SweepEndpoint {
   /** From a signed-in shell, with good answers, to the screen that reads the endpoint. */
   open(page: Page, server: RunningServer): Promise<unknown>;
   /** What the user has typed on that screen and must find again. */
-  typed?: Typed;
+  typed?: readonly Typed[];
   /** A write: what was typed is sent, so it is typed anew before each case and cleared by a good answer. */
   write?: boolean;
+  /** After a write went through: back to where the next one is made (a form the answer closed). */
+  again?(page: Page, server: RunningServer): Promise<void>;
   /** Makes the screen read the endpoint again, as the user would. */
   ask(page: Page, server: RunningServer): Promise<void>;
   /** The screen's error text or its empty state. */
@@ -176,7 +178,7 @@ const WRITE_ENDPOINTS: SweepEndpoint[] = [
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/ordenes-trabajo\/\d+\/notas\/?$/ },
     open: (page) => openFirstOrder(page),
-    typed: { field: (page) => page.getByTestId('ot-detail-nota'), text: NOTA },
+    typed: [{ field: (page) => page.getByTestId('ot-detail-nota'), text: NOTA }],
     ask: (page) => page.getByRole('button', { name: 'Agregar al historial', exact: true }).click(),
     failed: (page) => page.getByTestId('shell-snackbar'),
     healed: (page) => page.getByTestId('nota-card').filter({ hasText: NOTA }).first(),
@@ -207,7 +209,7 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
     open: async (page) => {
       await openFirstOrder(page);
     },
-    typed: { field: (page) => page.getByTestId('ot-detail-nota'), text: 'Llamar al cliente' },
+    typed: [{ field: (page) => page.getByTestId('ot-detail-nota'), text: 'Llamar al cliente' }],
     ask: (page) =>
       tapFirstShown(page, [
         retryIn(page, 'ot-detail-error'),
@@ -240,7 +242,7 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
       await form.getByTestId('ot-form-cliente').click();
       await expect(page.getByTestId('cliente-picker-row-0')).toBeVisible();
     },
-    typed: { field: (page) => page.getByTestId('cliente-picker-search'), text: 'a' },
+    typed: [{ field: (page) => page.getByTestId('cliente-picker-search'), text: 'a' }],
     ask: (page) => page.getByTestId('cliente-picker-search').press('Enter'),
     failed: (page) =>
       page.getByTestId('cliente-picker-empty').or(page.getByTestId('cliente-picker-error')),
@@ -253,7 +255,7 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
     open: async (page, server) => {
       await openOtFormWithCliente(page, await clienteWithVehiculo(server));
     },
-    typed: { field: (page) => page.getByTestId('ot-form-trabajo'), text: 'Cambio de aceite' },
+    typed: [{ field: (page) => page.getByTestId('ot-form-trabajo'), text: 'Cambio de aceite' }],
     ask: async (page) => {
       const sheet = page.getByTestId('vehiculo-picker');
       if (await sheet.isVisible()) {
