@@ -13,6 +13,8 @@ import { backToShell } from '../sweeps/reach.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const CRASH_EVENTS_PATH = '/api/v1/soporte/eventos';
+/** A snack bar's time on screen (4 s) and its way out. */
+const SNACK_GONE_MS = 5_000;
 import type { RunningServer } from '../fixtures.ts';
 
 async function fillTyped(page: Page, endpoint: SweepEndpoint): Promise<void> {
@@ -34,6 +36,15 @@ async function waitOutTimeLimits(page: Page, shown: Locator): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
+/** A bar left by the case before would pass for this case's message: its time runs out first. */
+async function clearSnackBar(page: Page): Promise<void> {
+  const bar = page.getByTestId('shell-snackbar');
+  await expect(async () => {
+    if (await bar.isVisible()) await page.clock.fastForward(SNACK_GONE_MS);
+    await expect(bar).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 async function runCase(
   page: Page,
   server: RunningServer,
@@ -43,6 +54,7 @@ async function runCase(
   pageErrors: string[],
   crashReports: () => string[],
 ): Promise<void> {
+  await clearSnackBar(page);
   if (endpoint.write) await fillTyped(page, endpoint);
   answers.bad = bad;
   answers.served = 0;
