@@ -161,7 +161,11 @@ export function EvidenceSection(props: EvidenceSectionProps) {
   if (evidence.loading && evidence.items.length === 0) {
     strip = <ActivityIndicator color={palette.brandRed} style={styles.gap} />;
   } else if (evidence.items.length === 0) {
-    strip = <Text style={[styles.slate, styles.gap]}>{texts.empty}</Text>;
+    strip = (
+      <Text style={[styles.slate, styles.gap]} testID="evidence-empty">
+        {texts.empty}
+      </Text>
+    );
   } else {
     strip = (
       <FlatList
