@@ -1,7 +1,7 @@
 // The wrong-answer sweep's endpoints of the work-order writes and the order's evidence.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 import { phoneHeaders } from '../../server/src/testing/phoneHeaders.ts';
 import type { RunningServer } from '../fixtures.ts';
@@ -106,9 +106,14 @@ async function openOrder(page: Page, server: RunningServer, order: OrderRef): Pr
   await expect(page.getByTestId('ot-detail-content')).toBeVisible();
 }
 
+/** A message a user can read: a bar or a line with nothing in it says nothing. */
+function said(message: Locator): Locator {
+  return message.filter({ hasText: /\S/ });
+}
+
 /** The snack bar saying something other than `success`: the write's failure, said. */
 function snackOtherThan(page: Page, success: RegExp) {
-  return page.getByTestId('shell-snackbar').filter({ hasNotText: success });
+  return said(page.getByTestId('shell-snackbar').filter({ hasNotText: success }));
 }
 
 /** A text the user types anew for every attempt, so each good answer is told apart. */
@@ -222,7 +227,7 @@ export const OT_WRITE_ENDPOINTS: SweepEndpoint[] = [
     open: (page, server) => openFilledForm(page, server),
     typed: FORM_TYPED,
     ask: (page) => page.getByTestId('ot-form-save').click(),
-    failed: (page) => page.getByTestId('ot-form-error'),
+    failed: (page) => said(page.getByTestId('ot-form-error')),
     // The list announces the order and opens its detail.
     healed: (page) => page.getByTestId('ot-detail-content'),
     again: async (page, server) => {
@@ -298,7 +303,7 @@ export const OT_WRITE_ENDPOINTS: SweepEndpoint[] = [
       await dialog.getByRole('button', { name: 'Agregar', exact: true }).click();
     },
     // A line added says nothing: any bar is the failure, said.
-    failed: (page) => page.getByTestId('shell-snackbar'),
+    failed: (page) => said(page.getByTestId('shell-snackbar')),
     healed: (page) => page.getByTestId('linea-card').getByText(manualLines.last(), { exact: true }),
   }),
   detailEndpoint({
@@ -317,7 +322,7 @@ export const OT_WRITE_ENDPOINTS: SweepEndpoint[] = [
     match: { method: 'POST', path: ot('/fotos') },
     ask: (page) => uploadFromGallery(page, captions.next()),
     // Only an object is asked of the answer: the bar says the outcome either way.
-    failed: (page) => page.getByTestId('shell-snackbar'),
+    failed: (page) => said(page.getByTestId('shell-snackbar')),
     healed: (page) =>
       page
         .locator('[data-testid^="evidence-label-"]')

@@ -1,3 +1,5 @@
+import { ApiException } from './apiException';
+import { UNKNOWN_ERROR } from './errorDetail';
 /** Raised when a time limit expires. */
 export class TimeoutError extends Error {
   constructor(ms: number) {
@@ -30,10 +32,15 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The text a screen shows for a failure: its message, a leading "Exception: " removed. */
+/**
+ * The text a screen shows for a failure: its message, a leading "Exception: " removed. A server
+ * refusal without a word (a 500 with an empty body) still says something, never a blank bar.
+ */
 export function errorText(error: unknown): string {
   let text: string;
-  if (error instanceof Error) text = error.message || error.name;
+  if (error instanceof ApiException)
+    text = error.message.trim() === '' ? UNKNOWN_ERROR : error.message;
+  else if (error instanceof Error) text = error.message || error.name;
   else if (typeof error === 'string') text = error;
   else text = String(error);
   return text.replace(/^Exception: /, '');

@@ -271,6 +271,13 @@ describe('failure decoding', () => {
     expect(String(error)).toBe('No existe');
     expect(errorText(error)).toBe('No existe');
   });
+
+  test('a refusal without a word is still shown as a message, never blank', async () => {
+    server.reply = (_req, res) => send(res, 500, '', 'application/json');
+    const error = await failure(client.get('/p'));
+    expect(error.message).toBe('');
+    expect(errorText(error)).toBe('Error desconocido');
+  });
 });
 
 describe('time limits', () => {

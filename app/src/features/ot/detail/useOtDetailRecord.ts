@@ -2,7 +2,6 @@
 // diagnosis being typed, the quiet refresh on its timer, and the busy flag of the actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiAnswer, ApiClient } from '../../../core/apiClient';
-import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { textOf, type JsonObject } from '../../../core/json';
 import { useLatest } from '../../../core/useLatest';
@@ -97,7 +96,7 @@ export function useOtDetailRecord(
       const answer = await getOt(api, otId);
       if (isMounted()) feed.apply(requireOtRecord(answer));
     } catch (failure) {
-      const message = failure instanceof ApiException ? failure.message : errorText(failure);
+      const message = errorText(failure);
       if (!isMounted()) return;
       if (shown) showErrorRef.current(message);
       else setError(message);
