@@ -43,10 +43,7 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
   const busyRef = useRef(false);
 
   const run = useCallback(
-    async <T>(
-      send: () => Promise<T>,
-      { reloadOnRefusal, onDone }: ServerActionOptions<T>,
-    ) => {
+    async <T>(send: () => Promise<T>, { reloadOnRefusal, onDone }: ServerActionOptions<T>) => {
       if (busyRef.current || !isMounted()) return;
       busyRef.current = true;
       setBusy(true);
