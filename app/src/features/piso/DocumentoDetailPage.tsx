@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
-import { asObject, asObjectArray, fieldText, textOf, type JsonObject } from '../../core/json';
+import { asObjectArray, recordWithId, textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
@@ -19,6 +19,7 @@ import { openGarantiaSheet, openPagoSheet } from './DocumentoSheets';
 import { convertirFactura, createGarantia, createPago, getCliente, getVenta } from './pisoApi';
 import { RecordCard } from './RecordCard';
 import { useRecordLoader } from './useRecordLoader';
+import { clienteNombreOf } from './vehiculoFormLogic';
 import {
   documentoActions,
   estadoDocLabel,
@@ -85,13 +86,13 @@ export function DocumentoDetailPage({
   const acting = useRef(false);
 
   const fetchDocumento = useCallback(async (): Promise<LoadedDocumento> => {
-    const doc = asObject(await getVenta(api, documentoId));
+    const doc = recordWithId(await getVenta(api, documentoId));
     if (doc === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
     const clienteId = textOf(doc.cliente_id);
     let clienteNombre: string | null = null;
     if (clienteId !== '') {
       try {
-        clienteNombre = fieldText(asObject(await getCliente(api, clienteId)), 'nombre');
+        clienteNombre = clienteNombreOf(await getCliente(api, clienteId));
       } catch {
         // The page works without the client's name.
       }
@@ -109,6 +110,8 @@ export function DocumentoDetailPage({
     if (acting.current) return;
     acting.current = true;
     setBusy(true);
+    // The message of an earlier attempt would read as this one's outcome.
+    setError(null);
     try {
       await send();
       if (!isMounted()) return;
@@ -185,7 +188,9 @@ export function DocumentoDetailPage({
             {`${estadoDocLabel(t, doc.estado)} · ${textOf(doc.fecha)}`}
           </Text>
           {record?.clienteNombre != null ? (
-            <Text style={styles.line}>{`${t.customer}: ${record.clienteNombre}`}</Text>
+            <Text style={styles.line} testID="documento-cliente">
+              {`${t.customer}: ${record.clienteNombre}`}
+            </Text>
           ) : null}
           {error !== null ? (
             <Text

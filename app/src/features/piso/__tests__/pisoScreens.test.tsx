@@ -21,6 +21,8 @@ const ROW = { id: 7, nombre: CLIENTE.nombre, cedula: CLIENTE.cedula, telefono: C
 
 let factura: Record<string, unknown>;
 let failPayment = false;
+/** A payment answered with a bare value instead of the stored document. */
+let paymentAnswer: unknown = undefined;
 const server = serveDuringTests((req, res) => {
   const path = req.url.split('?')[0];
   if (path === '/api/v1/clientes/7' && req.method === 'GET') return sendJson(res, 200, CLIENTE);
@@ -29,6 +31,7 @@ const server = serveDuringTests((req, res) => {
   if (path === '/api/v1/ventas/3' && req.method === 'GET') return sendJson(res, 200, factura);
   if (path === '/api/v1/ventas/3/pagos') {
     if (failPayment) return sendJson(res, 503, { detail: 'Servidor ocupado' });
+    if (paymentAnswer !== undefined) return sendJson(res, 200, paymentAnswer);
     factura = { ...factura, estado: 'pagada', monto_pagado: factura.total };
     return sendJson(res, 201, factura);
   }
@@ -37,6 +40,7 @@ const server = serveDuringTests((req, res) => {
 
 beforeEach(() => {
   failPayment = false;
+  paymentAnswer = undefined;
   factura = {
     id: 3,
     tipo: 'factura',
@@ -123,6 +127,34 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
   ]);
   expect(changed).toEqual([]);
 });
+
+test.each([null, {}, 'ok'])(
+  'a payment answered with %p is not taken as saved: the message shows and the document reloads',
+  async (answer) => {
+    signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
+    factura = { ...factura, total: '100', monto_pagado: '40' };
+    paymentAnswer = answer;
+    const changed: string[] = [];
+    await renderScreen(
+      <DocumentoDetailPage
+        documentoId="3"
+        onChanged={() => changed.push('x')}
+        announce={() => undefined}
+        close={() => undefined}
+      />,
+    );
+    await findText('F-000003');
+    await press('documento-pagar');
+    await press('pago-confirm');
+    await findText('Respuesta no válida del servidor');
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/v1/ventas/3',
+      'POST /api/v1/ventas/3/pagos',
+      'GET /api/v1/ventas/3',
+    ]);
+    expect(changed).toEqual([]);
+  },
+);
 
 test('a total of 11.6116 with 11.61 paid leaves 0.00 due and an empty amount', async () => {
   signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
