@@ -178,14 +178,17 @@ async function openPendingFactura(page: Page): Promise<void> {
   await expect(page.getByTestId('documento-pagar')).toBeVisible();
 }
 
+/** A case's payment leaves the invoice partly paid, and it stays the one to pay. */
+const OPEN_FOR_PAYMENT = new Set(['pendiente', 'parcial']);
+
 /** An invoice open for payment whose client is known, as the server lists it. */
 async function facturaWithCliente(server: RunningServer): Promise<string> {
   const api = await signInOverApi(server, 'gerente');
   const facturas = itemsOf(await api.get('/api/v1/ventas?limit=60&tipo=factura'));
   const found = facturas.find(
-    (doc) => textOf(doc.estado) === 'pendiente' && textOf(doc.cliente_id) !== '',
+    (doc) => OPEN_FOR_PAYMENT.has(textOf(doc.estado)) && textOf(doc.cliente_id) !== '',
   );
-  expect(found, 'a pending invoice of a client').toBeDefined();
+  expect(found, 'an invoice of a client open for payment').toBeDefined();
   return textOf(found!.id);
 }
 
@@ -250,6 +253,29 @@ async function openSentQuote(page: Page): Promise<void> {
     .first()
     .click();
   await expect(page.getByTestId('documento-convertir')).toBeVisible();
+}
+
+const PAGO_TYPED: readonly Typed[] = [
+  { field: (page) => page.getByTestId('pago-monto'), text: '1,50' },
+  { field: (page) => page.getByTestId('pago-referencia'), text: 'Transferencia 0042' },
+];
+
+const GARANTIA_TYPED: readonly Typed[] = [
+  { field: (page) => page.getByTestId('garantia-dias'), text: '365' },
+  { field: (page) => page.getByTestId('garantia-notas'), text: 'Batería: 12 meses' },
+];
+
+/**
+ * A sheet opened while the page says the last write failed holds what was typed for it; after a
+ * write that went through it is typed into afresh.
+ */
+async function typedOrKept(page: Page, typed: readonly Typed[]): Promise<void> {
+  await expect(typed[0].field(page)).toBeVisible();
+  if (await documentoActionFailed(page).isVisible()) {
+    for (const { field, text } of typed) await expect(field(page)).toHaveValue(text);
+  } else {
+    await fill(page, typed);
+  }
 }
 
 function documentoActionFailed(page: Page): Locator {
@@ -503,14 +529,12 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
     match: { method: 'POST', path: /^\/api\/v1\/ventas\/\d+\/pagos\/?$/ },
     // An invoice whose balance outlasts every case's payment.
     open: openFacturaOfCliente,
-    // The sheet closes with the payment before it is sent: each payment is typed in its sheet.
+    // The sheet closes with the payment before it is sent: what was typed is found again in it.
     ask: async (page) => {
       await page.getByTestId('documento-pagar').click();
-      const sheet = page.getByTestId('pago-sheet');
-      await sheet.getByTestId('pago-monto').fill('1,50');
-      await sheet.getByTestId('pago-referencia').fill('Transferencia 0042');
-      await sheet.getByTestId('pago-confirm').click();
-      await expect(sheet).toBeHidden();
+      await typedOrKept(page, PAGO_TYPED);
+      await page.getByTestId('pago-confirm').click();
+      await expect(page.getByTestId('pago-sheet')).toBeHidden();
     },
     failed: documentoActionFailed,
     healed: saved,
@@ -547,10 +571,9 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
     open: openFacturaOfCliente,
     ask: async (page) => {
       await page.getByTestId('documento-garantia').click();
-      const sheet = page.getByTestId('garantia-sheet');
-      await sheet.getByTestId('garantia-notas').fill('Batería: 12 meses');
-      await sheet.getByTestId('garantia-confirm').click();
-      await expect(sheet).toBeHidden();
+      await typedOrKept(page, GARANTIA_TYPED);
+      await page.getByTestId('garantia-confirm').click();
+      await expect(page.getByTestId('garantia-sheet')).toBeHidden();
     },
     failed: documentoActionFailed,
     healed: saved,

@@ -4,6 +4,7 @@ import { findText, renderScreen, resetApp, signIn } from '../../../testing/scree
 import { ClienteFormPage } from '../ClienteFormPage';
 import { DocumentoDetailPage } from '../DocumentoDetailPage';
 import { PisoHubPage } from '../PisoHubPage';
+import { VehiculoFormPage } from '../VehiculoFormPage';
 
 /** The full client the server holds; its list row (below) lacks four of the form's fields. */
 const CLIENTE = {
@@ -28,6 +29,8 @@ const server = serveDuringTests((req, res) => {
   if (path === '/api/v1/clientes/7' && req.method === 'GET') return sendJson(res, 200, CLIENTE);
   if (path === '/api/v1/clientes/7')
     return sendJson(res, 200, { ...CLIENTE, ...JSON.parse(req.text) });
+  if (path === '/api/v1/vehiculos/5' && req.method === 'PATCH')
+    return sendJson(res, 200, { id: 5, ...JSON.parse(req.text) });
   if (path === '/api/v1/ventas/3' && req.method === 'GET') return sendJson(res, 200, factura);
   if (path === '/api/v1/ventas/3/pagos') {
     if (failPayment) return sendJson(res, 503, { detail: 'Servidor ocupado' });
@@ -93,6 +96,23 @@ test('editing from a short list row sends every field the server holds', async (
   expect(closed).toEqual([true]);
 });
 
+test('two taps on save in one frame send one vehicle edit', async () => {
+  signIn('vendedor', ['vehiculos:escribir', 'clientes:leer']);
+  const closed: unknown[] = [];
+  const vehiculo = { id: 5, cliente_id: 7, placa: 'AB123CD', marca: 'Ford', modelo: 'Ka' };
+  await renderScreen(<VehiculoFormPage vehiculo={vehiculo} close={(r) => closed.push(r)} />);
+  await findText('Flota Sur C.A.');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('vehiculo-form-save'));
+    fireEvent.press(screen.getByTestId('vehiculo-form-save'));
+  });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+  expect(closed).toEqual([true]);
+});
+
 test('a hub without shop-floor permissions shows its own text', async () => {
   signIn('consulta', ['ot:escribir']);
   await renderScreen(<PisoHubPage />);
@@ -116,6 +136,10 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
   await press('documento-pagar');
   await findText('Saldo: USD 60.00');
   expect(screen.getByTestId('pago-monto').props.value).toBe('60.00');
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('pago-monto'), '25,50');
+    fireEvent.changeText(screen.getByTestId('pago-referencia'), 'Transferencia 0042');
+  });
   failPayment = true;
   await press('pago-confirm');
   await findText('Servidor ocupado');
@@ -126,6 +150,18 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
     'GET /api/v1/ventas/3',
   ]);
   expect(changed).toEqual([]);
+  // The retry starts from what was typed.
+  await press('documento-pagar');
+  expect(screen.getByTestId('pago-monto').props.value).toBe('25,50');
+  expect(screen.getByTestId('pago-referencia').props.value).toBe('Transferencia 0042');
+  failPayment = false;
+  await press('pago-confirm');
+  await findText('Guardado');
+  expect(JSON.parse(server.requests[server.requests.length - 2].text)).toEqual({
+    monto: 25.5,
+    forma_pago: 'efectivo',
+    referencia: 'Transferencia 0042',
+  });
 });
 
 test.each([null, {}, 'ok'])(
