@@ -10,6 +10,7 @@ import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { PickRow } from '../../widgets/PickRow';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { openClientePicker } from './ClientePickerSheet';
 import { FormPageLayout } from './FormPageLayout';
 import { createVehiculo, getCliente, updateVehiculo } from './pisoApi';
@@ -72,6 +73,10 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   const saving = useRef(false);
   // The picker's choice wins over a name look-up that answers after it.
   const ownerPicked = useRef(false);
+  const chain = useFieldChain<VehiculoFieldKey>({
+    order: ['placa', 'marca', 'modelo', 'anio', 'color', 'kilometraje', 'notas'],
+    multiline: ['notas'],
+  });
 
   // The owner's name once, after the first frame; a failure leaves "Pick customer" showing.
   useEffect(() => {
@@ -156,6 +161,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         onChangeText={setField('placa')}
         autoCapitalize="characters"
         autoCorrect={false}
+        {...chain('placa')}
         testID="vehiculo-form-placa"
       />
       <AppTextField
@@ -163,6 +169,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         value={fields.marca}
         onChangeText={setField('marca')}
         autoCapitalize="words"
+        {...chain('marca')}
         testID="vehiculo-form-marca"
       />
       <AppTextField
@@ -170,6 +177,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         value={fields.modelo}
         onChangeText={setField('modelo')}
         autoCapitalize="words"
+        {...chain('modelo')}
         testID="vehiculo-form-modelo"
       />
       <View style={styles.pair}>
@@ -179,6 +187,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           onChangeText={setField('anio')}
           keyboardType="number-pad"
           style={styles.half}
+          {...chain('anio')}
           testID="vehiculo-form-anio"
         />
         <AppTextField
@@ -186,6 +195,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           value={fields.color}
           onChangeText={setField('color')}
           style={styles.half}
+          {...chain('color')}
           testID="vehiculo-form-color"
         />
       </View>
@@ -194,6 +204,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         value={fields.kilometraje}
         onChangeText={setField('kilometraje')}
         keyboardType="number-pad"
+        {...chain('kilometraje')}
         testID="vehiculo-form-kilometraje"
       />
       <AppTextField
@@ -202,6 +213,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         onChangeText={setField('notas')}
         multiline
         numberOfLines={NOTES_LINES}
+        {...chain('notas')}
         testID="vehiculo-form-notas"
       />
     </FormPageLayout>
