@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/async';
-import { asObject, textOf, type JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import { useMounted } from '../../core/useMounted';
@@ -10,6 +10,7 @@ import { ChoiceField } from '../../widgets/ChoiceField';
 import { useFieldChain } from '../../widgets/useFieldChain';
 import {
   CLIENTE_TIPOS,
+  clienteAnswerFor,
   clienteBody,
   isClienteComplete,
   startClienteForm,
@@ -66,7 +67,7 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
     getCliente(api, clienteId)
       .then(
         (answer) => {
-          const record = asObject(answer);
+          const record = clienteAnswerFor(answer, clienteId);
           if (!live || !isMounted() || record === null) return;
           const start = startClienteForm(record);
           setFields(start.fields);

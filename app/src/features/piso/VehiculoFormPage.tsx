@@ -70,6 +70,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   const [ownerName, setOwnerName] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const saving = useRef(false);
   // The picker's choice wins over a name look-up that answers after it.
   const ownerPicked = useRef(false);
   const chain = useFieldChain<VehiculoFieldKey>({
@@ -104,11 +105,13 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   };
 
   const save = async () => {
-    if (busy) return;
+    // The ref, not the drawn flag: a second tap in the same frame must not send a second vehicle.
+    if (saving.current) return;
     if (ownerId === null || !isVehiculoComplete(ownerId, fields)) {
       setError(texts.requiredFields);
       return;
     }
+    saving.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -127,6 +130,8 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
       if (!isMounted()) return;
       setError(errorText(caught));
       setBusy(false);
+    } finally {
+      saving.current = false;
     }
   };
 

@@ -1,5 +1,5 @@
 // The client form's fields, its completeness rule and the body it sends.
-import { textOf, type JsonObject } from '../../core/json';
+import { recordWithId, textOf, type JsonObject } from '../../core/json';
 
 export const CLIENTE_TIPOS = ['particular', 'empresa', 'flotilla'] as const;
 export const CLIENTE_TIPO_DEFAULT = 'particular';
@@ -35,6 +35,15 @@ export function startClienteForm(cliente?: JsonObject | null): {
     // An unknown kind is kept and sent back unless the user picks another.
     tipo: cliente && textOf(cliente.tipo) !== '' ? textOf(cliente.tipo) : CLIENTE_TIPO_DEFAULT,
   };
+}
+
+/**
+ * The client an edit starts from: the server's answer when it is the client asked for, else null
+ * (the form then keeps the list row, rather than filling from an empty or foreign record).
+ */
+export function clienteAnswerFor(answer: unknown, clienteId: string): JsonObject | null {
+  const record = recordWithId(answer);
+  return record !== null && textOf(record.id) === clienteId ? record : null;
 }
 
 export function isClienteComplete(fields: ClienteFields): boolean {

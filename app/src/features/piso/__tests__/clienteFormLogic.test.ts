@@ -1,4 +1,9 @@
-import { clienteBody, isClienteComplete, startClienteForm } from '../clienteFormLogic';
+import {
+  clienteAnswerFor,
+  clienteBody,
+  isClienteComplete,
+  startClienteForm,
+} from '../clienteFormLogic';
 import { initialOf } from '../listQuery';
 
 describe('the client form', () => {
@@ -50,6 +55,17 @@ describe('the client form', () => {
   ])('name %j with number %j is complete: %s', (nombre, cedula, complete) => {
     const { fields } = startClienteForm();
     expect(isClienteComplete({ ...fields, nombre, cedula })).toBe(complete);
+  });
+
+  test.each([
+    [{ id: 7, nombre: 'Flota Sur' }, true],
+    [{ id: '7', nombre: 'Flota Sur' }, true],
+    [{ id: 8, nombre: 'Otro cliente' }, false],
+    [{ id: true, nombre: ['Flota Sur'] }, false],
+    [{}, false],
+    [null, false],
+  ])('an edit of client 7 starts from the answer %p: %s', (answer, taken) => {
+    expect(clienteAnswerFor(answer, '7') !== null).toBe(taken);
   });
 
   test('the initial is the first code point, upper-cased, or "?"', () => {
