@@ -1,7 +1,6 @@
 // The screens' writes: one at a time, busy while it runs, a failure shown and optionally followed
 // by a reload, so the screen shows the server's state before the user tries again.
 import { useCallback, useRef, useState } from 'react';
-import { ApiException } from './apiException';
 import { errorText } from './async';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
@@ -57,9 +56,7 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
         onDone?.(result);
       } catch (failure) {
         if (!isMounted()) return;
-        latest.current.showError(
-          failure instanceof ApiException ? failure.message : errorText(failure),
-        );
+        latest.current.showError(errorText(failure));
         if (reloadOnRefusal) await latest.current.reload();
       } finally {
         busyRef.current = false;

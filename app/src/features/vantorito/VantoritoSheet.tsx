@@ -3,6 +3,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from '
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/apiException';
+import { errorText } from '../../core/async';
 import { field, optText, textOf, type JsonObject } from '../../core/json';
 import { ASSISTANT_PHOTO_QUALITY, mediaPicker } from '../../core/mediaPicker';
 import { useServices } from '../../core/services';
@@ -121,7 +122,8 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
         await loadHistory();
       }
       if (!isMounted()) return;
-      const text = failure instanceof ApiException ? failure.message : latest.current.texts.failed;
+      const text =
+        failure instanceof ApiException ? errorText(failure) : latest.current.texts.failed;
       show([...messagesRef.current, errorMessage(text)]);
     },
     [isMounted, latest, loadHistory, show],
