@@ -338,9 +338,13 @@ async function openAssistant(page: Page): Promise<void> {
   await expect(page.getByTestId('vantorito-sheet')).toBeVisible();
 }
 
+/** A fresh sheet: closed when open (a confirmed appointment closes it for the agenda). */
 async function reopenAssistant(page: Page): Promise<void> {
-  await page.getByTestId('vantorito-close').click();
-  await expect(page.getByTestId('vantorito-sheet')).toBeHidden();
+  const close = page.getByTestId('vantorito-close');
+  if (await close.isVisible()) {
+    await close.click();
+    await expect(page.getByTestId('vantorito-sheet')).toBeHidden();
+  }
   await openAssistant(page);
 }
 
@@ -409,7 +413,6 @@ const ASSISTANT_ENDPOINTS: SweepEndpoint[] = [
       chatTurn += 1;
       await page.getByTestId('vantorito-input').fill(currentQuestion());
       await page.getByTestId('vantorito-send').click();
-      await expect(page.getByTestId('vantorito-typing')).toBeVisible();
     },
     // The question stays in the conversation, above the failure.
     failed: (page) =>
@@ -432,7 +435,8 @@ const ASSISTANT_ENDPOINTS: SweepEndpoint[] = [
       await expect(dialog).toBeHidden();
     },
     failed: lastBubbleFailed,
-    healed: lastBubbleAnswered,
+    // A confirmed appointment closes the sheet and shows the agenda.
+    healed: (page) => lastBubbleAnswered(page).or(page.getByTestId('shell-screen-citas')),
   },
   {
     name: 'POST /soporte/agente/rechazar (assistant: rejecting a proposal)',

@@ -227,6 +227,16 @@ function requireUser(value: unknown): JsonObject {
   return value;
 }
 
+/**
+ * The answer of a write that makes or changes a record: the stored record, an object with its
+ * `id`. Anything else (an empty object, a list, a proxy's page) leaves it unknown whether the
+ * write was stored, so it is refused and the screen reloads instead of saying it was done.
+ */
+export function requireStoredRecord(answer: unknown): JsonObject {
+  if (!isJsonObject(answer) || isAbsent(answer.id)) throw new ApiException(INVALID_ANSWER_MESSAGE);
+  return answer;
+}
+
 function tokenOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
