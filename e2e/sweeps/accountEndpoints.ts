@@ -7,7 +7,16 @@ import { button, ui } from '../flows.ts';
 import { signInOverApi } from '../serverApi.ts';
 import { execute, queryRows } from '../serverDb.ts';
 import { openShellScreen } from './reach.ts';
-import { type SweepEndpoint } from './sweepEndpoint.ts';
+import type { SweepEndpoint, Typed } from './sweepEndpoint.ts';
+
+/**
+ * A write the server stored empties its form, also when its answer was of the wrong types: the
+ * user types it again to send the next one.
+ */
+async function typeAgainWhenCleared(page: Page, typed: readonly Typed[]): Promise<void> {
+  for (const { field, text } of typed)
+    if ((await field(page).inputValue()) === '') await field(page).fill(text);
+}
 
 // ---- signing in ----
 
@@ -256,10 +265,12 @@ const PAYROLL_ENDPOINTS: SweepEndpoint[] = [
     match: { method: 'POST', path: /^\/api\/v1\/nomina\/propuestas\/?$/ },
     open: openPagos,
     typed: PROPUESTA_TYPED,
-    ask: (page) => page.getByTestId('propuesta-enviar').click(),
+    ask: async (page) => {
+      await typeAgainWhenCleared(page, PROPUESTA_TYPED);
+      await page.getByTestId('propuesta-enviar').click();
+    },
     failed: (page) => snackBarWithout(page, 'Propuesta enviada'),
-    healed: (page) =>
-      page.getByTestId('shell-snackbar').filter({ hasText: 'Propuesta enviada' }),
+    healed: (page) => page.getByTestId('shell-snackbar').filter({ hasText: 'Propuesta enviada' }),
   },
   {
     name: 'POST /nomina/pagos/{id}/firma (payroll: a signature)',
@@ -270,7 +281,9 @@ const PAYROLL_ENDPOINTS: SweepEndpoint[] = [
       await expect(pagoCard(page, RESIGNABLE_PAGO)).toBeVisible();
     },
     ask: async (page) => {
-      await pagoCard(page, RESIGNABLE_PAGO).getByTestId(/-firmar$/).click();
+      await pagoCard(page, RESIGNABLE_PAGO)
+        .getByTestId(/-firmar$/)
+        .click();
       await drawSignature(page);
       await page.getByTestId('firma-send').click();
     },
@@ -306,6 +319,14 @@ const PAYROLL_ENDPOINTS: SweepEndpoint[] = [
 
 // ---- support ----
 
+const REPORT_TYPED = [
+  { field: (page: Page) => page.getByTestId('soporte-title'), text: 'La impresora no imprime' },
+  {
+    field: (page: Page) => page.getByTestId('soporte-message'),
+    text: 'Desde esta mañana no responde al enviar una orden.',
+  },
+] as const;
+
 const SUPPORT_ENDPOINTS: SweepEndpoint[] = [
   {
     name: 'POST /soporte/reportes (support: a report)',
@@ -313,14 +334,11 @@ const SUPPORT_ENDPOINTS: SweepEndpoint[] = [
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/soporte\/reportes\/?$/ },
     open: (page) => openShellScreen(page, 'soporte'),
-    typed: [
-      { field: (page) => page.getByTestId('soporte-title'), text: 'La impresora no imprime' },
-      {
-        field: (page) => page.getByTestId('soporte-message'),
-        text: 'Desde esta mañana no responde al enviar una orden.',
-      },
-    ],
-    ask: (page) => page.getByTestId('soporte-send').click(),
+    typed: REPORT_TYPED,
+    ask: async (page) => {
+      await typeAgainWhenCleared(page, REPORT_TYPED);
+      await page.getByTestId('soporte-send').click();
+    },
     failed: (page) => page.getByTestId('soporte-status').filter({ hasNotText: 'Reporte enviado.' }),
     healed: (page) => page.getByTestId('soporte-status').filter({ hasText: 'Reporte enviado.' }),
   },
@@ -352,9 +370,9 @@ function bubbles(page: Page): Locator {
   return page.getByTestId('vantorito-messages').getByTestId(/^chat-(user|assistant)$/);
 }
 
-/** The newest bubble when it tells of a failure: an error, or the reply-less answer. */
-function lastBubbleFailed(page: Page): Locator {
-  const last = () => bubbles(page).last();
+/** The newest bubble of `within` when it tells of a failure: an error, or the reply-less answer. */
+function lastBubbleFailed(page: Page, within: Locator = page.getByTestId('vantorito-messages')) {
+  const last = () => within.getByTestId(/^chat-(user|assistant)$/).last();
   return last()
     .filter({ has: page.getByTestId('chat-error-text') })
     .or(last().filter({ hasText: NO_REPLY }));
@@ -416,10 +434,12 @@ const ASSISTANT_ENDPOINTS: SweepEndpoint[] = [
     },
     // The question stays in the conversation, above the failure.
     failed: (page) =>
-      page
-        .getByTestId('vantorito-messages')
-        .filter({ has: page.getByTestId('chat-user').filter({ hasText: currentQuestion() }) })
-        .filter({ has: lastBubbleFailed(page) }),
+      lastBubbleFailed(
+        page,
+        page
+          .getByTestId('vantorito-messages')
+          .filter({ has: page.getByTestId('chat-user').filter({ hasText: currentQuestion() }) }),
+      ),
     healed: lastBubbleAnswered,
   },
   {
