@@ -2,9 +2,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { createNotification } from '../../server/src/devtools.ts';
 import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
+import { DEMO_EVIDENCIA_OT } from '../../server/src/seed/evidencias.ts';
 import type { RunningServer } from '../fixtures.ts';
-import { button, ui } from '../flows.ts';
-import { signInOverApi } from '../serverApi.ts';
+import { button, orderRow, ui } from '../flows.ts';
+import { itemsOf, listOrders, signInOverApi, textOf } from '../serverApi.ts';
 import { execute, queryRows } from '../serverDb.ts';
 import { openShellScreen } from './reach.ts';
 import type { SweepEndpoint, Typed } from './sweepEndpoint.ts';
@@ -472,10 +473,52 @@ const ASSISTANT_ENDPOINTS: SweepEndpoint[] = [
   },
 ];
 
+/** The first photo of the demo order with varied evidence, and that order's id. */
+async function evidencePhoto(server: RunningServer): Promise<{ otId: string; fotoId: string }> {
+  const api = await signInOverApi(server, 'gerente');
+  const found = (await listOrders(api, { limit: '200' })).find(
+    (ot) => ot.numero === DEMO_EVIDENCIA_OT.variada,
+  );
+  expect(found, `order ${DEMO_EVIDENCIA_OT.variada}`).toBeDefined();
+  const otId = textOf(found!.id);
+  const [foto] = itemsOf(await api.get(`/api/v1/ordenes-trabajo/${otId}/fotos`));
+  return { otId, fotoId: textOf(foto.id) };
+}
+
+const ANALYSIS_ENDPOINTS: SweepEndpoint[] = [
+  {
+    name: 'POST /soporte/agente/analizar-foto (detail: a photo analysed)',
+    role: 'gerente',
+    match: { method: 'POST', path: /^\/api\/v1\/soporte\/agente\/analizar-foto\/?$/ },
+    open: async (page, server) => {
+      const { otId } = await evidencePhoto(server);
+      await openShellScreen(page, 'ot');
+      await (await orderRow(page, otId)).getByTestId('ot-numero').click();
+      await expect(page.getByTestId('ot-detail-content')).toBeVisible();
+    },
+    // The proposed note of the case before is let go, as the user would.
+    ask: async (page, server) => {
+      const dialog = page.getByTestId('analysis-dialog');
+      if (await dialog.isVisible()) {
+        const close = page.getByTestId('analysis-close');
+        if (await close.isVisible()) await close.click();
+        else await dialog.getByRole('button', { name: 'Descartar', exact: true }).click();
+        await expect(dialog).toBeHidden();
+      }
+      const { fotoId } = await evidencePhoto(server);
+      await page.getByTestId(`evidence-analyse-${fotoId}`).click();
+    },
+    failed: (page) => page.getByTestId('shell-snackbar'),
+    healed: (page) => page.getByTestId('analysis-confirm'),
+    readAsGarbled: (page) => page.getByTestId('analysis-dialog'),
+  },
+];
+
 export const ACCOUNT_ENDPOINTS: SweepEndpoint[] = [
   ...SIGN_IN_ENDPOINTS,
   ...NOTIFICATION_ENDPOINTS,
   ...PAYROLL_ENDPOINTS,
   ...SUPPORT_ENDPOINTS,
   ...ASSISTANT_ENDPOINTS,
+  ...ANALYSIS_ENDPOINTS,
 ];
