@@ -16,8 +16,7 @@ const SCALED: readonly { view: string; role: SweepRole; known?: Record<number, R
   { view: 'sign-in: credentials', role: 'signedOut' },
   { view: 'work orders: list', role: 'gerente' },
   { view: 'work orders: detail', role: 'gerente' },
-  // The month's count badges sit over the day numbers at 200 %.
-  { view: 'agenda', role: 'gerente', known: { 2: /^overlap "\d+" × "\d+\+?"$/ } },
+  { view: 'agenda', role: 'gerente' },
   { view: 'shop floor: payment sheet', role: 'gerente' },
 ];
 
