@@ -1,7 +1,9 @@
 // Every view of the table, as each role and in each language: no serious or critical finding of
-// the accessibility engine, and no tap target under 48 × 48 CSS px.
+// the accessibility engine, every control announced with its role and name, and no tap target
+// under 48 × 48 CSS px.
 import { expect, test } from '../fixtures.ts';
 import { axeFindings } from '../sweeps/axe.ts';
+import { controlNameFindings } from '../sweeps/controlNames.ts';
 import { LANGS, SIGNED_IN_ROLES, settle, signInFor, type SweepRole } from '../sweeps/reach.ts';
 import { smallTapTargets } from '../sweeps/tapTargets.ts';
 import { viewsFor } from '../sweeps/views.ts';
@@ -19,6 +21,8 @@ for (const role of ROLES) {
         await test.step(view.name, async () => {
           await settle(page, await view.open({ page, server, lang }));
           for (const line of await axeFindings(page)) findings.push(`${view.name}: ${line}`);
+          for (const line of await controlNameFindings(page))
+            findings.push(`${view.name}: ${line}`);
           for (const small of await smallTapTargets(page))
             findings.push(`${view.name}: tap target ${small}`);
         });

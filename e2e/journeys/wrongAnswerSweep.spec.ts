@@ -1,21 +1,48 @@
 // Each endpoint the app reads, answered with each wrong shape at the browser's network edge: the
 // screen says so without an uncaught error, keeps what was typed, and heals on a good answer.
 import { expect, test } from '../fixtures.ts';
-import { AnswerSwitch, BAD_ANSWERS, type BadAnswer } from '../sweeps/badAnswers.ts';
+import {
+  AnswerSwitch,
+  BAD_ANSWERS,
+  PAST_TIME_LIMIT_MS,
+  type BadAnswer,
+} from '../sweeps/badAnswers.ts';
 import { CASE_COUNT_ANNOTATION, caseCountText } from '../sweeps/caseCount.ts';
 import { ENDPOINTS, openEndpointScreen, type SweepEndpoint } from '../sweeps/endpoints.ts';
 import { backToShell } from '../sweeps/reach.ts';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const CRASH_EVENTS_PATH = '/api/v1/soporte/eventos';
+/** A snack bar's time on screen (4 s) and its way out. */
+const SNACK_GONE_MS = 5_000;
 import type { RunningServer } from '../fixtures.ts';
 
 async function fillTyped(page: Page, endpoint: SweepEndpoint): Promise<void> {
-  if (endpoint.typed) await endpoint.typed.field(page).fill(endpoint.typed.text);
+  for (const { field, text } of endpoint.typed ?? []) await field(page).fill(text);
 }
 
 async function expectTypedKept(page: Page, endpoint: SweepEndpoint): Promise<void> {
-  if (endpoint.typed) await expect(endpoint.typed.field(page)).toHaveValue(endpoint.typed.text);
+  for (const { field, text } of endpoint.typed ?? []) await expect(field(page)).toHaveValue(text);
+}
+
+/**
+ * The page's clock runs on past the client's time limit instead of the test waiting it out, again
+ * while the screen is still waiting: a screen may ask once more after the first time-out.
+ */
+async function waitOutTimeLimits(page: Page, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await page.clock.fastForward(PAST_TIME_LIMIT_MS);
+    await expect(shown).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** A bar left by the case before would pass for this case's message: its time runs out first. */
+async function clearSnackBar(page: Page): Promise<void> {
+  const bar = page.getByTestId('shell-snackbar');
+  await expect(async () => {
+    if (await bar.isVisible()) await page.clock.fastForward(SNACK_GONE_MS);
+    await expect(bar).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 async function runCase(
@@ -27,6 +54,7 @@ async function runCase(
   pageErrors: string[],
   crashReports: () => string[],
 ): Promise<void> {
+  await clearSnackBar(page);
   if (endpoint.write) await fillTyped(page, endpoint);
   answers.bad = bad;
   answers.served = 0;
@@ -39,6 +67,7 @@ async function runCase(
     bad.name === 'wrong-typed record'
       ? endpoint.failed(page).or((endpoint.readAsGarbled ?? endpoint.healed)(page))
       : endpoint.failed(page);
+  if (bad.hang) await waitOutTimeLimits(page, shown.first());
   await expect(shown.first(), 'the error text or the empty state').toBeVisible();
   expect(crashReports(), 'no error boundary reached').toEqual([]);
   await expect(page.getByTestId('screen-error-panel'), 'no screen boundary reached').toHaveCount(0);
@@ -46,10 +75,12 @@ async function runCase(
   if (!(endpoint.write && bad.name === 'wrong-typed record')) await expectTypedKept(page, endpoint);
 
   answers.bad = null;
+  await answers.release();
   await endpoint.ask(page, server);
   await expect(endpoint.healed(page).first(), 'healed by the next good answer').toBeVisible();
   if (!endpoint.write) await expectTypedKept(page, endpoint);
   expect(pageErrors, 'no uncaught error').toEqual([]);
+  if (endpoint.write) await endpoint.again?.(page, server);
 }
 
 for (const endpoint of ENDPOINTS) {
@@ -63,6 +94,7 @@ for (const endpoint of ENDPOINTS) {
       if (new URL(request.url()).pathname === CRASH_EVENTS_PATH)
         crashes.push(request.postData() ?? '');
     });
+    await page.clock.install();
     const answers = new AnswerSwitch(endpoint.match);
     await answers.install(page);
     await openEndpointScreen(page, server, endpoint);
@@ -80,6 +112,7 @@ for (const endpoint of ENDPOINTS) {
           failures.push(`${bad.name}: ${message.split('\n').slice(0, 4).join(' ')}`);
           // Start the next case from the screen as it opens with good answers.
           answers.bad = null;
+          await answers.release();
           await backToShell(page, server);
           await endpoint.open(page, server);
           await fillTyped(page, endpoint);

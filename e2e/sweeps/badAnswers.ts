@@ -8,7 +8,12 @@ export interface BadAnswer {
   contentType: string;
   /** The body, from the right answer when it needs it. */
   body: (good: unknown) => string;
+  /** No answer at all: the request is held until the client's time limit has passed. */
+  hang?: boolean;
 }
+
+/** Past the client's time limit for a JSON exchange (20 s) and for an upload (20 s). */
+export const PAST_TIME_LIMIT_MS = 21_000;
 
 const JSON_TYPE = 'application/json';
 const json = (value: unknown) => () => JSON.stringify(value);
@@ -57,6 +62,7 @@ export const BAD_ANSWERS: readonly BadAnswer[] = [
     contentType: 'text/plain',
     body: () => 'Unauthorized',
   },
+  { name: 'no answer', status: 0, contentType: JSON_TYPE, body: () => '', hang: true },
 ];
 
 /** Which requests an endpoint is: method and a test of the path. */
@@ -73,6 +79,7 @@ export class AnswerSwitch {
   bad: BadAnswer | null = null;
   /** How many requests of the endpoint got a bad answer since the last reset. */
   served = 0;
+  private held: Route[] = [];
 
   constructor(private readonly match: EndpointMatch) {}
 
@@ -81,6 +88,13 @@ export class AnswerSwitch {
       (url) => this.match.path.test(url.pathname),
       (route) => this.handle(route),
     );
+  }
+
+  /** Ends the requests held for "no answer", long after the client gave up on them. */
+  async release(): Promise<void> {
+    const held = this.held;
+    this.held = [];
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
   }
 
   private async handle(route: Route): Promise<void> {
@@ -95,6 +109,10 @@ export class AnswerSwitch {
       good = await real.json().catch(() => null);
     }
     this.served += 1;
+    if (bad.hang) {
+      this.held.push(route);
+      return;
+    }
     await route.fulfill({ status: bad.status, contentType: bad.contentType, body: bad.body(good) });
   }
 }

@@ -1,11 +1,12 @@
 // Every answer the app reads, the screen that reads it and how a user asks again. The wrong-answer
 // sweep serves each bad answer here and expects the screen to say so, keep what was typed, and
 // heal on the next good answer. A new screen joins with one entry per endpoint it reads.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { RunningServer } from '../fixtures.ts';
 import { signInAs } from '../flows.ts';
-import { itemsOf, recordOf, signInOverApi, textOf } from '../serverApi.ts';
-import type { EndpointMatch } from './badAnswers.ts';
+import { signInOverApi } from '../serverApi.ts';
+import { ACCOUNT_ENDPOINTS } from './accountEndpoints.ts';
+import { OT_WRITE_ENDPOINTS } from './otWriteEndpoints.ts';
 import {
   PISO_TABS,
   backToShell,
@@ -16,69 +17,19 @@ import {
   openOtFormWithCliente,
   openShellScreen,
 } from './reach.ts';
+import { SHOP_ENDPOINTS } from './shopEndpoints.ts';
+import {
+  clienteWithVehiculo,
+  reopen,
+  retryIn,
+  tapFirstShown,
+  type SweepEndpoint,
+} from './sweepEndpoint.ts';
 
-export interface Typed {
-  field: (page: Page) => Locator;
-  text: string;
-}
-
-export interface SweepEndpoint {
-  name: string;
-  role: 'gerente' | 'tecnico';
-  match: EndpointMatch;
-  /** What the demo seed lacks for this screen, stored over the API before signing in. */
-  prepare?(server: RunningServer): Promise<void>;
-  /** From a signed-in shell, with good answers, to the screen that reads the endpoint. */
-  open(page: Page, server: RunningServer): Promise<unknown>;
-  /** What the user has typed on that screen and must find again. */
-  typed?: Typed;
-  /** A write: what was typed is sent, so it is typed anew before each case and cleared by a good answer. */
-  write?: boolean;
-  /** Makes the screen read the endpoint again, as the user would. */
-  ask(page: Page, server: RunningServer): Promise<void>;
-  /** The screen's error text or its empty state. */
-  failed(page: Page): Locator;
-  /** What only a good answer shows. */
-  healed(page: Page): Locator;
-  /** What a record of wrong-typed fields shows when read field by field; `healed` unless said. */
-  readAsGarbled?(page: Page): Locator;
-}
+export type { SweepEndpoint, Typed } from './sweepEndpoint.ts';
 
 const OT_PATH = /^\/api\/v1\/ordenes-trabajo\/?$/;
 const OT_RECORD_PATH = /^\/api\/v1\/ordenes-trabajo\/\d+\/?$/;
-
-/** Taps the first of these that is on screen. */
-async function tapFirstShown(page: Page, targets: Locator[]): Promise<void> {
-  await expect(async () => {
-    for (const target of targets) {
-      if (await target.isVisible()) {
-        await target.click({ timeout: 2_000 });
-        return;
-      }
-    }
-    throw new Error('nothing to tap');
-  }).toPass({ timeout: 10_000 });
-}
-
-function retryIn(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).getByRole('button');
-}
-
-/** The name of a seeded client who has a vehicle. */
-async function clienteWithVehiculo(server: RunningServer): Promise<string> {
-  const api = await signInOverApi(server, 'gerente');
-  const [vehiculo] = itemsOf(await api.get('/api/v1/vehiculos?limit=1'));
-  const cliente = recordOf(await api.get(`/api/v1/clientes/${textOf(vehiculo.cliente_id)}`));
-  return textOf(cliente.nombre);
-}
-
-/** A shell screen read again the way a user gets a fresh one: the app started anew. */
-function reopen(open: (page: Page) => Promise<unknown>) {
-  return async (page: Page, server: RunningServer) => {
-    await backToShell(page, server);
-    await open(page);
-  };
-}
 
 /** The shop-floor tabs: their collection, their list and their error and empty texts. */
 const PISO_PATHS: Readonly<Record<PisoTabKey, { path: string; row: string }>> = {
@@ -176,7 +127,7 @@ const WRITE_ENDPOINTS: SweepEndpoint[] = [
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/ordenes-trabajo\/\d+\/notas\/?$/ },
     open: (page) => openFirstOrder(page),
-    typed: { field: (page) => page.getByTestId('ot-detail-nota'), text: NOTA },
+    typed: [{ field: (page) => page.getByTestId('ot-detail-nota'), text: NOTA }],
     ask: (page) => page.getByRole('button', { name: 'Agregar al historial', exact: true }).click(),
     failed: (page) => page.getByTestId('shell-snackbar'),
     healed: (page) => page.getByTestId('nota-card').filter({ hasText: NOTA }).first(),
@@ -207,7 +158,7 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
     open: async (page) => {
       await openFirstOrder(page);
     },
-    typed: { field: (page) => page.getByTestId('ot-detail-nota'), text: 'Llamar al cliente' },
+    typed: [{ field: (page) => page.getByTestId('ot-detail-nota'), text: 'Llamar al cliente' }],
     ask: (page) =>
       tapFirstShown(page, [
         retryIn(page, 'ot-detail-error'),
@@ -240,7 +191,7 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
       await form.getByTestId('ot-form-cliente').click();
       await expect(page.getByTestId('cliente-picker-row-0')).toBeVisible();
     },
-    typed: { field: (page) => page.getByTestId('cliente-picker-search'), text: 'a' },
+    typed: [{ field: (page) => page.getByTestId('cliente-picker-search'), text: 'a' }],
     ask: (page) => page.getByTestId('cliente-picker-search').press('Enter'),
     failed: (page) =>
       page.getByTestId('cliente-picker-empty').or(page.getByTestId('cliente-picker-error')),
@@ -253,7 +204,7 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
     open: async (page, server) => {
       await openOtFormWithCliente(page, await clienteWithVehiculo(server));
     },
-    typed: { field: (page) => page.getByTestId('ot-form-trabajo'), text: 'Cambio de aceite' },
+    typed: [{ field: (page) => page.getByTestId('ot-form-trabajo'), text: 'Cambio de aceite' }],
     ask: async (page) => {
       const sheet = page.getByTestId('vehiculo-picker');
       if (await sheet.isVisible()) {
@@ -292,6 +243,9 @@ export const ENDPOINTS: readonly SweepEndpoint[] = [
   ...DAILY_ENDPOINTS,
   ...WRITE_ENDPOINTS,
   ...PISO_ENDPOINTS,
+  ...OT_WRITE_ENDPOINTS,
+  ...SHOP_ENDPOINTS,
+  ...ACCOUNT_ENDPOINTS,
 ];
 
 export async function openEndpointScreen(

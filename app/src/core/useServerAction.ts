@@ -1,4 +1,4 @@
-// The screens' writes: one at a time, busy while it runs, a refusal shown and optionally followed
+// The screens' writes: one at a time, busy while it runs, a failure shown and optionally followed
 // by a reload, so the screen shows the server's state before the user tries again.
 import { useCallback, useRef, useState } from 'react';
 import { ApiException } from './apiException';
@@ -7,19 +7,17 @@ import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
 
 export interface ServerActionOptions<T> {
-  /** Reload after a refusal, so the screen shows the server's state. */
-  reloadOnRefusal: boolean;
   /**
-   * Also show (and reload after) a failure that is not a refusal: a time-out or a lost
-   * connection, after which a write that costs money may or may not have been stored.
+   * Reload after a failure, so the screen shows the server's state: after a time-out or a lost
+   * connection the write may or may not have been stored.
    */
-  showEveryFailure?: boolean;
+  reloadOnRefusal: boolean;
   /** Runs with the result while the screen is shown, before busy is cleared. */
   onDone?: (result: T) => void;
 }
 
 export interface ServerActionHooks {
-  /** Shows a refusal: the server's message (a snack bar, as a rule). */
+  /** Shows a failure: the server's message or the failure's text (a snack bar, as a rule). */
   showError: (message: string) => void;
   /** Loads the screen's data again. */
   reload: () => Promise<void>;
@@ -32,8 +30,9 @@ export interface ServerAction {
   isBusy: () => boolean;
   /**
    * Sends one write unless one is under way or the screen is gone; clears busy whatever happens.
-   * A refusal (`ApiException`) is shown through `showError`, then the data reloads when asked;
-   * any other failure travels on after busy is cleared.
+   * A refusal (`ApiException`) or any other failure (a lost connection) is shown through
+   * `showError`, then the data reloads when asked. Nothing travels on: a write that fails is the
+   * user's to see, not a crash.
    */
   run: <T>(send: () => Promise<T>, options: ServerActionOptions<T>) => Promise<void>;
 }
@@ -47,7 +46,7 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
   const run = useCallback(
     async <T>(
       send: () => Promise<T>,
-      { reloadOnRefusal, showEveryFailure = false, onDone }: ServerActionOptions<T>,
+      { reloadOnRefusal, onDone }: ServerActionOptions<T>,
     ) => {
       if (busyRef.current || !isMounted()) return;
       busyRef.current = true;
@@ -57,10 +56,10 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
         if (!isMounted()) return;
         onDone?.(result);
       } catch (failure) {
-        const refusal = failure instanceof ApiException;
-        if (!refusal && !showEveryFailure) throw failure;
         if (!isMounted()) return;
-        latest.current.showError(refusal ? failure.message : errorText(failure));
+        latest.current.showError(
+          failure instanceof ApiException ? failure.message : errorText(failure),
+        );
         if (reloadOnRefusal) await latest.current.reload();
       } finally {
         busyRef.current = false;

@@ -21,7 +21,8 @@ export function VantoritoFacePainter({ width: w, height: h }: VantoritoFacePaint
   const gradientId = useSvgId('vantoritoGradient');
   const gradient = `url(#${gradientId})`;
   return (
-    <Svg width={w} height={h} style={{ flexShrink: 0 }} testID="vantorito-face">
+    // Drawn inside a control that is named by its label.
+    <Svg width={w} height={h} style={{ flexShrink: 0 }} testID="vantorito-face" aria-hidden>
       <Defs>
         {/* Spans the whole area so badge and cap share one sweep. */}
         <LinearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={w} y2={h}>

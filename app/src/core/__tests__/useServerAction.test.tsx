@@ -27,33 +27,26 @@ describe('a screen write', () => {
     expect(action().busy).toBe(false);
   });
 
-  test('a refusal is shown and followed by a reload; other failures travel on', async () => {
+  test.each([
+    ['a refusal', new ApiException('Ya está pagado', 409), 'Ya está pagado'],
+    ['a lost connection', new TypeError('Exception: Failed to fetch'), 'Failed to fetch'],
+    ['a time-out below the client', new TimeoutError(20), 'Tiempo de espera agotado (20 ms)'],
+  ])('%s is shown and followed by a reload, and travels no further', async (_, failure, text) => {
     const { action, shown, reload } = setUp();
-    await act(() =>
-      action().run(() => Promise.reject(new ApiException('Ya está pagado', 409)), {
-        reloadOnRefusal: true,
-      }),
-    );
-    expect(shown).toEqual(['Ya está pagado']);
-    expect(reload).toHaveBeenCalledTimes(1);
-    await expect(
-      act(() =>
-        action().run(() => Promise.reject(new TimeoutError(20)), { reloadOnRefusal: true }),
-      ),
-    ).rejects.toBeInstanceOf(TimeoutError);
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
-
-  test('with showEveryFailure a lost connection is shown too, and the data reloads', async () => {
-    const { action, shown, reload } = setUp();
-    await act(() =>
-      action().run(() => Promise.reject(new Error('Exception: Failed to fetch')), {
-        reloadOnRefusal: true,
-        showEveryFailure: true,
-      }),
-    );
-    expect(shown).toEqual(['Failed to fetch']);
+    await act(() => action().run(() => Promise.reject(failure), { reloadOnRefusal: true }));
+    expect(shown).toEqual([text]);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(action().isBusy()).toBe(false);
+  });
+
+  test('without a reload asked, a failure is only shown', async () => {
+    const { action, shown, reload } = setUp();
+    await act(() =>
+      action().run(() => Promise.reject(new ApiException('Sin permiso', 403)), {
+        reloadOnRefusal: false,
+      }),
+    );
+    expect(shown).toEqual(['Sin permiso']);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

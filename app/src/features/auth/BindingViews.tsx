@@ -6,6 +6,7 @@ import { fontSize, palette, space } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { FilledButton, OutlinedButton, TooltipIconButton } from '../../widgets/buttons';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { LanguageRow } from './LanguageRow';
 import { ErrorLine, LinkButton, LoginField, ViewHeader } from './LoginFormControls';
 import { TallerTile } from './TallerTile';
@@ -29,6 +30,7 @@ export interface BindTallerFormProps {
 export function BindTallerForm(props: BindTallerFormProps) {
   const texts = useL10n().login;
   const { busy, resumeLogin } = props;
+  const chain = useFieldChain({ order: ['code', 'pin'], onSubmit: props.onBind, submitKey: 'go' });
   return (
     <View>
       <ViewHeader logoSize={64} title={texts.addTitle}>
@@ -47,6 +49,7 @@ export function BindTallerForm(props: BindTallerFormProps) {
           value={props.code}
           onChangeText={props.onCodeChange}
           autoCapitalize="none"
+          {...chain('code')}
           testID="bind-code"
         />
         <LoginField
@@ -55,8 +58,7 @@ export function BindTallerForm(props: BindTallerFormProps) {
           value={props.pin}
           onChangeText={props.onPinChange}
           autoCapitalize="characters"
-          returnKeyType="go"
-          onSubmitEditing={props.onBind}
+          {...chain('pin')}
           testID="bind-pin"
         />
       </View>

@@ -4,6 +4,7 @@ import { APP_TITLE, APP_VERSION } from '../../core/appInfo';
 import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { FilledButton } from '../../widgets/buttons';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { LanguageRow } from './LanguageRow';
 import { ErrorLine, LinkButton, LoginField, ViewHeader } from './LoginFormControls';
 
@@ -29,6 +30,11 @@ export interface CredentialsViewProps {
 export function CredentialsView(props: CredentialsViewProps) {
   const texts = useL10n().login;
   const { busy, obscure } = props;
+  const chain = useFieldChain({
+    order: ['user', 'password'],
+    onSubmit: props.onSubmit,
+    submitKey: 'go',
+  });
   return (
     <View>
       <ViewHeader logoSize={64} title={APP_TITLE.toUpperCase()} titleStyle="brand">
@@ -43,6 +49,7 @@ export function CredentialsView(props: CredentialsViewProps) {
           onChangeText={props.onUserChange}
           autoCapitalize="none"
           autoComplete="username"
+          {...chain('user')}
           testID="login-user"
         />
         <LoginField
@@ -53,8 +60,7 @@ export function CredentialsView(props: CredentialsViewProps) {
           secureTextEntry={obscure}
           autoCapitalize="none"
           autoComplete="current-password"
-          returnKeyType="go"
-          onSubmitEditing={props.onSubmit}
+          {...chain('password')}
           right={
             <TextInput.Icon
               icon={obscure ? 'eye-outline' : 'eye-off-outline'}

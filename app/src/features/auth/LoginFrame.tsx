@@ -29,7 +29,13 @@ export function LoginFrame({ busy, busyMessage, onUserAction, children }: LoginF
         return false;
       }}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="none"
+        aria-hidden
+      >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
             {GRADIENT_STOPS.map((color, index) => (

@@ -35,7 +35,7 @@ import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './pro
  * Every write may have been stored even when its answer never came (a time-out, a lost
  * connection): the failure is shown and the list reloads before the user can try again.
  */
-const WRITE = { reloadOnRefusal: true, showEveryFailure: true } as const;
+const WRITE = { reloadOnRefusal: true } as const;
 
 interface PagoRow {
   pago: JsonObject;

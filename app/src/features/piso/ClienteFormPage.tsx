@@ -7,6 +7,7 @@ import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { ChoiceField } from '../../widgets/ChoiceField';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import {
   CLIENTE_TIPOS,
   clienteBody,
@@ -54,6 +55,10 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const saving = useRef(false);
+  const chain = useFieldChain<ClienteFieldKey>({
+    order: ['nombre', 'cedula', 'telefono', 'correo', 'direccion', 'notas'],
+    multiline: ['notas'],
+  });
 
   useEffect(() => {
     if (!editing) return;
@@ -131,6 +136,7 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
       value={fields[key]}
       onChangeText={setField(key)}
       testID={`cliente-form-${key}`}
+      {...chain(key)}
       {...extra}
     />
   );

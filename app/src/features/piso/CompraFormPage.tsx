@@ -12,6 +12,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import { TextButton, TooltipIconButton } from '../../widgets/buttons';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { useDialogRequest } from '../../widgets/useDialogRequest';
 import { comprasOf } from './ComprasTab';
 import { CompraLineaDialog } from './CompraLineaDialog';
@@ -70,6 +71,7 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
   const [notice, setNotice] = useState<string | null>(null);
   const lineaDialog = useDialogRequest<readonly JsonObject[], LineDraft>();
   const saving = useRef(false);
+  const chain = useFieldChain({ order: ['numero', 'notas'], multiline: ['notas'] });
   // The purchases stored before this one was sent: a lost answer is checked against them.
   const knownIds = useRef<Set<string> | null>(null);
 
@@ -195,6 +197,7 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
         label={t.documentNumber}
         value={numero}
         onChangeText={setNumero}
+        {...chain('numero')}
         testID="compra-form-numero"
       />
       <AppTextField
@@ -203,6 +206,7 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
         onChangeText={setNotas}
         multiline
         numberOfLines={NOTES_LINES}
+        {...chain('notas')}
         testID="compra-form-notas"
       />
       <View style={styles.linesHeader}>

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../widgets/AppDialog';
 import { AppTextField } from '../../widgets/AppTextField';
 import { ChoiceField } from '../../widgets/ChoiceField';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { productoLabel, readLineInput, type LineDraft } from './compraLogic';
 
 export interface CompraLineaDialogProps {
@@ -65,6 +66,8 @@ function LineaBody({
     });
   };
 
+  const chain = useFieldChain({ order: ['cantidad', 'costo'], onSubmit: add });
+
   return (
     <>
       <AppDialogTitle>{texts.lineAdd}</AppDialogTitle>
@@ -81,6 +84,7 @@ function LineaBody({
           value={cantidad}
           onChangeText={setCantidad}
           keyboardType="decimal-pad"
+          {...chain('cantidad')}
           testID="compra-linea-cantidad"
         />
         <AppTextField
@@ -88,6 +92,7 @@ function LineaBody({
           value={costo}
           onChangeText={setCosto}
           keyboardType="decimal-pad"
+          {...chain('costo')}
           testID="compra-linea-costo"
         />
         {problem !== null ? (

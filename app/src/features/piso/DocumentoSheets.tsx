@@ -10,6 +10,7 @@ import { AppTextField } from '../../widgets/AppTextField';
 import { openBottomSheet } from '../../widgets/BottomSheetPage';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import { FilledButton } from '../../widgets/buttons';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { ActionSheet, ErrorLine } from './SheetLayout';
 import {
   amountPrefill,
@@ -49,6 +50,7 @@ function PagoSheet({
     if (body === null) setProblem(t.amountInvalid);
     else close(body);
   };
+  const chain = useFieldChain({ order: ['monto', 'referencia'], onSubmit: confirm });
 
   return (
     <ActionSheet title={t.pagoRegister} onDismiss={() => close()} testID="pago-sheet">
@@ -71,12 +73,14 @@ function PagoSheet({
         value={monto}
         onChangeText={setMonto}
         keyboardType="decimal-pad"
+        {...chain('monto')}
         testID="pago-monto"
       />
       <AppTextField
         label={t.reference}
         value={referencia}
         onChangeText={setReferencia}
+        {...chain('referencia')}
         testID="pago-referencia"
       />
       <ErrorLine text={problem} testID="pago-error" />
@@ -105,6 +109,7 @@ function GarantiaSheet({
     if (body === null) setProblem(t.validityDaysInvalid);
     else close(body);
   };
+  const chain = useFieldChain({ order: ['dias', 'notas'], onSubmit: confirm });
 
   return (
     <ActionSheet title={t.garantiaCreate} onDismiss={() => close()} testID="garantia-sheet">
@@ -124,9 +129,16 @@ function GarantiaSheet({
         value={dias}
         onChangeText={setDias}
         keyboardType="number-pad"
+        {...chain('dias')}
         testID="garantia-dias"
       />
-      <AppTextField label={t.notes} value={notas} onChangeText={setNotas} testID="garantia-notas" />
+      <AppTextField
+        label={t.notes}
+        value={notas}
+        onChangeText={setNotas}
+        {...chain('notas')}
+        testID="garantia-notas"
+      />
       <ErrorLine text={problem} testID="garantia-error" />
       <FilledButton onPress={confirm} testID="garantia-confirm">
         {t.confirm}

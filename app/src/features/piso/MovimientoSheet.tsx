@@ -11,6 +11,7 @@ import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import { AppTextField } from '../../widgets/AppTextField';
 import { FilledButton } from '../../widgets/buttons';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { movimientoBody, type MovimientoTipo } from './inventarioLogic';
 import { createMovimiento } from './pisoApi';
 import { ActionSheet, ErrorLine } from './SheetLayout';
@@ -73,6 +74,11 @@ function MovimientoSheet({ producto, refreshProducto, announce, close }: Movimie
     }
   };
 
+  const chain = useFieldChain({
+    order: ['cantidad', 'notas'],
+    onSubmit: () => void submit(),
+  });
+
   return (
     <ActionSheet title={t.movimientoTitle} onDismiss={() => close()} testID="movimiento-sheet">
       <BusyBarrier busy={busy}>
@@ -95,12 +101,14 @@ function MovimientoSheet({ producto, refreshProducto, announce, close }: Movimie
           value={cantidad}
           onChangeText={setCantidad}
           keyboardType="decimal-pad"
+          {...chain('cantidad')}
           testID="movimiento-cantidad"
         />
         <AppTextField
           label={t.notes}
           value={notas}
           onChangeText={setNotas}
+          {...chain('notas')}
           testID="movimiento-notas"
         />
         <ErrorLine text={error} testID="movimiento-error" />

@@ -10,6 +10,7 @@ import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { PickRow } from '../../widgets/PickRow';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { openClientePicker } from './ClientePickerSheet';
 import { FormPageLayout } from './FormPageLayout';
 import { createVehiculo, getCliente, updateVehiculo } from './pisoApi';
@@ -71,6 +72,10 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   const [error, setError] = useState<string | null>(null);
   // The picker's choice wins over a name look-up that answers after it.
   const ownerPicked = useRef(false);
+  const chain = useFieldChain<VehiculoFieldKey>({
+    order: ['placa', 'marca', 'modelo', 'anio', 'color', 'kilometraje', 'notas'],
+    multiline: ['notas'],
+  });
 
   // The owner's name once, after the first frame; a failure leaves "Pick customer" showing.
   useEffect(() => {
@@ -151,6 +156,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         onChangeText={setField('placa')}
         autoCapitalize="characters"
         autoCorrect={false}
+        {...chain('placa')}
         testID="vehiculo-form-placa"
       />
       <AppTextField
@@ -158,6 +164,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         value={fields.marca}
         onChangeText={setField('marca')}
         autoCapitalize="words"
+        {...chain('marca')}
         testID="vehiculo-form-marca"
       />
       <AppTextField
@@ -165,6 +172,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         value={fields.modelo}
         onChangeText={setField('modelo')}
         autoCapitalize="words"
+        {...chain('modelo')}
         testID="vehiculo-form-modelo"
       />
       <View style={styles.pair}>
@@ -174,6 +182,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           onChangeText={setField('anio')}
           keyboardType="number-pad"
           style={styles.half}
+          {...chain('anio')}
           testID="vehiculo-form-anio"
         />
         <AppTextField
@@ -181,6 +190,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
           value={fields.color}
           onChangeText={setField('color')}
           style={styles.half}
+          {...chain('color')}
           testID="vehiculo-form-color"
         />
       </View>
@@ -189,6 +199,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         value={fields.kilometraje}
         onChangeText={setField('kilometraje')}
         keyboardType="number-pad"
+        {...chain('kilometraje')}
         testID="vehiculo-form-kilometraje"
       />
       <AppTextField
@@ -197,6 +208,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         onChangeText={setField('notas')}
         multiline
         numberOfLines={NOTES_LINES}
+        {...chain('notas')}
         testID="vehiculo-form-notas"
       />
     </FormPageLayout>

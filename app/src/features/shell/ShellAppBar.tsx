@@ -87,7 +87,13 @@ interface GradientProps {
 function Gradient({ prefix, stops, diagonal = false }: GradientProps) {
   const id = useSvgId(prefix);
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      preserveAspectRatio="none"
+      aria-hidden
+    >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2={diagonal ? '1' : '0'}>
           {stops.map((color, index) => (

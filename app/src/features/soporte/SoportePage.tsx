@@ -2,7 +2,6 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
-import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
 import type { JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
@@ -66,7 +65,6 @@ export const SoportePage = memo(function SoportePage() {
     } catch (error) {
       // The typed report stays, so the user can send it again.
       if (isMounted()) setStatus({ text: errorText(error) });
-      if (!(error instanceof ApiException)) throw error;
     } finally {
       if (isMounted()) setBusy(false);
     }

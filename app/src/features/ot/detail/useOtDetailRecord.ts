@@ -29,8 +29,8 @@ export interface OtDetailRecord {
   isMounted: () => boolean;
   load: () => Promise<void>;
   /**
-   * Sends one write, applies the record it answers and clears busy whatever happens. A refusal
-   * is shown through `showError`; any other failure travels on after busy is cleared.
+   * Sends one write, applies the record it answers and clears busy whatever happens. A failure
+   * is shown through `showError`.
    */
   runAction: (send: () => Promise<ApiAnswer>, options: ActionOptions) => Promise<void>;
 }

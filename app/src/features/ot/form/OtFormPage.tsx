@@ -16,6 +16,7 @@ import { ChoiceField, type Choice } from '../../../widgets/ChoiceField';
 import { PageAppBar } from '../../../widgets/PageAppBar';
 import { PickRow } from '../../../widgets/PickRow';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
+import { useFieldChain } from '../../../widgets/useFieldChain';
 import { listVehiculos, openClientePicker, openVehiculoForm } from '../../piso';
 import { createOt, listTecnicos } from '../otApi';
 import { PRIORIDADES, type Prioridad } from '../record/otRecord';
@@ -58,6 +59,10 @@ export function OtFormPage({ close }: OtFormPageProps) {
   const announce = useScreenSnack();
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
+  const chain = useFieldChain({
+    order: ['trabajo', 'diagnostico', 'km', 'notas'],
+    multiline: ['trabajo', 'diagnostico', 'notas'],
+  });
 
   const loadTecnicos = useCallback(async () => {
     try {
@@ -168,6 +173,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
           multiline
           numberOfLines={TEXT_FIELD_MAX_LINES}
           autoCapitalize="sentences"
+          {...chain('trabajo')}
           testID="ot-form-trabajo"
         />
         <AppTextField
@@ -177,6 +183,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
           multiline
           numberOfLines={TEXT_FIELD_MAX_LINES}
           autoCapitalize="sentences"
+          {...chain('diagnostico')}
           testID="ot-form-diagnostico"
         />
         <AppTextField
@@ -184,6 +191,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
           value={draft.kilometraje}
           onChangeText={(kilometraje) => edit({ kilometraje })}
           keyboardType="number-pad"
+          {...chain('km')}
           testID="ot-form-km"
         />
         <AppTextField
@@ -192,6 +200,7 @@ export function OtFormPage({ close }: OtFormPageProps) {
           onChangeText={(notas) => edit({ notas })}
           multiline
           numberOfLines={TEXT_FIELD_MAX_LINES}
+          {...chain('notas')}
           testID="ot-form-notas"
         />
         {error !== null ? (
