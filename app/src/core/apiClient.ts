@@ -7,7 +7,15 @@ import { ApiException } from './apiException';
 import { TimeoutError, withTimeout } from './async';
 import { charsetOf, decodeText, hasText, isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';
-import { asObjectArray, field, isAbsent, isJsonObject, type Json, type JsonObject } from './json';
+import {
+  asObjectArray,
+  field,
+  isAbsent,
+  isJsonObject,
+  recordWithId,
+  type Json,
+  type JsonObject,
+} from './json';
 import { streamedForm, type StreamSource } from './streamPart';
 import { buildMultipart, mediaType, type FilePart } from './multipart';
 import type { SecureStorage } from './secureStorage';
@@ -233,8 +241,9 @@ function requireUser(value: unknown): JsonObject {
  * write was stored, so it is refused and the screen reloads instead of saying it was done.
  */
 export function requireStoredRecord(answer: unknown): JsonObject {
-  if (!isJsonObject(answer) || isAbsent(answer.id)) throw new ApiException(INVALID_ANSWER_MESSAGE);
-  return answer;
+  const record = recordWithId(answer);
+  if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
+  return record;
 }
 
 function tokenOf(value: unknown): string | undefined {
