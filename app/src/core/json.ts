@@ -61,7 +61,8 @@ export function optText(value: unknown): string | null {
 
 /** A field of an object, undefined when the holder is not an object. */
 export function field(holder: unknown, key: string): Json | undefined {
-  return isJsonObject(holder) ? holder[key] : undefined;
+  // Own keys only: "valueOf" or "constructor" of an answer are not its fields.
+  return isJsonObject(holder) && Object.hasOwn(holder, key) ? holder[key] : undefined;
 }
 
 /** Text form of a field of an object. */

@@ -1,10 +1,5 @@
 // The payroll area's server calls: the vouchers, their signatures and payment, and proposals.
-import {
-  requireStoredRecord,
-  type ApiAnswer,
-  type ApiClient,
-  type UploadOptions,
-} from '../../core/apiClient';
+import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 import { OCTET_STREAM } from '../../core/multipart';
 
@@ -22,32 +17,29 @@ export interface PagoFirmaUpload extends UploadOptions {
   rol: string;
 }
 
-/** A payment's signature, sent as "firma.png" labelled application/octet-stream, with its `rol`. */
-export async function uploadPagoFirma(
+/**
+ * A payment's signature, sent as "firma.png" labelled application/octet-stream, with its `rol`.
+ * The answer must be an object (the client's rule for uploads); its content is not read.
+ */
+export function uploadPagoFirma(
   api: Pick<ApiClient, 'upload'>,
   { bytes, pagoId, rol, retryRefresh }: PagoFirmaUpload,
 ): Promise<JsonObject> {
-  const answer = await api.upload({
+  return api.upload({
     path: `${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/firma`,
     fields: { rol },
     file: { bytes, filename: FIRMA_FILENAME, contentType: OCTET_STREAM },
     retryRefresh,
   });
-  return requireStoredRecord(answer);
 }
 
 export function listPagos(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
   return api.get(NOMINA_PAGOS_PATH);
 }
 
-/** Answers the paid voucher. */
-export async function marcarPagoPagado(
-  api: Pick<ApiClient, 'post'>,
-  pagoId: string,
-): Promise<JsonObject> {
-  return requireStoredRecord(
-    await api.post(`${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/pagar`),
-  );
+/** The answer is not read: a success status is the server's yes, and the list reloads. */
+export function marcarPagoPagado(api: Pick<ApiClient, 'post'>, pagoId: string): Promise<ApiAnswer> {
+  return api.post(`${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/pagar`);
 }
 
 export interface PropuestaBody {
@@ -57,12 +49,10 @@ export interface PropuestaBody {
   monto: string;
 }
 
-/** Answers the stored proposal. */
-export async function sendPropuesta(
+/** The answer is not read: a success status is the server's yes. */
+export function sendPropuesta(
   api: Pick<ApiClient, 'post'>,
   { tipo, descripcion, monto }: PropuestaBody,
-): Promise<JsonObject> {
-  return requireStoredRecord(
-    await api.post(NOMINA_PROPUESTAS_PATH, { json: { tipo, descripcion, monto } }),
-  );
+): Promise<ApiAnswer> {
+  return api.post(NOMINA_PROPUESTAS_PATH, { json: { tipo, descripcion, monto } });
 }
