@@ -16,8 +16,7 @@ const SCALED: readonly { view: string; role: SweepRole; known?: Record<number, R
   { view: 'sign-in: credentials', role: 'signedOut' },
   { view: 'work orders: list', role: 'gerente' },
   { view: 'work orders: detail', role: 'gerente' },
-  // The month's count badges sit over the day numbers at 200 %.
-  { view: 'agenda', role: 'gerente', known: { 2: /^overlap "\d+" × "\d+\+?"$/ } },
+  { view: 'agenda', role: 'gerente' },
   { view: 'shop floor: payment sheet', role: 'gerente' },
 ];
 
@@ -52,3 +51,55 @@ for (const scale of [1, 2]) {
     expect(faults).toEqual([]);
   });
 }
+
+// The check itself, on small pages: what it must report and what it must let through.
+const FONT = 'font: 16px/20px sans-serif; overflow-wrap: break-word';
+const LAYOUTS: readonly { name: string; html: string; faults: readonly RegExp[] }[] = [
+  {
+    name: 'a sentence wrapping between its words',
+    html: `<div dir="auto" style="width: 90px; ${FONT}">Cambio de aceite y filtro</div>`,
+    faults: [],
+  },
+  {
+    name: 'a time broken inside under a fixed width',
+    html: `<div dir="auto" style="width: 30px; ${FONT}">13:00</div>`,
+    faults: [/^broken "13:00" at "13:00"$/],
+  },
+  {
+    name: 'a long name broken mid-word',
+    html: `<div dir="auto" style="width: 60px; ${FONT}">Distribuidora El Sol</div>`,
+    faults: [/^broken "Distribuidora El Sol" at "Distribuidora"$/],
+  },
+  {
+    name: 'a compound broken after its hyphen',
+    html: `<div dir="auto" style="width: 70px; ${FONT}">Cambio-aceite</div>`,
+    faults: [],
+  },
+  {
+    name: 'a typed value under its label',
+    html: `<div style="position: relative; width: 200px; padding-top: 8px">
+      <div dir="auto" style="position: absolute; top: 0; ${FONT}">Monto</div>
+      <input value="14.85" style="display: block; height: 20px; padding: 0;
+        border: 0; ${FONT}"></div>`,
+    faults: [/^overlap "Monto" × value "14.85"$/],
+  },
+  {
+    name: 'a typed value clear of its label',
+    html: `<div style="position: relative; width: 200px; padding-top: 22px">
+      <div dir="auto" style="position: absolute; top: 0; ${FONT}">Monto</div>
+      <input value="14.85" style="display: block; height: 20px; padding: 0;
+        border: 0; ${FONT}"></div>`,
+    faults: [],
+  },
+];
+
+test('the layout check reports broken words and values under labels, not wrapped sentences', async ({
+  page,
+}) => {
+  for (const { name, html, faults } of LAYOUTS) {
+    await page.setContent(`<body style="margin: 0">${html}</body>`);
+    const found = await textLayoutFaults(page);
+    expect(found, name).toHaveLength(faults.length);
+    faults.forEach((pattern, i) => expect(found[i], name).toMatch(pattern));
+  }
+});

@@ -1,12 +1,15 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { textFieldStyle } from '../core/theme';
+import { useFieldValueInsets } from './fieldValueInsets';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'mode'>;
 
 /**
  * White text field with a sand outline that turns navy and slightly thicker on focus. Assistive
- * technology reads its label unless it is given another name.
+ * technology reads its label unless it is given another name. Its height follows its text, so
+ * with a large font scale the typed value stays clear of the floating label.
  */
 export function AppTextField({
   label,
@@ -19,6 +22,7 @@ export function AppTextField({
   ...rest
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const insets = useFieldValueInsets();
   return (
     <TextInput
       mode={textFieldStyle.mode}
@@ -28,7 +32,7 @@ export function AppTextField({
       label={label}
       accessibilityLabel={accessibilityLabel}
       style={[textFieldStyle.style, style]}
-      contentStyle={[textFieldStyle.contentStyle, contentStyle]}
+      contentStyle={[textFieldStyle.contentStyle, styles.grows, insets, contentStyle]}
       outlineStyle={[
         focused ? textFieldStyle.focusedOutlineStyle : textFieldStyle.outlineStyle,
         outlineStyle,
@@ -54,3 +58,8 @@ export interface FieldIconProps {
 export function FieldIcon({ icon, color }: FieldIconProps) {
   return <TextInput.Icon icon={icon} color={color} aria-hidden focusable={false} />;
 }
+
+const styles = StyleSheet.create({
+  // Paper fixes a single-line input at 48 high; it grows with its text instead.
+  grows: { height: 'auto' },
+});

@@ -43,6 +43,9 @@ export const CitaTile = memo(function CitaTile({ cita, t, onOpen }: CitaTileProp
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // With large text the pill moves below rather than squeezing the client's name.
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: palette.white,
     borderRadius: CARD_RADIUS,
@@ -52,12 +55,19 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     minHeight: 48,
   },
-  times: { width: 72 },
+  // Grows with its text: a time never breaks inside.
+  times: { minWidth: 72 },
   start: { fontSize: fontSize.subtitle, fontWeight: '800' },
   end: { color: palette.slate, fontSize: fontSize.caption },
-  body: { flex: 1, gap: 2 },
+  // Never narrower than half the card, so its longest words keep whole lines.
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '50%', marginRight: 8, gap: 2 },
   client: { color: palette.ink, fontWeight: '800' },
   reason: { color: palette.slate },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 4, marginLeft: 8 },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginLeft: 'auto',
+  },
   pillText: { fontSize: 10, fontWeight: '800' },
 });

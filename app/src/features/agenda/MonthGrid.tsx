@@ -45,7 +45,7 @@ export const MonthGrid = memo(function MonthGrid({
       </View>
       <View style={styles.row}>
         {Array.from({ length: layout.leading }, (_, index) => (
-          <View key={`blank-${index}`} style={styles.cell} testID="agenda-blank-cell" />
+          <View key={`blank-${index}`} style={styles.blank} testID="agenda-blank-cell" />
         ))}
         {layout.days.map((cell) => (
           // Keyed by the day of the month: a month switch updates the cells instead of
@@ -80,6 +80,7 @@ const DayCellView = memo(
         : palette.ink;
     return (
       <View style={styles.cell}>
+        <View style={styles.square} />
         <Pressable
           onPress={() => onSelect(cell.date)}
           style={[styles.day, { backgroundColor: background }]}
@@ -88,25 +89,14 @@ const DayCellView = memo(
           accessibilityState={{ selected: cell.selected }}
           testID={`agenda-day-${cell.key}`}
         >
+          {/* An empty slot as tall as the badge's: the number stays centred above it. */}
+          <BadgeSlot />
           <Text style={[styles.dayNumber, { color: numberColour }]}>{cell.day}</Text>
-          {cell.badge !== null ? (
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: cell.selected ? palette.white : palette.navy },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.badgeText,
-                  { color: cell.selected ? palette.brandRed : palette.white },
-                ]}
-                testID={`agenda-badge-${cell.key}`}
-              >
-                {cell.badge}
-              </Text>
-            </View>
-          ) : null}
+          <BadgeSlot
+            badge={cell.badge}
+            selected={cell.selected}
+            testID={`agenda-badge-${cell.key}`}
+          />
         </Pressable>
       </View>
     );
@@ -122,25 +112,67 @@ const DayCellView = memo(
     a.cell.today === b.cell.today,
 );
 
+/**
+ * The badge's place at the bottom-right of a day, or, without a badge, a blank of the same height.
+ * The badge lies in the cell's flow, so a day grows with its texts instead of drawing the count
+ * over its number when the system's font scale is large.
+ */
+function BadgeSlot({
+  badge = null,
+  selected = false,
+  testID,
+}: {
+  badge?: string | null;
+  selected?: boolean;
+  testID?: string;
+}) {
+  if (badge === null) {
+    return (
+      <View style={styles.badgeSlot}>
+        <Text style={[styles.badge, styles.badgeText]}>{'\u00a0'}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.badgeSlot}>
+      <Text
+        style={[
+          styles.badge,
+          styles.badgeText,
+          selected
+            ? { backgroundColor: palette.white, color: palette.brandRed }
+            : { backgroundColor: palette.navy, color: palette.white },
+        ]}
+        testID={testID}
+      >
+        {badge}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   headerCell: { width: CELL_WIDTH, alignItems: 'center', paddingVertical: 4 },
   headerText: { color: palette.slate, fontSize: fontSize.tiny, fontWeight: '700' },
-  cell: { width: CELL_WIDTH, aspectRatio: 1 },
+  // At least square (the strut below), taller when its texts need it.
+  cell: { width: CELL_WIDTH, flexDirection: 'row' },
+  /** As tall as the cell is wide: a percentage padding is taken of the width. */
+  square: { width: 0, paddingBottom: '100%' },
+  blank: { width: CELL_WIDTH },
   day: {
     flex: 1,
     // Thin enough that a day keeps the full touch target on a phone-wide grid.
     margin: 1,
     borderRadius: 10,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'space-between',
   },
   dayNumber: { fontWeight: '700', fontSize: fontSize.body },
+  badgeSlot: { alignSelf: 'stretch', alignItems: 'flex-end', padding: 2 },
   badge: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
     borderRadius: 8,
+    overflow: 'hidden',
     paddingHorizontal: 4,
     paddingVertical: 1,
   },

@@ -1,5 +1,10 @@
 // The payroll area's server calls: the vouchers, their signatures and payment, and proposals.
-import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
+import {
+  requireStoredRecord,
+  type ApiAnswer,
+  type ApiClient,
+  type UploadOptions,
+} from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 import { OCTET_STREAM } from '../../core/multipart';
 
@@ -18,24 +23,31 @@ export interface PagoFirmaUpload extends UploadOptions {
 }
 
 /** A payment's signature, sent as "firma.png" labelled application/octet-stream, with its `rol`. */
-export function uploadPagoFirma(
+export async function uploadPagoFirma(
   api: Pick<ApiClient, 'upload'>,
   { bytes, pagoId, rol, retryRefresh }: PagoFirmaUpload,
 ): Promise<JsonObject> {
-  return api.upload({
-    path: `${NOMINA_PAGOS_PATH}/${pagoId}/firma`,
+  const answer = await api.upload({
+    path: `${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/firma`,
     fields: { rol },
     file: { bytes, filename: FIRMA_FILENAME, contentType: OCTET_STREAM },
     retryRefresh,
   });
+  return requireStoredRecord(answer);
 }
 
 export function listPagos(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
   return api.get(NOMINA_PAGOS_PATH);
 }
 
-export function marcarPagoPagado(api: Pick<ApiClient, 'post'>, pagoId: string): Promise<ApiAnswer> {
-  return api.post(`${NOMINA_PAGOS_PATH}/${pagoId}/pagar`);
+/** Answers the paid voucher. */
+export async function marcarPagoPagado(
+  api: Pick<ApiClient, 'post'>,
+  pagoId: string,
+): Promise<JsonObject> {
+  return requireStoredRecord(
+    await api.post(`${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/pagar`),
+  );
 }
 
 export interface PropuestaBody {
@@ -45,9 +57,12 @@ export interface PropuestaBody {
   monto: string;
 }
 
-export function sendPropuesta(
+/** Answers the stored proposal. */
+export async function sendPropuesta(
   api: Pick<ApiClient, 'post'>,
   { tipo, descripcion, monto }: PropuestaBody,
-): Promise<ApiAnswer> {
-  return api.post(NOMINA_PROPUESTAS_PATH, { json: { tipo, descripcion, monto } });
+): Promise<JsonObject> {
+  return requireStoredRecord(
+    await api.post(NOMINA_PROPUESTAS_PATH, { json: { tipo, descripcion, monto } }),
+  );
 }

@@ -1,9 +1,8 @@
 // The shop floor's server calls: every path of clients, vehicles, products, movements,
 // purchases, suppliers, sales documents and warranties is written here and nowhere else; other
 // areas reach them through features/piso/index.ts.
-import { INVALID_ANSWER_MESSAGE, type ApiAnswer, type ApiClient } from '../../core/apiClient';
-import { ApiException } from '../../core/apiException';
-import { recordWithId, type JsonObject } from '../../core/json';
+import { requireStoredRecord, type ApiAnswer, type ApiClient } from '../../core/apiClient';
+import type { JsonObject } from '../../core/json';
 
 export const CLIENTES_PATH = '/api/v1/clientes';
 export const VEHICULOS_PATH = '/api/v1/vehiculos';
@@ -44,9 +43,7 @@ export function ventaPath(id: string): string {
  * bare value) means the write cannot be taken as done, so it fails like a refusal.
  */
 async function stored(answer: Promise<ApiAnswer>): Promise<JsonObject> {
-  const record = recordWithId(await answer);
-  if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
-  return record;
+  return requireStoredRecord(await answer);
 }
 
 // ---- clients and vehicles ----

@@ -1,5 +1,5 @@
 // The support area's server calls: the reports the user sent and a new one.
-import type { ApiAnswer, ApiClient } from '../../core/apiClient';
+import { requireStoredRecord, type ApiAnswer, type ApiClient } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 
 export const SOPORTE_REPORTES_PATH = '/api/v1/soporte/reportes';
@@ -8,7 +8,10 @@ export function listReports(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
   return api.get(SOPORTE_REPORTES_PATH);
 }
 
-/** Sends a report as `reportBody` builds it. */
-export function sendReport(api: Pick<ApiClient, 'post'>, body: JsonObject): Promise<ApiAnswer> {
-  return api.post(SOPORTE_REPORTES_PATH, { json: body });
+/** Sends a report as `reportBody` builds it; answers the stored report. */
+export async function sendReport(
+  api: Pick<ApiClient, 'post'>,
+  body: JsonObject,
+): Promise<JsonObject> {
+  return requireStoredRecord(await api.post(SOPORTE_REPORTES_PATH, { json: body }));
 }

@@ -21,61 +21,62 @@ export function OtListHeader(props: OtListHeaderProps) {
   const { t, userLine, title, countLine, loading, busy, onCreate, onRefresh, onSignOut } = props;
   return (
     <View style={styles.root}>
-      <View style={styles.texts}>
+      {/* The title has the full width under the buttons' row: beside them, a large font scale
+          leaves it too little room to keep its words whole. */}
+      <View style={styles.top}>
         <Text style={styles.userLine} numberOfLines={1} testID="ot-list-user-line">
           {userLine}
         </Text>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {countLine !== null ? (
-          <Text style={styles.count} testID="ot-list-count">
-            {countLine}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.buttons}>
-        <TooltipIconButton
-          icon="refresh"
-          label={t.ot.refresh}
-          iconColor={palette.navy}
-          disabled={loading}
-          testID="ot-list-refresh"
-          onPress={onRefresh}
-        />
-        {onCreate ? (
+        <View style={styles.buttons}>
           <TooltipIconButton
-            icon="plus-circle"
-            label={t.ot.createOt}
-            iconColor={palette.brandRed}
-            disabled={busy}
-            testID="ot-list-create"
-            onPress={onCreate}
+            icon="refresh"
+            label={t.ot.refresh}
+            iconColor={palette.navy}
+            disabled={loading}
+            testID="ot-list-refresh"
+            onPress={onRefresh}
           />
-        ) : null}
-        <TooltipIconButton
-          icon="logout"
-          label={t.ot.signOut}
-          iconColor={palette.navy}
-          testID="ot-list-sign-out"
-          onPress={onSignOut}
-        />
+          {onCreate ? (
+            <TooltipIconButton
+              icon="plus-circle"
+              label={t.ot.createOt}
+              iconColor={palette.brandRed}
+              disabled={busy}
+              testID="ot-list-create"
+              onPress={onCreate}
+            />
+          ) : null}
+          <TooltipIconButton
+            icon="logout"
+            label={t.ot.signOut}
+            iconColor={palette.navy}
+            testID="ot-list-sign-out"
+            onPress={onSignOut}
+          />
+        </View>
       </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {countLine !== null ? (
+        <Text style={styles.count} testID="ot-list-count">
+          {countLine}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
     paddingLeft: space.s20,
     paddingRight: space.s8,
     paddingTop: space.s12,
     paddingBottom: space.s8,
   },
-  texts: { flex: 1, paddingTop: space.s6 },
+  top: { flexDirection: 'row', alignItems: 'center' },
   userLine: {
+    flex: 1,
     color: palette.slate,
     fontSize: fontSize.caption,
     fontWeight: '700',
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.display,
     fontWeight: '800',
     lineHeight: 40,
-    marginTop: space.s2,
+    marginRight: space.s12,
   },
   count: { color: palette.slate, fontSize: fontSize.body, fontWeight: '600', marginTop: space.s2 },
   buttons: { flexDirection: 'row' },
