@@ -22,10 +22,19 @@ const ROW = { id: 7, nombre: CLIENTE.nombre, cedula: CLIENTE.cedula, telefono: C
 
 let factura: Record<string, unknown>;
 let failPayment = false;
+/** Clients a create stored before its answer was lost (a 503), as the list then shows them. */
+let storedClientes: Record<string, unknown>[] = [];
+let createStatus = 503;
 /** A payment answered with a bare value instead of the stored document. */
 let paymentAnswer: unknown = undefined;
 const server = serveDuringTests((req, res) => {
   const path = req.url.split('?')[0];
+  if (path === '/api/v1/clientes' && req.method === 'POST') {
+    if (createStatus === 503) storedClientes.push({ id: 40, ...JSON.parse(req.text) });
+    return sendJson(res, createStatus, { detail: 'Servicio no disponible' });
+  }
+  if (path === '/api/v1/clientes' && req.method === 'GET')
+    return sendJson(res, 200, { items: storedClientes });
   if (path === '/api/v1/clientes/7' && req.method === 'GET') return sendJson(res, 200, CLIENTE);
   if (path === '/api/v1/clientes/7')
     return sendJson(res, 200, { ...CLIENTE, ...JSON.parse(req.text) });
@@ -42,6 +51,8 @@ const server = serveDuringTests((req, res) => {
 });
 
 beforeEach(() => {
+  storedClientes = [];
+  createStatus = 503;
   failPayment = false;
   paymentAnswer = undefined;
   factura = {
@@ -94,6 +105,32 @@ test('editing from a short list row sends every field the server holds', async (
     notas: CLIENTE.notas,
   });
   expect(closed).toEqual([true]);
+});
+
+test.each([
+  [503, 'stored despite a lost answer: the form looks it up and closes as saved', [true]],
+  [409, 'refused: no look-up, the message shows and the form stays', []],
+])('a new client %d %s', async (status, _what, closedWith) => {
+  signIn('vendedor', ['clientes:leer', 'clientes:escribir']);
+  createStatus = status;
+  const closed: unknown[] = [];
+  await renderScreen(<ClienteFormPage close={(r) => closed.push(r)} />);
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('cliente-form-nombre'), 'Rosa Mujica');
+    fireEvent.changeText(screen.getByTestId('cliente-form-cedula'), 'V-12.345.678');
+  });
+  await press('cliente-form-save');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  expect(closed).toEqual(closedWith);
+  const asked = server.requests.map((r) => `${r.method} ${r.url}`);
+  expect(asked).toEqual(
+    status === 503
+      ? ['POST /api/v1/clientes', 'GET /api/v1/clientes?limit=20&q=V-12.345.678']
+      : ['POST /api/v1/clientes'],
+  );
+  if (status === 409) expect(screen.getByText('Servicio no disponible')).toBeTruthy();
 });
 
 test('two taps on save in one frame send one vehicle edit', async () => {
