@@ -261,6 +261,7 @@ const snackBarWithout = (page: Page, text: string) =>
 const PAYROLL_ENDPOINTS: SweepEndpoint[] = [
   {
     name: 'POST /nomina/propuestas (payroll: a proposal)',
+    answerUnread: 'any',
     role: 'tecnico',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/nomina\/propuestas\/?$/ },
@@ -275,6 +276,7 @@ const PAYROLL_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /nomina/pagos/{id}/firma (payroll: a signature)',
+    answerUnread: 'object',
     role: 'tecnico',
     match: { method: 'POST', path: /^\/api\/v1\/nomina\/pagos\/\d+\/firma\/?$/ },
     open: async (page) => {
@@ -293,6 +295,9 @@ const PAYROLL_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /nomina/pagos/{id}/pagar (payroll: marking paid)',
+    answerUnread: 'any',
+    // With no word back the list is read again: the voucher is there, as the server keeps it.
+    done: (page) => pagoCard(page, lastPaid),
     role: 'gerente',
     match: { method: 'POST', path: /^\/api\/v1\/nomina\/pagos\/\d+\/pagar\/?$/ },
     prepare: preparePayableVouchers,
@@ -331,6 +336,7 @@ const REPORT_TYPED = [
 const SUPPORT_ENDPOINTS: SweepEndpoint[] = [
   {
     name: 'POST /soporte/reportes (support: a report)',
+    answerUnread: 'any',
     role: 'tecnico',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/soporte\/reportes\/?$/ },

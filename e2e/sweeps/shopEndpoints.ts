@@ -398,6 +398,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   // ---- the writes ----
   {
     name: 'POST /clientes (client form: new client)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/clientes\/?$/ },
@@ -421,6 +422,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'PATCH /clientes/{id} (client form: edit)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'PATCH', path: CLIENTE_PATH },
@@ -441,6 +443,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /vehiculos (vehicle form: new vehicle)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/vehiculos\/?$/ },
@@ -464,6 +467,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'PATCH /vehiculos/{id} (vehicle form: edit)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'PATCH', path: /^\/api\/v1\/vehiculos\/\d+\/?$/ },
@@ -484,6 +488,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /movimientos (inventory: stock movement)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/movimientos\/?$/ },
@@ -504,6 +509,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /compras (purchase form with a line)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/compras\/?$/ },
@@ -524,6 +530,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /ventas/{id}/pagos (invoice: register a payment)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/ventas\/\d+\/pagos\/?$/ },
@@ -541,6 +548,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /ventas/{id}/convertir-factura (quote: convert to an invoice)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/ventas\/\d+\/convertir-factura\/?$/ },
@@ -565,6 +573,7 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
   },
   {
     name: 'POST /garantias/desde-factura (invoice: create a warranty)',
+    answerUnread: 'any',
     role: 'gerente',
     write: true,
     match: { method: 'POST', path: /^\/api\/v1\/garantias\/desde-factura\/?$/ },

@@ -1,7 +1,7 @@
 // The shop floor's server calls: every path of clients, vehicles, products, movements,
 // purchases, suppliers, sales documents and warranties is written here and nowhere else; other
 // areas reach them through features/piso/index.ts.
-import { requireStoredRecord, type ApiAnswer, type ApiClient } from '../../core/apiClient';
+import type { ApiAnswer, ApiClient } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 
 export const CLIENTES_PATH = '/api/v1/clientes';
@@ -38,14 +38,6 @@ export function ventaPath(id: string): string {
   return recordPath(VENTAS_PATH, id);
 }
 
-/**
- * Every write answers the record it stored. Anything else (an empty page, a proxy's HTML, a
- * bare value) means the write cannot be taken as done, so it fails like a refusal.
- */
-async function stored(answer: Promise<ApiAnswer>): Promise<JsonObject> {
-  return requireStoredRecord(await answer);
-}
-
 // ---- clients and vehicles ----
 
 /** A page of clients; `query` holds `limit` and, for a search, `q`. */
@@ -57,16 +49,16 @@ export function getCliente(api: Pick<Api, 'get'>, clienteId: string): Promise<Ap
   return api.get(clientePath(clienteId));
 }
 
-export function createCliente(api: Pick<Api, 'post'>, body: JsonObject): Promise<JsonObject> {
-  return stored(api.post(CLIENTES_PATH, { json: body }));
+export function createCliente(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
+  return api.post(CLIENTES_PATH, { json: body });
 }
 
 export function updateCliente(
   api: Pick<Api, 'patch'>,
   clienteId: string,
   body: JsonObject,
-): Promise<JsonObject> {
-  return stored(api.patch(clientePath(clienteId), body));
+): Promise<ApiAnswer> {
+  return api.patch(clientePath(clienteId), body);
 }
 
 /** A page of vehicles; `query` holds `limit` and `q`, or `cliente_id` for one client's. */
@@ -74,16 +66,16 @@ export function listVehiculos(api: Pick<Api, 'get'>, query: Query): Promise<ApiA
   return api.get(VEHICULOS_PATH, { query });
 }
 
-export function createVehiculo(api: Pick<Api, 'post'>, body: JsonObject): Promise<JsonObject> {
-  return stored(api.post(VEHICULOS_PATH, { json: body }));
+export function createVehiculo(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
+  return api.post(VEHICULOS_PATH, { json: body });
 }
 
 export function updateVehiculo(
   api: Pick<Api, 'patch'>,
   vehiculoId: string,
   body: JsonObject,
-): Promise<JsonObject> {
-  return stored(api.patch(vehiculoPath(vehiculoId), body));
+): Promise<ApiAnswer> {
+  return api.patch(vehiculoPath(vehiculoId), body);
 }
 
 // ---- products and stock ----
@@ -93,8 +85,8 @@ export function listProductos(api: Pick<Api, 'get'>, query: Query): Promise<ApiA
   return api.get(PRODUCTOS_PATH, { query });
 }
 
-export function createMovimiento(api: Pick<Api, 'post'>, body: JsonObject): Promise<JsonObject> {
-  return stored(api.post(MOVIMIENTOS_PATH, { json: body }));
+export function createMovimiento(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
+  return api.post(MOVIMIENTOS_PATH, { json: body });
 }
 
 // ---- purchases ----
@@ -108,8 +100,8 @@ export function getCompra(api: Pick<Api, 'get'>, compraId: string): Promise<ApiA
   return api.get(compraPath(compraId));
 }
 
-export function createCompra(api: Pick<Api, 'post'>, body: JsonObject): Promise<JsonObject> {
-  return stored(api.post(COMPRAS_PATH, { json: body }));
+export function createCompra(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
+  return api.post(COMPRAS_PATH, { json: body });
 }
 
 export function listProveedores(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
@@ -127,22 +119,22 @@ export function getVenta(api: Pick<Api, 'get'>, documentoId: string): Promise<Ap
   return api.get(ventaPath(documentoId));
 }
 
-export function convertirFactura(api: Pick<Api, 'post'>, documentoId: string): Promise<JsonObject> {
-  return stored(api.post(recordPath(VENTAS_PATH, documentoId, '/convertir-factura')));
+export function convertirFactura(api: Pick<Api, 'post'>, documentoId: string): Promise<ApiAnswer> {
+  return api.post(recordPath(VENTAS_PATH, documentoId, '/convertir-factura'));
 }
 
 export function createPago(
   api: Pick<Api, 'post'>,
   documentoId: string,
   body: JsonObject,
-): Promise<JsonObject> {
-  return stored(api.post(recordPath(VENTAS_PATH, documentoId, '/pagos'), { json: body }));
+): Promise<ApiAnswer> {
+  return api.post(recordPath(VENTAS_PATH, documentoId, '/pagos'), { json: body });
 }
 
 export function listGarantias(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
   return api.get(GARANTIAS_PATH);
 }
 
-export function createGarantia(api: Pick<Api, 'post'>, body: JsonObject): Promise<JsonObject> {
-  return stored(api.post(GARANTIA_DESDE_FACTURA_PATH, { json: body }));
+export function createGarantia(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
+  return api.post(GARANTIA_DESDE_FACTURA_PATH, { json: body });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { ClienteFormPage } from '../ClienteFormPage';
@@ -202,7 +202,7 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
 });
 
 test.each([null, {}, 'ok'])(
-  'a payment answered with %p is not taken as saved: the message shows and the document reloads',
+  'a payment answered with %p is the server\'s yes (the answer is not read): the document reloads',
   async (answer) => {
     signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
     factura = { ...factura, total: '100', monto_pagado: '40' };
@@ -219,13 +219,13 @@ test.each([null, {}, 'ok'])(
     await findText('F-000003');
     await press('documento-pagar');
     await press('pago-confirm');
-    await findText('Respuesta no válida del servidor');
+    await waitFor(() => expect(changed).toEqual(['x']));
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /api/v1/ventas/3',
       'POST /api/v1/ventas/3/pagos',
       'GET /api/v1/ventas/3',
     ]);
-    expect(changed).toEqual([]);
+    expect(screen.queryByText('Respuesta no válida del servidor')).toBeNull();
   },
 );
 
