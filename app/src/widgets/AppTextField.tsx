@@ -1,6 +1,6 @@
-import { isValidElement, useState, type ReactNode } from 'react';
+import { isValidElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput, useTheme, type TextInputProps } from 'react-native-paper';
+import { Icon, TextInput, useTheme, type TextInputProps } from 'react-native-paper';
 import { palette, textFieldStyle } from '../core/theme';
 import { LABEL_LINE, LABEL_ROOM, LABEL_TEXT_SIZE, OUTLINE_HEIGHT } from './fieldValueGeometry';
 import { useFieldValueInsets } from './fieldValueInsets';
@@ -34,6 +34,7 @@ export function AppTextField({
   const hasLabel = label !== undefined && label !== null && label !== '';
   const typed = (rest.value ?? rest.defaultValue ?? '') !== '';
   const floated = hasLabel && (focused || typed);
+  const leading = isValidElement(left) && left.type === FieldIcon ? left : null;
   const labelColour = rest.disabled
     ? colors.onSurfaceDisabled
     : rest.error
@@ -48,12 +49,18 @@ export function AppTextField({
         outlineColor={textFieldStyle.outlineColor}
         activeOutlineColor={textFieldStyle.activeOutlineColor}
         {...rest}
-        left={asAdornment(left)}
-        right={asAdornment(right)}
+        left={leading === null ? left : undefined}
+        right={right}
         placeholder={hasLabel && !floated && typeof label === 'string' ? label : placeholder}
         accessibilityLabel={accessibilityLabel}
         style={[textFieldStyle.style, styles.field]}
-        contentStyle={[textFieldStyle.contentStyle, styles.grows, insets, contentStyle]}
+        contentStyle={[
+          textFieldStyle.contentStyle,
+          styles.grows,
+          insets,
+          leading !== null && styles.afterIcon,
+          contentStyle,
+        ]}
         outlineStyle={[
           focused ? textFieldStyle.focusedOutlineStyle : textFieldStyle.outlineStyle,
           outlineStyle,
@@ -67,6 +74,11 @@ export function AppTextField({
           onBlur?.(e);
         }}
       />
+      {leading !== null ? (
+        <View style={styles.leading} pointerEvents="none">
+          {leading}
+        </View>
+      ) : null}
       {floated ? (
         // A line of no height on the outline's edge: the label is centred on it at any size.
         <View style={styles.labelLine} pointerEvents="none">
@@ -84,20 +96,17 @@ export interface FieldIconProps {
   color?: string;
 }
 
-/** A field's leading picture: it only decorates, so it is neither a button nor announced. */
-export function FieldIcon({ icon, color }: FieldIconProps) {
-  return <TextInput.Icon icon={icon} color={color} aria-hidden focusable={false} />;
+/**
+ * A field's leading picture, given as its `left`: it only decorates, so it is neither a button
+ * nor announced, and it stays in the middle of the field however tall its text makes it.
+ */
+export function FieldIcon({ icon, color = palette.slate }: FieldIconProps) {
+  return <Icon source={icon} size={LEADING_ICON_SIZE} color={color} />;
 }
 
-/**
- * Paper knows an adornment by its element's type and draws nothing for any other (while still
- * leaving room for it), so a FieldIcon is handed over as the icon element it stands for.
- */
-function asAdornment(node: ReactNode): ReactNode {
-  return isValidElement<FieldIconProps>(node) && node.type === FieldIcon
-    ? FieldIcon(node.props)
-    : node;
-}
+const LEADING_ICON_SIZE = 24;
+/** From the field's edge: the icon's 16 in, the icon, then 16 before the text. */
+const LEADING_ICON_INSET = 16;
 
 const styles = StyleSheet.create({
   root: { paddingTop: LABEL_ROOM },
@@ -105,6 +114,14 @@ const styles = StyleSheet.create({
   field: { height: OUTLINE_HEIGHT, flexGrow: 1 },
   // Paper fixes a single-line input's height; it grows with its text instead.
   grows: { height: 'auto' },
+  leading: {
+    position: 'absolute',
+    top: LABEL_ROOM,
+    bottom: 0,
+    left: LEADING_ICON_INSET,
+    justifyContent: 'center',
+  },
+  afterIcon: { paddingLeft: LEADING_ICON_INSET * 2 + LEADING_ICON_SIZE },
   labelLine: {
     position: 'absolute',
     top: LABEL_ROOM,

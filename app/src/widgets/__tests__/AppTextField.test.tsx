@@ -43,8 +43,10 @@ test('the label rests as the placeholder and sits on the outline once focused or
   expect(screen.getByText('Monto *')).toBeOnTheScreen();
 });
 
-test('a FieldIcon is drawn as the field’s leading icon', () => {
-  field({ value: '', left: <FieldIcon icon="magnify" /> });
-  // Paper draws nothing for an adornment it does not know by its type.
-  expect(screen.UNSAFE_queryAllByProps({ icon: 'magnify' })).not.toHaveLength(0);
+test('a FieldIcon is drawn at the start of the field, as a picture and not a button', () => {
+  const input = field({ value: '', left: <FieldIcon icon="magnify" /> });
+  expect(screen.UNSAFE_queryAllByProps({ source: 'magnify' })).not.toHaveLength(0);
+  expect(screen.queryByRole('button')).toBeNull();
+  // The typed text starts after it.
+  expect(StyleSheet.flatten(input.props.style).paddingLeft).toBeGreaterThanOrEqual(24 + 16);
 });
