@@ -195,6 +195,51 @@ const FORMS: readonly SubmitKeyForm[] = [
       { sends: 1, shows: (page) => snackBar(page, SAVED) },
     ],
   },
+  {
+    view: 'work orders: manual line dialog',
+    role: 'gerente',
+    scope: (page) => page.getByTestId('manual-line-dialog'),
+    fields: [
+      { testId: 'manual-line-description', text: 'Ajuste de frenos' },
+      { testId: 'manual-line-quantity', text: '1' },
+      { testId: 'manual-line-price', text: '35' },
+    ],
+    request: { method: 'PUT', path: /^\/api\/v1\/ordenes-trabajo\/\d+\/lineas$/ },
+    attempts: [
+      {
+        texts: { 'manual-line-description': ' ' },
+        sends: 0,
+        refused: true,
+        shows: (page) => page.getByTestId('manual-line-error'),
+      },
+      {
+        sends: 1,
+        shows: (page) => page.getByTestId('linea-card').filter({ hasText: 'Ajuste de frenos' }),
+      },
+    ],
+  },
+  {
+    view: 'payroll',
+    role: 'tecnico',
+    scope: (page) => page.getByTestId('pagos-page'),
+    fields: [
+      { testId: 'propuesta-concepto', text: 'Herramienta extraviada' },
+      { testId: 'propuesta-monto', text: '12,50' },
+    ],
+    request: { method: 'POST', path: /^\/api\/v1\/nomina\/propuestas$/ },
+    attempts: [
+      {
+        texts: { 'propuesta-monto': '10.005' },
+        sends: 0,
+        refused: true,
+        shows: (page) => snackBar(page, 'Indique descripción y monto'),
+      },
+      {
+        sends: 1,
+        shows: (page) => snackBar(page, 'Propuesta enviada. Oficina la verá al liquidar.'),
+      },
+    ],
+  },
 ];
 
 for (const form of FORMS) {

@@ -59,6 +59,24 @@ async function whereIs(cdp: CDPSession, node: AxNode): Promise<string> {
   }
 }
 
+/**
+ * Whether the app made the element focusable (a `tabindex` of 0 or more), rather than the browser
+ * (the document, a scroll container).
+ */
+async function madeFocusable(cdp: CDPSession, node: AxNode): Promise<boolean> {
+  if (node.backendDOMNodeId === undefined) return false;
+  try {
+    const { node: dom } = await cdp.send('DOM.describeNode', {
+      backendNodeId: node.backendDOMNodeId,
+    });
+    const attributes = dom.attributes ?? [];
+    const at = attributes.indexOf('tabindex');
+    return at >= 0 && Number(attributes[at + 1]) >= 0;
+  } catch {
+    return false;
+  }
+}
+
 /** The tabs of a tab bar, however deep the layout nests them. */
 function tabsUnder(tablist: AxNode, byId: ReadonlyMap<string, AxNode>): AxNode[] {
   const tabs: AxNode[] = [];
@@ -88,9 +106,7 @@ export async function controlNameFindings(page: Page): Promise<string[]> {
       const name = text(node.name).trim();
       const focusable = prop(node, 'focusable') === true;
       const disabled = prop(node, 'disabled') === true;
-      // The document and scroll containers are focusable by the browser, not by the app.
-      const scroller = role === 'generic' || role === 'none' || role === 'RootWebArea';
-      if (focusable && !disabled && !CONTROL_ROLES.has(role) && !scroller) {
+      if (focusable && !disabled && !CONTROL_ROLES.has(role) && (await madeFocusable(cdp, node))) {
         findings.push(`focusable without a control role (${role}): ${await whereIs(cdp, node)}`);
       }
       if (NAMED_ROLES.has(role) && name === '') {

@@ -35,6 +35,9 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
         const holder = el.parentElement?.closest<HTMLElement>(selector);
         if (holder && holder.getBoundingClientRect().width >= min) continue;
         if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+        // Under a dialog or sheet a control takes no tap: what the finger meets there is the cover.
+        const cover = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (cover && !el.contains(cover) && !cover.contains(el)) continue;
         const name =
           el.getAttribute('aria-label') ||
           el.getAttribute('data-testid') ||

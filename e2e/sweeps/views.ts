@@ -1,6 +1,7 @@
 // Every screen, dialog and sheet of the app, and how a user reaches it. The accessibility sweep
 // walks this table for each role and language; a new view joins with one entry.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { join } from 'node:path';
 import type { RunningServer } from '../fixtures.ts';
 import { button, ui, type Lang } from '../flows.ts';
 import {
@@ -17,6 +18,10 @@ import { DEMO_TALLER, NORTE_TALLER } from '../../server/src/seed/demo.ts';
 import { PISO_TABS, openPendingFactura, openPisoTab } from './reach.ts';
 import { bindWorkshop, submitBinding, submitCredentials, credentialsOf } from '../flows.ts';
 import { demoUsuario } from '../../server/src/seed/demo.ts';
+import { DEMO_EVIDENCIA_OT } from '../../server/src/seed/evidencias.ts';
+import { DEMO_OT } from '../../server/src/seed/ordersDemo.ts';
+
+const SEED_FIXTURES = join(import.meta.dirname, '..', '..', 'server', 'src', 'seed', 'fixtures');
 
 export interface ViewContext {
   page: Page;
@@ -34,6 +39,33 @@ export interface SweepView {
 const BOTH = ['gerente', 'tecnico'] as const;
 const MANAGER = ['gerente'] as const;
 const SIGNED_OUT = ['signedOut'] as const;
+
+/** Orders of the demo seed that every role of the sweep sees: one with room for evidence, one with photos. */
+const ORDER_WITH_ROOM = DEMO_OT.enDiagnosticoSinDiagnostico;
+const ORDER_WITH_PHOTOS = DEMO_EVIDENCIA_OT.llena;
+
+/** An order's detail by its number, scrolled to its evidence. */
+async function openEvidenceOf(page: Page, server: RunningServer, numero: string): Promise<void> {
+  await backToShell(page, server);
+  const list = await openShellScreen(page, 'ot');
+  await list
+    .locator('[data-testid^="ot-row-"]')
+    .filter({ hasText: numero })
+    .first()
+    .getByTestId('ot-numero')
+    .click();
+  const section = page.getByTestId('evidence-section');
+  await section.scrollIntoViewIfNeeded();
+  await expect(section).toBeVisible();
+}
+
+/** A photo from the gallery entry of the source sheet (the browser's file chooser). */
+async function pickPhoto(page: Page, lang: Lang): Promise<void> {
+  await page.getByTestId('evidence-add-antes').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(lang === 'es' ? 'Elegir de galería' : 'Choose from gallery').click();
+  await (await chooser).setFiles(join(SEED_FIXTURES, 'motor.jpg'));
+}
 
 /** A dialog or sheet of Paper: the top-most one shown. */
 function dialog(page: Page): Locator {
@@ -340,6 +372,80 @@ export const VIEWS: readonly SweepView[] = [
       await openPendingFactura(page);
       await page.getByTestId('documento-pagar').click();
       return page.getByTestId('pago-monto');
+    },
+  },
+  // ---- evidence ----
+  {
+    name: 'evidence: source sheet',
+    roles: BOTH,
+    open: async ({ page, server, lang }) => {
+      await openEvidenceOf(page, server, ORDER_WITH_ROOM);
+      await page.getByTestId('evidence-add-antes').click();
+      return page.getByText(lang === 'es' ? 'Elegir de galería' : 'Choose from gallery');
+    },
+  },
+  {
+    name: 'evidence: comment dialog',
+    roles: BOTH,
+    open: async ({ page, server, lang }) => {
+      await openEvidenceOf(page, server, ORDER_WITH_ROOM);
+      await pickPhoto(page, lang);
+      return page.getByTestId('comment-input');
+    },
+  },
+  {
+    name: 'evidence: photo viewer',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await openEvidenceOf(page, server, ORDER_WITH_PHOTOS);
+      await page.locator('[data-testid^="evidence-open-"]').first().click();
+      return page.getByTestId('photo-viewer-close');
+    },
+  },
+  {
+    name: 'evidence: delete confirm',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await openEvidenceOf(page, server, ORDER_WITH_PHOTOS);
+      await page.locator('[data-testid^="evidence-delete-"]').first().click();
+      return page.getByTestId('confirm-dialog-yes');
+    },
+  },
+  {
+    name: 'evidence: video player',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await openEvidenceOf(page, server, DEMO_EVIDENCIA_OT.variada);
+      // A seeded clip that plays in the browser.
+      await page.getByRole('button', { name: 'Ruido al frenar', exact: true }).click();
+      return page.getByTestId('video-play-page');
+    },
+  },
+  // ---- the shop floor's documents ----
+  {
+    name: 'shop floor: purchase detail',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'compras');
+      await page.locator('[data-testid^="compra-row-"]').first().click();
+      return page.getByTestId('compra-detail');
+    },
+  },
+  {
+    name: 'shop floor: warranty sheet',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'ventas');
+      await page.getByTestId('ventas-chip-factura').click();
+      await page
+        .locator('[data-testid^="venta-row-"]')
+        .filter({ hasText: /Pagada|Paid/ })
+        .first()
+        .click();
+      await page.getByTestId('documento-garantia').click();
+      return page.getByTestId('garantia-dias');
     },
   },
   // ---- support, about ----

@@ -49,7 +49,8 @@ export function BottomSheetFrame({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.root}>
-      <Pressable style={styles.scrim} onPress={onDismiss} accessible={false} />
+      {/* A tap outside closes the sheet; it is no keyboard stop of its own. */}
+      <Pressable style={styles.scrim} onPress={onDismiss} accessible={false} tabIndex={-1} />
       <View
         style={[
           styles.sheet,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { appBarStyle, TOUCH_TARGET } from '../core/theme';
+import { ControlHint } from './ControlHint';
 
 /** The toolkit's bar buttons are 40 square; a finger needs the full touch target. */
-const barButtonStyle = {
+export const barButtonStyle = {
   width: TOUCH_TARGET,
   height: TOUCH_TARGET,
   borderRadius: TOUCH_TARGET / 2,
@@ -47,7 +48,7 @@ export interface AppBarActionProps {
 /** An icon button of a page's bar, named by its tooltip. */
 export function AppBarAction({ icon, label, disabled, testID, onPress }: AppBarActionProps) {
   return (
-    <Tooltip title={label}>
+    <ControlHint title={label}>
       <Appbar.Action
         icon={icon}
         color={appBarStyle.iconColor}
@@ -57,6 +58,6 @@ export function AppBarAction({ icon, label, disabled, testID, onPress }: AppBarA
         testID={testID}
         style={barButtonStyle}
       />
-    </Tooltip>
+    </ControlHint>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, IconButton, Tooltip, type ButtonProps } from 'react-native-paper';
+import { Button, IconButton, type ButtonProps } from 'react-native-paper';
 import { filledButtonStyle, outlinedButtonStyle, palette, TOUCH_TARGET } from '../core/theme';
+import { ControlHint } from './ControlHint';
 
 export type AppButtonProps = Omit<ButtonProps, 'mode'>;
 
@@ -67,13 +68,13 @@ export function TooltipIconButton({
   ...rest
 }: TooltipIconButtonProps) {
   return (
-    <Tooltip title={label}>
+    <ControlHint title={label}>
       <IconButton
         {...rest}
         accessibilityLabel={accessibilityLabel}
         style={[styles.iconButton, style]}
       />
-    </Tooltip>
+    </ControlHint>
   );
 }
 

@@ -5,6 +5,7 @@ import type { PagosTexts } from '../../l10n/sections/pagos';
 import { AppTextField } from '../../widgets/AppTextField';
 import { ChoiceField } from '../../widgets/ChoiceField';
 import { FilledButton } from '../../widgets/buttons';
+import { useFieldChain } from '../../widgets/useFieldChain';
 import { TipoPropuesta } from './propuesta';
 
 export interface PropuestaFormProps {
@@ -21,6 +22,13 @@ export interface PropuestaFormProps {
 
 export function PropuestaForm(props: PropuestaFormProps) {
   const { t } = props;
+  const chain = useFieldChain({
+    order: ['concepto', 'monto'] as const,
+    onSubmit: () => {
+      if (!props.disabled) props.onSend();
+    },
+    submitKey: 'send',
+  });
   return (
     <View style={styles.root}>
       <Text style={styles.title} accessibilityRole="header">
@@ -41,6 +49,7 @@ export function PropuestaForm(props: PropuestaFormProps) {
         label={t.concept}
         value={props.concepto}
         onChangeText={props.onConcepto}
+        {...chain('concepto')}
         style={styles.field}
         testID="propuesta-concepto"
       />
@@ -49,6 +58,7 @@ export function PropuestaForm(props: PropuestaFormProps) {
         value={props.monto}
         onChangeText={props.onMonto}
         keyboardType="decimal-pad"
+        {...chain('monto')}
         style={styles.field}
         testID="propuesta-monto"
       />

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
 import { palette, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { VantoritoFace } from '../../widgets/VantoritoFace';
 import { ASSISTANT_BUTTON_INSET, ASSISTANT_BUTTON_LIFT, ASSISTANT_FACE_SIZE } from './shellLayout';
+import { ControlHint } from '../../widgets/ControlHint';
 
 const BUTTON_RADIUS = 14;
 const BUTTON_ELEVATION = 4;
@@ -20,7 +21,7 @@ export function AssistantButton({ onPress }: AssistantButtonProps) {
   const label = useL10n().shell.assistant;
   return (
     <Surface style={styles.surface} elevation={BUTTON_ELEVATION} nativeID={ASSISTANT_BUTTON_TAG}>
-      <Tooltip title={label}>
+      <ControlHint title={label}>
         <TouchableRipple
           onPress={onPress}
           accessibilityRole="button"
@@ -32,7 +33,7 @@ export function AssistantButton({ onPress }: AssistantButtonProps) {
         >
           <VantoritoFace size={ASSISTANT_FACE_SIZE} />
         </TouchableRipple>
-      </Tooltip>
+      </ControlHint>
     </Surface>
   );
 }

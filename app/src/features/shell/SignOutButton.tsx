@@ -1,7 +1,8 @@
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { SIGN_OUT_ICON } from './screenMeta';
+import { ControlHint } from '../../widgets/ControlHint';
 
 export interface SignOutButtonProps {
   color: string;
@@ -11,7 +12,7 @@ export interface SignOutButtonProps {
 export function SignOutButton({ color, onPress }: SignOutButtonProps) {
   const label = useL10n().shell.signOut;
   return (
-    <Tooltip title={label}>
+    <ControlHint title={label}>
       <Appbar.Action
         icon={SIGN_OUT_ICON}
         color={color}
@@ -20,6 +21,6 @@ export function SignOutButton({ color, onPress }: SignOutButtonProps) {
         testID="shell-sign-out"
         style={{ width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 }}
       />
-    </Tooltip>
+    </ControlHint>
   );
 }

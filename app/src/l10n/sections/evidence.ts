@@ -12,6 +12,9 @@ export interface EvidenceTexts {
   photoTitle: (tipo: string) => string;
   videoTitle: (tipo: string) => string;
   close: string;
+  /** The photo viewer's image, as a control: it zooms in, or back out. */
+  zoomIn: string;
+  zoomOut: string;
   deleteTitle: string;
   deleteQuestion: (tipo: string) => string;
   delete: string;
@@ -49,6 +52,8 @@ export const evidenceEs: EvidenceTexts = {
   photoTitle: (tipo) => `Foto · ${tipo}`,
   videoTitle: (tipo) => `Video · ${tipo}`,
   close: 'Cerrar',
+  zoomIn: 'Ampliar la foto',
+  zoomOut: 'Reducir la foto',
   deleteTitle: 'Borrar foto',
   deleteQuestion: (tipo) => `¿Eliminar la foto «${tipo}»?`,
   delete: 'Eliminar',
@@ -86,6 +91,8 @@ export const evidenceEn: EvidenceTexts = {
   photoTitle: (tipo) => `Photo · ${tipo}`,
   videoTitle: (tipo) => `Video · ${tipo}`,
   close: 'Close',
+  zoomIn: 'Zoom in on the photo',
+  zoomOut: 'Zoom out of the photo',
   deleteTitle: 'Delete photo',
   deleteQuestion: (tipo) => `Delete photo «${tipo}»?`,
   delete: 'Delete',
@@ -123,6 +130,8 @@ export const evidencePt: EvidenceTexts = {
   photoTitle: (tipo) => `Foto · ${tipo}`,
   videoTitle: (tipo) => `Vídeo · ${tipo}`,
   close: 'Fechar',
+  zoomIn: 'Ampliar a foto',
+  zoomOut: 'Reduzir a foto',
   deleteTitle: 'Apagar foto',
   deleteQuestion: (tipo) => `Excluir a foto «${tipo}»?`,
   delete: 'Excluir',

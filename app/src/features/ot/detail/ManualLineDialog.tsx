@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, HelperText } from 'react-native-paper';
 import { palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../../widgets/AppDialog';
 import { AppTextField } from '../../../widgets/AppTextField';
+import { useFieldChain } from '../../../widgets/useFieldChain';
 import { ChoiceChips } from '../../../widgets/ChoiceChips';
 import {
   INITIAL_MANUAL_LINE,
@@ -59,13 +60,21 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
   const [missingDescription, setMissingDescription] = useState(false);
   const change = (part: Partial<ManualLineDraft>) => setDraft((d) => ({ ...d, ...part }));
 
+  // One answer per opening, however fast the Add button or the Enter key repeats.
+  const answered = useRef(false);
   const submit = () => {
+    if (answered.current) return;
     if (draft.descripcion.trim() === '') {
       setMissingDescription(true);
       return;
     }
+    answered.current = true;
     onAnswer(draft);
   };
+  const chain = useFieldChain({
+    order: ['descripcion', 'cantidad', 'precio'] as const,
+    onSubmit: submit,
+  });
 
   return (
     <>
@@ -96,11 +105,12 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
               if (descripcion.trim() !== '') setMissingDescription(false);
             }}
             error={missingDescription}
+            {...chain('descripcion')}
             style={styles.field}
             testID="manual-line-description"
           />
           {missingDescription ? (
-            <HelperText type="error" style={styles.error}>
+            <HelperText type="error" style={styles.error} testID="manual-line-error">
               {texts.enterDescription}
             </HelperText>
           ) : null}
@@ -109,6 +119,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
             value={draft.cantidad}
             onChangeText={(cantidad) => change({ cantidad })}
             keyboardType="decimal-pad"
+            {...chain('cantidad')}
             style={styles.field}
             testID="manual-line-quantity"
           />
@@ -117,6 +128,7 @@ function ManualLineBody({ t, onAnswer }: Omit<ManualLineDialogProps, 'open'>) {
             value={draft.precio}
             onChangeText={(precio) => change({ precio })}
             keyboardType="decimal-pad"
+            {...chain('precio')}
             style={styles.field}
             testID="manual-line-price"
           />

@@ -1,8 +1,8 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, IconButton, TouchableRipple } from 'react-native-paper';
+import { Icon, TouchableRipple } from 'react-native-paper';
 import type { JsonObject } from '../../../../core/json';
-import { palette } from '../../../../core/theme';
+import { palette, TOUCH_TARGET } from '../../../../core/theme';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { VantoritoFace } from '../../../../widgets/VantoritoFace';
 import { evidenceIdOf, isVideoItem, tileLabel } from './evidenceModel';
@@ -14,6 +14,9 @@ const PHOTO_PLACEHOLDER = '#EEF2F8';
 const VIDEO_PLACEHOLDER = '#1E3A5F';
 const PLAY_ICON_SIZE = 36;
 const FACE_SIZE = 20;
+/** The drawn circle behind a corner button, so it reads over any photo. */
+const DISC_SIZE = 30;
+const DISC_COLOR = 'rgba(255, 255, 255, 0.9)';
 
 export interface EvidenceTileProps {
   t: AppLocalizations;
@@ -70,34 +73,63 @@ export const EvidenceTile = memo(function EvidenceTile(props: EvidenceTileProps)
         <Text style={styles.label} numberOfLines={2} testID={`evidence-label-${id}`}>
           {tileLabel(item)}
         </Text>
-        {props.canAnalyse ? (
-          <TouchableRipple
-            onPress={() => props.onAnalyse(item)}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={t.evidence.analyse}
-            style={[styles.face, busy && styles.disabled]}
-            testID={`evidence-analyse-${id}`}
-          >
-            <VantoritoFace size={FACE_SIZE} />
-          </TouchableRipple>
-        ) : null}
-        {props.canDelete ? (
-          <IconButton
-            icon="delete-outline"
-            iconColor={palette.brandRed}
-            size={18}
-            onPress={() => props.onDelete(item)}
-            disabled={busy}
-            accessibilityLabel={t.evidence.delete}
-            style={styles.icon}
-            testID={`evidence-delete-${id}`}
-          />
-        ) : null}
       </View>
+      {/* Over the image's top corners: a finger's full target each, the label keeps the row. */}
+      {props.canAnalyse ? (
+        <CornerButton
+          side="start"
+          label={t.evidence.analyse}
+          disabled={busy}
+          onPress={() => props.onAnalyse(item)}
+          testID={`evidence-analyse-${id}`}
+        >
+          <VantoritoFace size={FACE_SIZE} />
+        </CornerButton>
+      ) : null}
+      {props.canDelete ? (
+        <CornerButton
+          side="end"
+          label={t.evidence.delete}
+          disabled={busy}
+          onPress={() => props.onDelete(item)}
+          testID={`evidence-delete-${id}`}
+        >
+          <Icon source="delete-outline" size={18} color={palette.brandRed} />
+        </CornerButton>
+      ) : null}
     </View>
   );
 });
+
+interface CornerButtonProps {
+  side: 'start' | 'end';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/** A tile's action: a small drawn disc inside a touch target of full size. */
+function CornerButton({ side, label, disabled, onPress, testID, children }: CornerButtonProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      borderless
+      style={[
+        styles.corner,
+        side === 'start' ? styles.cornerStart : styles.cornerEnd,
+        disabled && styles.disabled,
+      ]}
+      testID={testID}
+    >
+      <View style={styles.disc}>{children}</View>
+    </TouchableRipple>
+  );
+}
 
 const styles = StyleSheet.create({
   tile: {
@@ -111,7 +143,24 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   bottom: { height: LABEL_ROW, flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
   label: { flex: 1, fontSize: 11, fontWeight: '700', color: palette.ink },
-  face: { padding: 4, borderRadius: 14 },
+  corner: {
+    position: 'absolute',
+    top: 0,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cornerStart: { left: 0 },
+  cornerEnd: { right: 0 },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    backgroundColor: DISC_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.4 },
-  icon: { margin: 0 },
 });

@@ -11,6 +11,7 @@ import {
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { palette } from '../../../../core/theme';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
+import { barButtonStyle } from '../../../../widgets/PageAppBar';
 import { AppDialog } from '../../../../widgets/AppDialog';
 import { OutlinedButton } from '../../../../widgets/buttons';
 import type { EvidenceCache } from './evidenceCache';
@@ -44,7 +45,12 @@ export function PhotoViewer({ t, cache, photo, onRetry, onClose }: PhotoViewerPr
     content = (
       <ScrollView horizontal={zoomed} contentContainerStyle={styles.centre}>
         <ScrollView contentContainerStyle={styles.centre}>
-          <Pressable onPress={() => setZoomed((z) => !z)} accessibilityRole="imagebutton">
+          <Pressable
+            onPress={() => setZoomed((z) => !z)}
+            accessibilityRole="button"
+            accessibilityLabel={zoomed ? t.evidence.zoomOut : t.evidence.zoomIn}
+            testID="photo-viewer-zoom"
+          >
             <Image
               source={{ uri: image.uri }}
               style={{ width: boxWidth * scale, height: boxHeight * scale }}
@@ -90,6 +96,7 @@ export function PhotoViewer({ t, cache, photo, onRetry, onClose }: PhotoViewerPr
             onClose();
           }}
           accessibilityLabel={t.evidence.close}
+          style={barButtonStyle}
           testID="photo-viewer-close"
         />
       </Appbar.Header>
