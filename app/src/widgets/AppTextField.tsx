@@ -6,6 +6,9 @@ import { useFieldValueInsets } from './fieldValueInsets';
 
 export type AppTextFieldProps = Omit<TextInputProps, 'mode'>;
 
+const { paddingHorizontal, paddingVertical } = textFieldStyle.contentStyle;
+const AFTER_PICTURE_PADDING = { paddingRight: paddingHorizontal, paddingVertical };
+
 /**
  * White text field with a sand outline that turns navy and slightly thicker on focus. Assistive
  * technology reads its label unless it is given another name. Its height follows its text, so
@@ -32,7 +35,13 @@ export function AppTextField({
       label={label}
       accessibilityLabel={accessibilityLabel}
       style={[textFieldStyle.style, style]}
-      contentStyle={[textFieldStyle.contentStyle, styles.grows, insets, contentStyle]}
+      contentStyle={[
+        // The toolkit makes room for a leading picture at the value's start: that room is kept.
+        rest.left ? AFTER_PICTURE_PADDING : textFieldStyle.contentStyle,
+        styles.grows,
+        insets,
+        contentStyle,
+      ]}
       outlineStyle={[
         focused ? textFieldStyle.focusedOutlineStyle : textFieldStyle.outlineStyle,
         outlineStyle,
@@ -54,15 +63,7 @@ export function AppTextField({
  * An element (not a component of ours), since the toolkit finds the icon by its element type.
  */
 export function fieldIcon(icon: string, color?: string) {
-  return (
-    <TextInput.Icon
-      icon={icon}
-      color={color}
-      aria-hidden
-      accessible={false}
-      tabIndex={-1}
-    />
-  );
+  return <TextInput.Icon icon={icon} color={color} aria-hidden accessible={false} tabIndex={-1} />;
 }
 
 const styles = StyleSheet.create({
