@@ -17,13 +17,7 @@ const SCALED: readonly { view: string; role: SweepRole; known?: Record<number, R
   { view: 'work orders: list', role: 'gerente' },
   { view: 'work orders: detail', role: 'gerente' },
   { view: 'agenda', role: 'gerente' },
-  {
-    view: 'shop floor: payment sheet',
-    role: 'gerente',
-    // Paper's outlined field clips its floating label to its own box, 6 above the outline's
-    // top edge, where the label is centred: above about 85 % the label's top is cut.
-    known: { 2: /^cut "Monto \*" by its top \(\d+ px\)$/ },
-  },
+  { view: 'shop floor: payment sheet', role: 'gerente' },
 ];
 
 const fileName = (view: string, scale: number) =>
