@@ -5,6 +5,7 @@ import {
   AnswerSwitch,
   BAD_ANSWERS,
   PAST_TIME_LIMIT_MS,
+  takenAsYes,
   type BadAnswer,
 } from '../sweeps/badAnswers.ts';
 import { CASE_COUNT_ANNOTATION, caseCountText } from '../sweeps/caseCount.ts';
@@ -62,15 +63,25 @@ async function runCase(
   await expect
     .poll(() => answers.served, { message: 'the bad answer was served' })
     .toBeGreaterThan(0);
+  const yes = takenAsYes(endpoint.answerUnread, bad);
+  const done = (endpoint.done ?? endpoint.healed)(page);
+  let shown: Locator;
+  if (yes === 'must') shown = done;
+  else if (yes === 'may') shown = endpoint.failed(page).or(done);
   // A record of the wrong types may be shown as read (every field through the readers) or refused.
-  const shown =
-    bad.name === 'wrong-typed record'
-      ? endpoint.failed(page).or((endpoint.readAsGarbled ?? endpoint.healed)(page))
-      : endpoint.failed(page);
+  else if (bad.name === 'wrong-typed record')
+    shown = endpoint.failed(page).or((endpoint.readAsGarbled ?? endpoint.healed)(page));
+  else shown = endpoint.failed(page);
   if (bad.hang) await waitOutTimeLimits(page, shown.first());
   await expect(shown.first(), 'the error text or the empty state').toBeVisible();
   expect(crashReports(), 'no error boundary reached').toEqual([]);
   await expect(page.getByTestId('screen-error-panel'), 'no screen boundary reached').toHaveCount(0);
+  if (yes !== 'no' && (await done.first().isVisible())) {
+    // The server said yes to a write whose answer is not read: done, as with a good answer.
+    expect(pageErrors, 'no uncaught error').toEqual([]);
+    await endpoint.again?.(page, server);
+    return;
+  }
   // A wrong-typed answer to a write comes from the server, which stored what was sent.
   if (!(endpoint.write && bad.name === 'wrong-typed record')) await expectTypedKept(page, endpoint);
 

@@ -10,6 +10,8 @@ export interface BadAnswer {
   body: (good: unknown) => string;
   /** No answer at all: the request is held until the client's time limit has passed. */
   hang?: boolean;
+  /** What a well-formed JSON body holds: an object, or another value. */
+  json?: 'object' | 'other';
 }
 
 /** Past the client's time limit for a JSON exchange (20 s) and for an upload (20 s). */
@@ -36,17 +38,24 @@ export function wrongTyped(value: unknown): unknown {
 }
 
 export const BAD_ANSWERS: readonly BadAnswer[] = [
-  { name: 'null', status: 200, contentType: JSON_TYPE, body: json(null) },
-  { name: '[]', status: 200, contentType: JSON_TYPE, body: json([]) },
-  { name: '{}', status: 200, contentType: JSON_TYPE, body: json({}) },
-  { name: 'bare string', status: 200, contentType: JSON_TYPE, body: json('ok') },
-  { name: 'number', status: 200, contentType: JSON_TYPE, body: json(42) },
-  { name: '{"items": null}', status: 200, contentType: JSON_TYPE, body: json({ items: null }) },
+  { name: 'null', status: 200, contentType: JSON_TYPE, body: json(null), json: 'other' },
+  { name: '[]', status: 200, contentType: JSON_TYPE, body: json([]), json: 'other' },
+  { name: '{}', status: 200, contentType: JSON_TYPE, body: json({}), json: 'object' },
+  { name: 'bare string', status: 200, contentType: JSON_TYPE, body: json('ok'), json: 'other' },
+  { name: 'number', status: 200, contentType: JSON_TYPE, body: json(42), json: 'other' },
+  {
+    name: '{"items": null}',
+    status: 200,
+    contentType: JSON_TYPE,
+    body: json({ items: null }),
+    json: 'object',
+  },
   {
     name: 'wrong-typed record',
     status: 200,
     contentType: JSON_TYPE,
     body: (good) => JSON.stringify(wrongTyped(good)),
+    json: 'object',
   },
   { name: 'not JSON', status: 200, contentType: JSON_TYPE, body: () => '{"items": [tru' },
   {
@@ -64,6 +73,19 @@ export const BAD_ANSWERS: readonly BadAnswer[] = [
   },
   { name: 'no answer', status: 0, contentType: JSON_TYPE, body: () => '', hang: true },
 ];
+
+/**
+ * How a write whose answer is not read takes a bad answer of success status: as the server's yes
+ * ('must'), either way ('may': a body the client cannot decode), or not at all ('no').
+ */
+export function takenAsYes(
+  unread: 'any' | 'object' | undefined,
+  bad: BadAnswer,
+): 'must' | 'may' | 'no' {
+  if (unread === undefined || bad.hang || bad.status < 200 || bad.status > 299) return 'no';
+  if (bad.json === undefined) return 'may';
+  return unread === 'any' || bad.json === 'object' ? 'must' : 'no';
+}
 
 /** Which requests an endpoint is: method and a test of the path. */
 export interface EndpointMatch {

@@ -24,6 +24,13 @@ export interface SweepEndpoint {
   write?: boolean;
   /** After a write went through: back to where the next one is made (a form the answer closed). */
   again?(page: Page, server: RunningServer): Promise<void>;
+  /**
+   * A write whose answer the app does not read: a success status is the server's yes, whatever
+   * JSON it carries ('any'), or any JSON object ('object', an upload's rule).
+   */
+  answerUnread?: 'any' | 'object';
+  /** What the screen shows once such a write went through; `healed` unless said. */
+  done?(page: Page): Locator;
   /** Makes the screen read the endpoint again, as the user would. */
   ask(page: Page, server: RunningServer): Promise<void>;
   /** The screen's error text or its empty state. */

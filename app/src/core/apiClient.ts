@@ -204,8 +204,26 @@ function decodeSuccess(answer: RawAnswer): ApiAnswer {
   return hasText(answer.bytes, charset) ? answer.bytes : null;
 }
 
-function requireObject(value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new ApiException(INVALID_ANSWER_MESSAGE);
+/** The keys by which a `GET /auth/me` answer names its user. */
+const USER_NAMING_KEYS = ['id', 'username', 'email'] as const;
+
+/**
+ * A `GET /auth/me` answer that is a user's record: an object naming its user by an id, a user
+ * name or an e-mail (text or number). `{}` or a record of wrong types would sign in nobody.
+ */
+export function isUserRecord(value: unknown): value is JsonObject {
+  if (!isJsonObject(value)) return false;
+  return USER_NAMING_KEYS.some((key) => {
+    const named = value[key];
+    return (
+      (typeof named === 'string' && named.trim() !== '') ||
+      (typeof named === 'number' && Number.isFinite(named))
+    );
+  });
+}
+
+function requireUser(value: unknown): JsonObject {
+  if (!isUserRecord(value)) throw new ApiException(INVALID_ANSWER_MESSAGE);
   return value;
 }
 
@@ -321,7 +339,7 @@ export class ApiClient {
     this.session.accessToken = tokenOf(field(answer, 'access_token'));
     this.session.refreshToken = tokenOf(field(answer, 'refresh_token'));
     await this.persistTokens();
-    const me = requireObject(await this.get(ME_PATH, { retryRefresh: false }));
+    const me = requireUser(await this.get(ME_PATH, { retryRefresh: false }));
     this.session.applyMe(me);
     return me;
   }
@@ -373,7 +391,7 @@ export class ApiClient {
     }
     if (!this.session.isAuthenticated) return;
     try {
-      const me = requireObject(await this.get(ME_PATH, { timeout: this.limits.restoreMe }));
+      const me = requireUser(await this.get(ME_PATH, { timeout: this.limits.restoreMe }));
       this.session.applyMe(me);
     } catch (error) {
       this.session.clear();

@@ -21,3 +21,13 @@ export class ApiException extends Error {
     return this.message;
   }
 }
+
+/**
+ * A refusal the server answered (400–499 but not a time-out): nothing was stored. Any other
+ * failure of a write (a time-out, a 5xx, a lost connection, an answer that is no record) may
+ * have been stored all the same.
+ */
+export function isDefiniteRefusal(error: unknown): boolean {
+  const status = error instanceof ApiException ? error.statusCode : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 408;
+}

@@ -1,3 +1,5 @@
+import { ApiException } from './apiException';
+
 /** Raised when a time limit expires. */
 export class TimeoutError extends Error {
   constructor(ms: number) {
@@ -30,8 +32,24 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The text a screen shows for a failure: its message, a leading "Exception: " removed. */
+/**
+ * Shown for a refusal whose body said nothing (a 500 without a body), which the client reads as
+ * an empty message: the user still learns that the server failed, and how.
+ */
+export function emptyAnswerMessage(status: number | undefined): string {
+  return status === undefined
+    ? 'El servidor respondió sin mensaje'
+    : `El servidor respondió sin mensaje (HTTP ${status})`;
+}
+
+/**
+ * The text a screen shows for a failure: a refusal's message as the server gave it, else the
+ * failure's text with a leading "Exception: " removed. Never empty.
+ */
 export function errorText(error: unknown): string {
+  if (error instanceof ApiException) {
+    return error.message.trim() !== '' ? error.message : emptyAnswerMessage(error.statusCode);
+  }
   let text: string;
   if (error instanceof Error) text = error.message || error.name;
   else if (typeof error === 'string') text = error;

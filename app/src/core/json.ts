@@ -20,6 +20,12 @@ export function asObject(value: unknown): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
+/** A record as the server stores it: a JSON object that carries its `id`; null otherwise. */
+export function recordWithId(value: unknown): JsonObject | null {
+  const record = asObject(value);
+  return record === null || isAbsent(record.id) ? null : record;
+}
+
 /** The array itself, or an empty array when the value is not an array. */
 export function asArray(value: unknown): Json[] {
   return Array.isArray(value) ? (value as Json[]) : [];
@@ -55,7 +61,8 @@ export function optText(value: unknown): string | null {
 
 /** A field of an object, undefined when the holder is not an object. */
 export function field(holder: unknown, key: string): Json | undefined {
-  return isJsonObject(holder) ? holder[key] : undefined;
+  // Own keys only: "valueOf" or "constructor" of an answer are not its fields.
+  return isJsonObject(holder) && Object.hasOwn(holder, key) ? holder[key] : undefined;
 }
 
 /** Text form of a field of an object. */

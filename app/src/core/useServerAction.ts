@@ -1,7 +1,6 @@
 // The screens' writes: one at a time, busy while it runs, a failure shown and optionally followed
 // by a reload, so the screen shows the server's state before the user tries again.
 import { useCallback, useRef, useState } from 'react';
-import { ApiException } from './apiException';
 import { errorText } from './async';
 import { useLatest } from './useLatest';
 import { useMounted } from './useMounted';
@@ -44,10 +43,7 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
   const busyRef = useRef(false);
 
   const run = useCallback(
-    async <T>(
-      send: () => Promise<T>,
-      { reloadOnRefusal, onDone }: ServerActionOptions<T>,
-    ) => {
+    async <T>(send: () => Promise<T>, { reloadOnRefusal, onDone }: ServerActionOptions<T>) => {
       if (busyRef.current || !isMounted()) return;
       busyRef.current = true;
       setBusy(true);
@@ -57,9 +53,7 @@ export function useServerAction(hooks: ServerActionHooks): ServerAction {
         onDone?.(result);
       } catch (failure) {
         if (!isMounted()) return;
-        latest.current.showError(
-          failure instanceof ApiException ? failure.message : errorText(failure),
-        );
+        latest.current.showError(errorText(failure));
         if (reloadOnRefusal) await latest.current.reload();
       } finally {
         busyRef.current = false;

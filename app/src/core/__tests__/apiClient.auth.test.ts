@@ -16,7 +16,7 @@ const state = {
   issued: 1,
   refreshMode: 'rotate' as RefreshMode,
   refreshDelayMs: 0,
-  me: {} as Record<string, unknown>,
+  me: { id: 1 } as Record<string, unknown>,
   loginAnswer: { access_token: 'A1', refresh_token: 'R1' } as unknown,
   talleresAnswer: [] as unknown,
 };
@@ -79,7 +79,7 @@ beforeEach(() => {
     issued: 1,
     refreshMode: 'rotate',
     refreshDelayMs: 0,
-    me: {},
+    me: { id: 1 },
     loginAnswer: { access_token: 'A1', refresh_token: 'R1' },
     talleresAnswer: [],
   });
@@ -301,6 +301,27 @@ describe('login', () => {
     expect(refreshCalls()).toHaveLength(0);
     expect(session.accessToken).toBe('not-accepted');
     expect(stored.backend.data.get(ACCESS_TOKEN_KEY)).toBe('not-accepted');
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a list', [{ id: 1 }]],
+    ['a record of wrong types', { id: true, username: ['ana'], email: { v: 'a@b.c' } }],
+    ['a blank user name only', { username: '  ' }],
+  ])('a user answer that names nobody (%s) is refused', async (_case, me) => {
+    state.me = me as Record<string, unknown>;
+    const error = (await rejection(client.login('ana', 'pw', ''))) as ApiException;
+    expect(error.message).toBe(INVALID_ANSWER_MESSAGE);
+    expect(session.username).toBeUndefined();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['an id', { id: 0 }],
+    ['a user name', { username: 'ana' }],
+    ['an e-mail', { email: 'ana@mail.com' }],
+  ])('a user answer naming its user by %s signs in', async (_case, me) => {
+    state.me = me;
+    await expect(client.login('ana', 'pw', '')).resolves.toEqual(me);
   });
 
   test('a null refresh token deletes the stored one', async () => {

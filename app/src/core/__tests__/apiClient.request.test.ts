@@ -271,6 +271,13 @@ describe('failure decoding', () => {
     expect(String(error)).toBe('No existe');
     expect(errorText(error)).toBe('No existe');
   });
+
+  test('a refusal without a body is shown with its status, never as an empty text', async () => {
+    server.reply = (_req, res) => send(res, 500, '', undefined);
+    expect(errorText(await failure(client.get('/p')))).toBe(
+      'El servidor respondió sin mensaje (HTTP 500)',
+    );
+  });
 });
 
 describe('time limits', () => {

@@ -51,6 +51,15 @@ describe('json readers', () => {
     );
   });
 
+  test.each(['valueOf', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'an object has no field %s it did not send',
+    (key) => {
+      expect(field({}, key)).toBeUndefined();
+      expect(fieldText({}, key)).toBe('');
+      expect(fieldText(JSON.parse(`{"${key}": "x"}`), key)).toBe('x');
+    },
+  );
+
   test('a page gives its items, a bare list its objects', () => {
     fc.assert(
       fc.property(fc.array(anyValue), (items) => {

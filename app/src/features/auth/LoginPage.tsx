@@ -82,7 +82,7 @@ export function LoginPage() {
   /** The server's message for a refusal, the connect-error text for anything else. */
   const failureText = useCallback(
     (error: unknown): string => {
-      if (error instanceof ApiException) return error.message;
+      if (error instanceof ApiException) return errorText(error);
       return connectErrorText(error, config(), textsRef.current);
     },
     [config, textsRef],

@@ -4,10 +4,11 @@
 import {
   ApiException,
   INVALID_ANSWER_MESSAGE,
+  isUserRecord,
   ME_PATH,
   type ApiClient,
 } from '../../core/apiClient';
-import { asObject, type JsonObject } from '../../core/json';
+import type { JsonObject } from '../../core/json';
 import { readBrandingPolicy, type BrandingPolicy } from './loginLogic';
 
 export const BRANDING_PATH = '/api/v1/public/branding/';
@@ -23,9 +24,9 @@ export async function fetchBrandingPolicy(
   return readBrandingPolicy(answer);
 }
 
-/** The signed-in user's record (`GET /auth/me`); an answer that is not an object is refused. */
+/** The signed-in user's record (`GET /auth/me`); an answer that names no user is refused. */
 export async function fetchMe(api: Pick<ApiClient, 'get'>): Promise<JsonObject> {
-  const me = asObject(await api.get(ME_PATH));
-  if (!me) throw new ApiException(INVALID_ANSWER_MESSAGE);
+  const me: unknown = await api.get(ME_PATH);
+  if (!isUserRecord(me)) throw new ApiException(INVALID_ANSWER_MESSAGE);
   return me;
 }

@@ -17,13 +17,16 @@ export interface PagoFirmaUpload extends UploadOptions {
   rol: string;
 }
 
-/** A payment's signature, sent as "firma.png" labelled application/octet-stream, with its `rol`. */
+/**
+ * A payment's signature, sent as "firma.png" labelled application/octet-stream, with its `rol`.
+ * The answer must be an object (the client's rule for uploads); its content is not read.
+ */
 export function uploadPagoFirma(
   api: Pick<ApiClient, 'upload'>,
   { bytes, pagoId, rol, retryRefresh }: PagoFirmaUpload,
 ): Promise<JsonObject> {
   return api.upload({
-    path: `${NOMINA_PAGOS_PATH}/${pagoId}/firma`,
+    path: `${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/firma`,
     fields: { rol },
     file: { bytes, filename: FIRMA_FILENAME, contentType: OCTET_STREAM },
     retryRefresh,
@@ -34,8 +37,9 @@ export function listPagos(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
   return api.get(NOMINA_PAGOS_PATH);
 }
 
+/** The answer is not read: a success status is the server's yes, and the list reloads. */
 export function marcarPagoPagado(api: Pick<ApiClient, 'post'>, pagoId: string): Promise<ApiAnswer> {
-  return api.post(`${NOMINA_PAGOS_PATH}/${pagoId}/pagar`);
+  return api.post(`${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/pagar`);
 }
 
 export interface PropuestaBody {
@@ -45,6 +49,7 @@ export interface PropuestaBody {
   monto: string;
 }
 
+/** The answer is not read: a success status is the server's yes. */
 export function sendPropuesta(
   api: Pick<ApiClient, 'post'>,
   { tipo, descripcion, monto }: PropuestaBody,

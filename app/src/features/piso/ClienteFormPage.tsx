@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/async';
-import { asObject, textOf, type JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import { useMounted } from '../../core/useMounted';
@@ -10,14 +10,19 @@ import { ChoiceField } from '../../widgets/ChoiceField';
 import { useFieldChain } from '../../widgets/useFieldChain';
 import {
   CLIENTE_TIPOS,
+  clienteAnswerFor,
   clienteBody,
+  findSentCliente,
   isClienteComplete,
+  SENT_LOOKUP_LIMIT,
   startClienteForm,
   type ClienteFieldKey,
   type ClienteFields,
 } from './clienteFormLogic';
 import { FormPageLayout } from './FormPageLayout';
-import { createCliente, getCliente, updateCliente } from './pisoApi';
+import { listQuery } from './listQuery';
+import { createdAfterAll } from './lostAnswer';
+import { createCliente, getCliente, listClientes, updateCliente } from './pisoApi';
 
 export interface ClienteFormOptions {
   /** The client to edit, as its list row holds it; absent to create one. */
@@ -53,6 +58,7 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
   const [fields, setFields] = useState<ClienteFields>(() => startClienteForm(cliente).fields);
   const [tipo, setTipo] = useState(() => startClienteForm(cliente).tipo);
   const [busy, setBusy] = useState(false);
+  const [busyMessage, setBusyMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
   const saving = useRef(false);
   const chain = useFieldChain<ClienteFieldKey>({
@@ -66,7 +72,7 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
     getCliente(api, clienteId)
       .then(
         (answer) => {
-          const record = asObject(answer);
+          const record = clienteAnswerFor(answer, clienteId);
           if (!live || !isMounted() || record === null) return;
           const start = startClienteForm(record);
           setFields(start.fields);
@@ -110,8 +116,8 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
     saving.current = true;
     setBusy(true);
     setError(null);
+    const body = clienteBody(fields, tipo);
     try {
-      const body = clienteBody(fields, tipo);
       if (editing) await updateCliente(api, clienteId, body);
       else await createCliente(api, body);
       if (!isMounted()) return;
@@ -119,6 +125,24 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
       close(true);
     } catch (caught) {
       if (!isMounted()) return;
+      // An edit sent again changes nothing more; a new client sent again would be refused as a
+      // duplicate of the one that may have been stored.
+      if (!editing) {
+        setBusyMessage(t.checkingWrite);
+        const stored = await createdAfterAll(caught, async () =>
+          findSentCliente(
+            await listClientes(api, listQuery(SENT_LOOKUP_LIMIT, textOf(body.cedula))),
+            body,
+          ),
+        );
+        if (!isMounted()) return;
+        setBusyMessage(undefined);
+        if (stored !== null) {
+          announce?.(l10n.common.saved);
+          close(true);
+          return;
+        }
+      }
       setError(errorText(caught));
       setBusy(false);
     } finally {
@@ -148,6 +172,7 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
       onBack={() => close()}
       loading={!ready}
       busy={busy}
+      busyMessage={busyMessage}
       error={error}
       saveLabel={t.save}
       onSave={() => void save()}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { asObject, asObjectArray, textOf, type JsonObject } from '../../core/json';
+import { asObjectArray, recordWithId, textOf, type JsonObject } from '../../core/json';
 import { ApiException } from '../../core/apiException';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { openPage } from '../../core/navigation';
@@ -28,7 +28,7 @@ export function CompraDetailPage({ compraId, close }: CompraDetailPageProps) {
   const t = useL10n().piso;
   const { api, session } = useServices();
   const fetchCompra = useCallback(async () => {
-    const record = asObject(await getCompra(api, compraId));
+    const record = recordWithId(await getCompra(api, compraId));
     if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
     return record;
   }, [api, compraId]);
@@ -38,9 +38,17 @@ export function CompraDetailPage({ compraId, close }: CompraDetailPageProps) {
   if (loading) {
     body = <ActivityIndicator style={styles.center} color={palette.brandRed} />;
   } else if (error !== null) {
-    body = <Text style={[styles.center, styles.error]}>{error}</Text>;
+    body = (
+      <Text style={[styles.center, styles.error]} testID="compra-detail-error">
+        {error}
+      </Text>
+    );
   } else if (compra === null) {
-    body = <Text style={[styles.center, styles.empty]}>{t.comprasEmpty}</Text>;
+    body = (
+      <Text style={[styles.center, styles.empty]} testID="compra-detail-empty">
+        {t.comprasEmpty}
+      </Text>
+    );
   } else {
     const notas = textOf(compra.notas);
     body = (

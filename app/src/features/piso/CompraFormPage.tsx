@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ApiException } from '../../core/apiException';
+import { ApiException, isDefiniteRefusal } from '../../core/apiException';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { errorText } from '../../core/async';
 import { asObjectArray, pageItems, textOf, type JsonObject } from '../../core/json';
@@ -37,12 +37,6 @@ export function openCompraForm(options: CompraFormOptions) {
 
 const NO_SUPPLIER = '';
 const NOTES_LINES = 2;
-
-/** A refusal the server answered: nothing was stored. Anything else may have been. */
-function isDefiniteRefusal(error: unknown): boolean {
-  const status = error instanceof ApiException ? error.statusCode : undefined;
-  return status !== undefined && status >= 400 && status < 500 && status !== 408;
-}
 
 function idsOf(compras: readonly JsonObject[]): Set<string> {
   return new Set(compras.map((c) => textOf(c.id)));

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
-import { asObject, asObjectArray, fieldText, textOf, type JsonObject } from '../../core/json';
+import { asObjectArray, recordWithId, textOf, type JsonObject } from '../../core/json';
 import { openPage } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
@@ -15,10 +15,16 @@ import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { PageAppBar } from '../../widgets/PageAppBar';
 import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
-import { openGarantiaSheet, openPagoSheet } from './DocumentoSheets';
+import {
+  openGarantiaSheet,
+  openPagoSheet,
+  type GarantiaDraft,
+  type PagoDraft,
+} from './DocumentoSheets';
 import { convertirFactura, createGarantia, createPago, getCliente, getVenta } from './pisoApi';
 import { RecordCard } from './RecordCard';
 import { useRecordLoader } from './useRecordLoader';
+import { clienteNombreOf } from './vehiculoFormLogic';
 import {
   documentoActions,
   estadoDocLabel,
@@ -83,15 +89,17 @@ export function DocumentoDetailPage({
   const [confirm, confirmDialog] = useConfirmDialog();
   const [busy, setBusy] = useState(false);
   const acting = useRef(false);
+  // What was typed into a sheet whose write failed: the next try starts from it.
+  const unsent = useRef<{ pago?: PagoDraft; garantia?: GarantiaDraft }>({});
 
   const fetchDocumento = useCallback(async (): Promise<LoadedDocumento> => {
-    const doc = asObject(await getVenta(api, documentoId));
+    const doc = recordWithId(await getVenta(api, documentoId));
     if (doc === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
     const clienteId = textOf(doc.cliente_id);
     let clienteNombre: string | null = null;
     if (clienteId !== '') {
       try {
-        clienteNombre = fieldText(asObject(await getCliente(api, clienteId)), 'nombre');
+        clienteNombre = clienteNombreOf(await getCliente(api, clienteId));
       } catch {
         // The page works without the client's name.
       }
@@ -105,26 +113,33 @@ export function DocumentoDetailPage({
    * Runs one action at a time. After a failure the document is read again before the user can
    * act again: a payment whose answer was lost may have been stored.
    */
-  const act = async (send: () => Promise<unknown>, after: 'reload' | 'close' | 'stay') => {
-    if (acting.current) return;
+  const act = async (
+    send: () => Promise<unknown>,
+    after: 'reload' | 'close' | 'stay',
+  ): Promise<boolean> => {
+    if (acting.current) return false;
     acting.current = true;
     setBusy(true);
+    // The message of an earlier attempt would read as this one's outcome.
+    setError(null);
     try {
       await send();
-      if (!isMounted()) return;
+      if (!isMounted()) return true;
       onChanged();
       if (after === 'close') {
         announce(l10n.common.saved);
         close(true);
-        return;
+        return true;
       }
       showSnack(l10n.common.saved);
       if (after === 'reload') await load();
+      return true;
     } catch (caught) {
-      if (!isMounted()) return;
+      if (!isMounted()) return false;
       const message = errorText(caught);
       if (after !== 'stay') await load();
       if (isMounted()) setError(message);
+      return false;
     } finally {
       acting.current = false;
       if (isMounted()) setBusy(false);
@@ -132,9 +147,10 @@ export function DocumentoDetailPage({
   };
 
   const registrarPago = async (doc: JsonObject) => {
-    const body = await openPagoSheet(doc);
-    if (body === undefined || !isMounted()) return;
-    await act(() => createPago(api, documentoId, body), 'reload');
+    const answer = await openPagoSheet(doc, unsent.current.pago);
+    if (answer === undefined || !isMounted()) return;
+    const done = await act(() => createPago(api, documentoId, answer.body), 'reload');
+    unsent.current.pago = done ? undefined : answer.draft;
   };
 
   const convertir = async () => {
@@ -149,9 +165,10 @@ export function DocumentoDetailPage({
   };
 
   const crearGarantia = async () => {
-    const body = await openGarantiaSheet(documentoId);
-    if (body === undefined || !isMounted()) return;
-    await act(() => createGarantia(api, body), 'stay');
+    const answer = await openGarantiaSheet(documentoId, unsent.current.garantia);
+    if (answer === undefined || !isMounted()) return;
+    const done = await act(() => createGarantia(api, answer.body), 'stay');
+    unsent.current.garantia = done ? undefined : answer.draft;
   };
 
   const doc = record?.doc ?? null;
@@ -185,7 +202,9 @@ export function DocumentoDetailPage({
             {`${estadoDocLabel(t, doc.estado)} · ${textOf(doc.fecha)}`}
           </Text>
           {record?.clienteNombre != null ? (
-            <Text style={styles.line}>{`${t.customer}: ${record.clienteNombre}`}</Text>
+            <Text style={styles.line} testID="documento-cliente">
+              {`${t.customer}: ${record.clienteNombre}`}
+            </Text>
           ) : null}
           {error !== null ? (
             <Text

@@ -1,5 +1,6 @@
 // The two sheets of a sales document: a payment and a warranty. Each closes with the body to
-// send, or with nothing when dismissed; a value it cannot send keeps it open with a message.
+// send and what was typed, or with nothing when dismissed; a value it cannot send keeps it open
+// with a message. Opened with what was typed for a write that failed, it starts from that.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { JsonObject } from '../../core/json';
@@ -22,33 +23,55 @@ import {
   type GarantiaTipo,
 } from './ventasLogic';
 
-export function openPagoSheet(documento: JsonObject) {
-  return openBottomSheet<JsonObject>((close) => <PagoSheet documento={documento} close={close} />);
+export interface PagoDraft {
+  formaPago: FormaPago;
+  monto: string;
+  referencia: string;
 }
 
-export function openGarantiaSheet(documentoId: string) {
-  return openBottomSheet<JsonObject>((close) => (
-    <GarantiaSheet documentoId={documentoId} close={close} />
+export interface GarantiaDraft {
+  tipo: GarantiaTipo;
+  dias: string;
+  notas: string;
+}
+
+/** What a sheet closes with: the body to send and the fields it was made from. */
+export interface SheetAnswer<D> {
+  body: JsonObject;
+  draft: D;
+}
+
+export function openPagoSheet(documento: JsonObject, draft?: PagoDraft) {
+  return openBottomSheet<SheetAnswer<PagoDraft>>((close) => (
+    <PagoSheet documento={documento} draft={draft} close={close} />
+  ));
+}
+
+export function openGarantiaSheet(documentoId: string, draft?: GarantiaDraft) {
+  return openBottomSheet<SheetAnswer<GarantiaDraft>>((close) => (
+    <GarantiaSheet documentoId={documentoId} draft={draft} close={close} />
   ));
 }
 
 function PagoSheet({
   documento,
+  draft,
   close,
 }: {
   documento: JsonObject;
-  close: (body?: JsonObject) => void;
+  draft?: PagoDraft;
+  close: (answer?: SheetAnswer<PagoDraft>) => void;
 }) {
   const t = useL10n().piso;
-  const [formaPago, setFormaPago] = useState<FormaPago>('efectivo');
-  const [monto, setMonto] = useState(() => amountPrefill(documento));
-  const [referencia, setReferencia] = useState('');
+  const [formaPago, setFormaPago] = useState<FormaPago>(draft?.formaPago ?? 'efectivo');
+  const [monto, setMonto] = useState(() => draft?.monto ?? amountPrefill(documento));
+  const [referencia, setReferencia] = useState(draft?.referencia ?? '');
   const [problem, setProblem] = useState<string | null>(null);
 
   const confirm = () => {
     const body = pagoBody(monto, formaPago, referencia);
     if (body === null) setProblem(t.amountInvalid);
-    else close(body);
+    else close({ body, draft: { formaPago, monto, referencia } });
   };
   const chain = useFieldChain({ order: ['monto', 'referencia'], onSubmit: confirm });
 
@@ -93,21 +116,23 @@ function PagoSheet({
 
 function GarantiaSheet({
   documentoId,
+  draft,
   close,
 }: {
   documentoId: string;
-  close: (body?: JsonObject) => void;
+  draft?: GarantiaDraft;
+  close: (answer?: SheetAnswer<GarantiaDraft>) => void;
 }) {
   const t = useL10n().piso;
-  const [tipo, setTipo] = useState<GarantiaTipo>('servicio');
-  const [dias, setDias] = useState(String(DIAS_VIGENCIA_DEFAULT));
-  const [notas, setNotas] = useState('');
+  const [tipo, setTipo] = useState<GarantiaTipo>(draft?.tipo ?? 'servicio');
+  const [dias, setDias] = useState(draft?.dias ?? String(DIAS_VIGENCIA_DEFAULT));
+  const [notas, setNotas] = useState(draft?.notas ?? '');
   const [problem, setProblem] = useState<string | null>(null);
 
   const confirm = () => {
     const body = garantiaBody(documentoId, tipo, dias, notas);
     if (body === null) setProblem(t.validityDaysInvalid);
-    else close(body);
+    else close({ body, draft: { tipo, dias, notas } });
   };
   const chain = useFieldChain({ order: ['dias', 'notas'], onSubmit: confirm });
 

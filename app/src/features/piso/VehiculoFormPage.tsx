@@ -13,12 +13,16 @@ import { PickRow } from '../../widgets/PickRow';
 import { useFieldChain } from '../../widgets/useFieldChain';
 import { openClientePicker } from './ClientePickerSheet';
 import { FormPageLayout } from './FormPageLayout';
-import { createVehiculo, getCliente, updateVehiculo } from './pisoApi';
+import { listQuery } from './listQuery';
+import { createdAfterAll } from './lostAnswer';
+import { createVehiculo, getCliente, listVehiculos, updateVehiculo } from './pisoApi';
 import {
   clienteIdOf,
   clienteNombreOf,
   createdVehiculoResult,
+  findSentVehiculo,
   isVehiculoComplete,
+  SENT_LOOKUP_LIMIT,
   startVehiculoForm,
   vehiculoBody,
   vehiculoCreateBody,
@@ -69,7 +73,9 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   const [ownerId, setOwnerId] = useState<string | null>(start.ownerId);
   const [ownerName, setOwnerName] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [busyMessage, setBusyMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
+  const saving = useRef(false);
   // The picker's choice wins over a name look-up that answers after it.
   const ownerPicked = useRef(false);
   const chain = useFieldChain<VehiculoFieldKey>({
@@ -104,20 +110,23 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   };
 
   const save = async () => {
-    if (busy) return;
+    // The ref, not the drawn flag: a second tap in the same frame must not send a second vehicle.
+    if (saving.current) return;
     if (ownerId === null || !isVehiculoComplete(ownerId, fields)) {
       setError(texts.requiredFields);
       return;
     }
+    saving.current = true;
     setBusy(true);
     setError(null);
+    const createBody = vehiculoCreateBody(ownerId, fields);
     try {
       let result: VehiculoFormResult;
       if (vehiculo) {
         await updateVehiculo(api, textOf(vehiculo.id), vehiculoBody(ownerId, fields));
         result = true;
       } else {
-        const answer = await createVehiculo(api, vehiculoCreateBody(ownerId, fields));
+        const answer = await createVehiculo(api, createBody);
         result = createdVehiculoResult(answer);
       }
       if (!isMounted()) return;
@@ -125,8 +134,27 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
       close(result);
     } catch (caught) {
       if (!isMounted()) return;
+      // A new vehicle sent again would be refused as a duplicate of one that may have been stored.
+      if (!vehiculo) {
+        setBusyMessage(t.piso.checkingWrite);
+        const stored = await createdAfterAll(caught, async () =>
+          findSentVehiculo(
+            await listVehiculos(api, listQuery(SENT_LOOKUP_LIMIT, textOf(createBody.placa))),
+            createBody,
+          ),
+        );
+        if (!isMounted()) return;
+        setBusyMessage(undefined);
+        if (stored !== null) {
+          announce?.(t.common.saved);
+          close(createdVehiculoResult(stored));
+          return;
+        }
+      }
       setError(errorText(caught));
       setBusy(false);
+    } finally {
+      saving.current = false;
     }
   };
 
@@ -136,6 +164,7 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
       backLabel={texts.back}
       onBack={() => close()}
       busy={busy}
+      busyMessage={busyMessage}
       error={error}
       saveLabel={texts.save}
       onSave={() => void save()}

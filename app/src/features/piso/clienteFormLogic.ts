@@ -1,5 +1,5 @@
 // The client form's fields, its completeness rule and the body it sends.
-import { textOf, type JsonObject } from '../../core/json';
+import { pageItems, recordWithId, textOf, type JsonObject } from '../../core/json';
 
 export const CLIENTE_TIPOS = ['particular', 'empresa', 'flotilla'] as const;
 export const CLIENTE_TIPO_DEFAULT = 'particular';
@@ -37,6 +37,15 @@ export function startClienteForm(cliente?: JsonObject | null): {
   };
 }
 
+/**
+ * The client an edit starts from: the server's answer when it is the client asked for, else null
+ * (the form then keeps the list row, rather than filling from an empty or foreign record).
+ */
+export function clienteAnswerFor(answer: unknown, clienteId: string): JsonObject | null {
+  const record = recordWithId(answer);
+  return record !== null && textOf(record.id) === clienteId ? record : null;
+}
+
 export function isClienteComplete(fields: ClienteFields): boolean {
   return fields.nombre.trim().length >= NOMBRE_MIN && fields.cedula.trim().length >= CEDULA_MIN;
 }
@@ -54,4 +63,28 @@ export function clienteBody(fields: ClienteFields, tipo: string): JsonObject {
     tipo,
     notas: orNull(fields.notas),
   };
+}
+
+/** How many clients the look-up after a lost answer reads: the identity number is unique. */
+export const SENT_LOOKUP_LIMIT = 20;
+
+/** An identity number as the workshop compares them: without blanks, dots and dashes. */
+function compactCedula(value: unknown): string {
+  return textOf(value)
+    .replace(/[\s.-]/g, '')
+    .toUpperCase();
+}
+
+/**
+ * After a create whose answer was lost: the listed client that is the one sent (same identity
+ * number and name), or null.
+ */
+export function findSentCliente(answer: unknown, sent: JsonObject): JsonObject | null {
+  const cedula = compactCedula(sent.cedula);
+  const nombre = textOf(sent.nombre).trim();
+  return (
+    pageItems(answer).find(
+      (row) => compactCedula(row.cedula) === cedula && textOf(row.nombre).trim() === nombre,
+    ) ?? null
+  );
 }

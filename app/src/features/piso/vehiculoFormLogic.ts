@@ -1,7 +1,15 @@
 // The vehicle form's rules: how a record fills the fields, when the input is complete, and the
 // body sent to the server. The screen only holds the state and draws it.
 import { parseIntegerText } from '../../core/integerText';
-import { field, isAbsent, isJsonObject, textOf, type Json, type JsonObject } from '../../core/json';
+import {
+  field,
+  isAbsent,
+  isJsonObject,
+  pageItems,
+  textOf,
+  type Json,
+  type JsonObject,
+} from '../../core/json';
 /** Shortest plate the workshop accepts, after trimming. */
 export const PLACA_MIN_LENGTH = 3;
 /** The state a vehicle is created in. */
@@ -104,4 +112,21 @@ export type VehiculoFormResult = JsonObject | true;
 
 export function createdVehiculoResult(answer: Json | Uint8Array): VehiculoFormResult {
   return isJsonObject(answer) ? { ...answer } : true;
+}
+
+/** How many vehicles the look-up after a lost answer reads: the plate is unique. */
+export const SENT_LOOKUP_LIMIT = 20;
+
+/**
+ * After a create whose answer was lost: the listed vehicle that is the one sent (same plate,
+ * owner, make and model), or null.
+ */
+export function findSentVehiculo(answer: unknown, sent: JsonObject): JsonObject | null {
+  const same = (row: JsonObject, key: string) =>
+    textOf(row[key]).trim().toUpperCase() === textOf(sent[key]).trim().toUpperCase();
+  return (
+    pageItems(answer).find((row) =>
+      ['placa', 'cliente_id', 'marca', 'modelo'].every((key) => same(row, key)),
+    ) ?? null
+  );
 }

@@ -68,7 +68,12 @@ export const SoportePage = memo(function SoportePage() {
     } finally {
       if (isMounted()) setBusy(false);
     }
-    if (!sent || !isMounted()) return;
+    if (!isMounted()) return;
+    // After a failure too: a report that timed out may have been stored, and the list says so.
+    if (!sent) {
+      await loadTickets();
+      return;
+    }
     setTitle('');
     setMessage('');
     setStatus({ key: 'sent' });

@@ -8,7 +8,7 @@ export function listReports(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
   return api.get(SOPORTE_REPORTES_PATH);
 }
 
-/** Sends a report as `reportBody` builds it. */
+/** Sends a report as `reportBody` builds it. The answer is not read: a success status is the server's yes. */
 export function sendReport(api: Pick<ApiClient, 'post'>, body: JsonObject): Promise<ApiAnswer> {
   return api.post(SOPORTE_REPORTES_PATH, { json: body });
 }

@@ -39,7 +39,9 @@ export const ChatBubble = memo(function ChatBubble({
       <Text style={[styles.sender, mine ? styles.senderUser : styles.senderAssistant]}>
         {mine ? texts.you : texts.name}
       </Text>
-      <Text style={styles.content}>{message.content}</Text>
+      <Text style={styles.content} testID={message.error ? 'chat-error-text' : undefined}>
+        {message.content}
+      </Text>
       {message.thumbs && message.thumbs.length > 0 ? (
         <View style={styles.thumbs}>
           {message.thumbs.slice(0, 4).map((uri, index) => (

@@ -3,6 +3,7 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from '
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/apiException';
+import { errorText } from '../../core/async';
 import { field, optText, textOf, type JsonObject } from '../../core/json';
 import { ASSISTANT_PHOTO_QUALITY, mediaPicker } from '../../core/mediaPicker';
 import { useServices } from '../../core/services';
@@ -16,6 +17,7 @@ import { chooseSource } from '../../widgets/SourceSheet';
 import { ChatBubble } from './ChatBubble';
 import {
   appendAnswer,
+  endsWithQuestion,
   errorMessage,
   greetingFor,
   historyMessages,
@@ -116,12 +118,17 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
 
   /** After a failure: the error bubble; a time-out may have been applied, so reload first. */
   const fail = useCallback(
-    async (failure: unknown) => {
+    async (failure: unknown, question?: ChatMessage) => {
       if (failure instanceof ApiException && failure.statusCode === TIMEOUT_STATUS) {
         await loadHistory();
+        // A question the server never got is not in its history: it stays on screen.
+        if (question && !endsWithQuestion(messagesRef.current, question)) {
+          show([...messagesRef.current, question]);
+        }
       }
       if (!isMounted()) return;
-      const text = failure instanceof ApiException ? failure.message : latest.current.texts.failed;
+      const text =
+        failure instanceof ApiException ? errorText(failure) : latest.current.texts.failed;
       show([...messagesRef.current, errorMessage(text)]);
     },
     [isMounted, latest, loadHistory, show],
@@ -204,14 +211,12 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
     const sending = attachments;
     setInput('');
     const words = latest.current.texts;
-    show([
-      ...messagesRef.current,
-      {
-        role: 'user',
-        content: text === '' ? words.defaultQuestion : text,
-        ...(sending.length > 0 ? { thumbs: sending.map((a) => a.uri) } : {}),
-      },
-    ]);
+    const question: ChatMessage = {
+      role: 'user',
+      content: text === '' ? words.defaultQuestion : text,
+      ...(sending.length > 0 ? { thumbs: sending.map((a) => a.uri) } : {}),
+    };
+    show([...messagesRef.current, question]);
     setAttachments([]);
     setBusy(true);
     jumpBottom();
@@ -238,7 +243,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
       // The photos come back, with the ids of those already uploaded.
       if (isMounted())
         setAttachments((current) => [...sending, ...current].slice(0, MAX_ATTACHMENTS));
-      await fail(failure);
+      await fail(failure, question);
     } finally {
       setBusy(false);
       jumpBottom();

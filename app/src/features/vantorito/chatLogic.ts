@@ -124,6 +124,12 @@ export function appendAnswer(
   return { messages: [...cleared, added], proposal: withProposal, open: withLink };
 }
 
+/** Whether the conversation's last question is this one (the server stored it). */
+export function endsWithQuestion(messages: readonly ChatMessage[], question: ChatMessage): boolean {
+  const lastQuestion = [...messages].reverse().find((m) => m.role === 'user');
+  return lastQuestion !== undefined && lastQuestion.content.trim() === question.content.trim();
+}
+
 export function errorMessage(text: string): ChatMessage {
   return { role: 'assistant', content: text, error: true };
 }

@@ -31,6 +31,7 @@ import {
   etapaOf,
   nextEtapa,
   numeroOf,
+  requireOtRecord,
   transicionBody,
 } from '../record/otRecord';
 import { getCliente } from '../../piso';
@@ -40,7 +41,7 @@ import { manualLinesBody, type ManualLineDraft } from './manualLine';
 import { ManualLineDialog } from './ManualLineDialog';
 import { otVersion } from '../record/otVersion';
 import { writeOnFreshRecord } from './freshRecordWrite';
-import { closeNumber, detailTitle, diagnosticoBody, requireRecord } from './otDetailLogic';
+import { closeNumber, detailTitle, diagnosticoBody } from './otDetailLogic';
 import { OtDetailAppBar } from './OtDetailAppBar';
 import { OtDetailContent } from './OtDetailContent';
 import { deleteDialogContent, toggleKey } from './otNotes';
@@ -92,11 +93,17 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   });
   const anyBusy = busy || evidence.busy;
 
+  /** What the user's refresh and Retry read again: the order, then its evidence. */
+  const loadAll = async () => {
+    await state.load();
+    await evidence.load();
+  };
+
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
 
   /** The record as the server has it now, for a write refused as built on an older one. */
-  const reloadRecord = async () => requireRecord(await otApi.getOt(api, otId));
+  const reloadRecord = async () => requireOtRecord(await otApi.getOt(api, otId));
 
   const saveDiagnostico = () => {
     const ot = current();
@@ -105,7 +112,10 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     const write = (fresh: JsonObject) => otApi.saveDiagnostico(api, otId, body, otVersion(fresh));
     void runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
       reloadOnRefusal: true,
-      onDone: () => showSnack(textsRef.current.otDetail.diagnosisSaved),
+      onDone: (saved) => {
+        state.diagnosticoSaved(saved);
+        showSnack(textsRef.current.otDetail.diagnosisSaved);
+      },
     });
   };
 
@@ -182,8 +192,9 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       confirmLabel: t.otDetail.closeOt,
     });
     if (!yes) return;
+    // Reloaded after any failure: a close that timed out may have been stored.
     await runAction(() => otApi.closeOt(api, otId), {
-      reloadOnRefusal: false,
+      reloadOnRefusal: true,
       onDone: () => showSnack(textsRef.current.otDetail.otClosed),
     });
   };
@@ -197,8 +208,10 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     // A colleague's lines that reached the server meanwhile are kept beside the user's own.
     const write = (fresh: JsonObject) =>
       otApi.replaceLineas(api, otId, manualLinesBody(fresh, draft), otVersion(fresh));
+    // Reloaded after any failure: a line that timed out may have been stored, and a retry on
+    // the old record would add it twice.
     await runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
-      reloadOnRefusal: false,
+      reloadOnRefusal: true,
     });
   };
 
@@ -245,7 +258,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     body = (
       <View style={styles.centre} testID="ot-detail-error">
         <Text style={styles.error}>{error ?? ''}</Text>
-        <OutlinedButton onPress={() => void state.load()} style={styles.retry}>
+        <OutlinedButton onPress={() => void loadAll()} style={styles.retry}>
           {t.common.retry}
         </OutlinedButton>
       </View>
@@ -264,7 +277,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onNotaChange={setNota}
         expanded={expanded}
         onToggleNota={onToggleNota}
-        onRefresh={() => void state.load()}
+        onRefresh={() => void loadAll()}
         onSaveDiagnostico={saveDiagnostico}
         onAddNota={addNota}
         onDeleteNota={onDeleteNota}
@@ -296,7 +309,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onBack={() => close()}
         onWhatsapp={canShareWhatsapp(session) ? () => void shareWhatsapp() : undefined}
         whatsappDisabled={busy || loading || record === null}
-        onRefresh={() => void state.load()}
+        onRefresh={() => void loadAll()}
         refreshDisabled={busy || loading}
       />
       <BusyBarrier busy={anyBusy} message={t.otDetail.busyMessage}>

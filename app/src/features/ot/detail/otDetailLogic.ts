@@ -1,13 +1,5 @@
 // Rules of the work-order detail that need no screen: dates, bodies, line cards, hints.
-import { ApiException, INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
-import {
-  asObject,
-  fieldText,
-  isAbsent,
-  optText,
-  textOf,
-  type JsonObject,
-} from '../../../core/json';
+import { fieldText, optText, textOf, type JsonObject } from '../../../core/json';
 import { Permiso } from '../../../core/roles';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import {
@@ -83,23 +75,6 @@ export function fmtFecha(text: string | null | undefined): string {
 export function diagnosticoBody(text: string): { diagnostico: string | null } {
   const trimmed = text.trim();
   return { diagnostico: trimmed === '' ? null : trimmed };
-}
-
-/**
- * The record of an answer; null for anything else. The client hands a body that is not JSON
- * over as bytes, which are an object to JavaScript but no record; an object without an id
- * (`{}`, a page) is no order either.
- */
-export function recordOf(answer: unknown): JsonObject | null {
-  const record = ArrayBuffer.isView(answer) ? null : asObject(answer);
-  return record === null || isAbsent(record.id) ? null : record;
-}
-
-/** Every write answers the full record; anything else is a server fault shown like a refusal. */
-export function requireRecord(answer: unknown): JsonObject {
-  const record = recordOf(answer);
-  if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
-  return record;
 }
 
 export function prioridadText(ot: JsonObject): string {

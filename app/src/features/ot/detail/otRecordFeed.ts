@@ -1,7 +1,7 @@
 // How the detail's record is kept current: every record shown goes through one `apply`, and the
 // quiet refresh applies what it fetched only when it is news and nothing newer came meanwhile.
 import { asArray, field, textOf, type JsonObject } from '../../../core/json';
-import { recordOf } from './otDetailLogic';
+import { otRecordOf } from '../record/otRecord';
 
 /** Period of the quiet refresh while the detail is open. */
 export const QUIET_REFRESH_INTERVAL_MS = 8_000;
@@ -72,7 +72,7 @@ export class OtRecordFeed {
     this.quietPending = true;
     let received: JsonObject | null;
     try {
-      received = recordOf(await this.hooks.fetchRecord());
+      received = otRecordOf(await this.hooks.fetchRecord());
     } catch {
       return 'failed';
     } finally {

@@ -2,14 +2,13 @@
 // diagnosis being typed, the quiet refresh on its timer, and the busy flag of the actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiAnswer, ApiClient } from '../../../core/apiClient';
-import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { textOf, type JsonObject } from '../../../core/json';
 import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../core/useServerAction';
 import { getOt } from '../otApi';
-import { requireRecord } from './otDetailLogic';
+import { requireOtRecord } from '../record/otRecord';
 import { OtRecordFeed, QUIET_REFRESH_INTERVAL_MS } from './otRecordFeed';
 
 export type ActionOptions = ServerActionOptions<JsonObject>;
@@ -20,9 +19,15 @@ export interface OtDetailRecord {
   busy: boolean;
   error: string | null;
   diagnostico: string;
+  /**
+   * The user's edit of the diagnosis. Until it is saved no record overwrites it: a failed save
+   * reloads the order, and what the user wrote must still be there to send again.
+   */
   setDiagnostico: (text: string) => void;
   /** The diagnosis field reports its focus; a focused field is never overwritten. */
   setDiagnosticoFocused: (focused: boolean) => void;
+  /** The save went through: the field follows the records again, starting with `saved`. */
+  diagnosticoSaved: (saved: JsonObject) => void;
   /** The record on screen now, for handlers that run after an await. */
   current: () => JsonObject | null;
   isBusy: () => boolean;
@@ -49,6 +54,7 @@ export function useOtDetailRecord(
   const recordRef = useRef<JsonObject | null>(null);
   const loadingRef = useRef(true);
   const diagFocused = useRef(false);
+  const diagEdited = useRef(false);
   // `load` is the reload after a refusal; it is made below and read when a refusal comes.
   const action = useServerAction({ showError, reload: () => load() });
   const { isBusy } = action;
@@ -60,7 +66,7 @@ export function useOtDetailRecord(
         shown: () => recordRef.current,
         show: (next) => {
           if (!isMounted()) return;
-          if (!diagFocused.current) setDiagnostico(textOf(next.diagnostico));
+          if (!diagFocused.current && !diagEdited.current) setDiagnostico(textOf(next.diagnostico));
           recordRef.current = next;
           setRecord(next);
         },
@@ -88,9 +94,9 @@ export function useOtDetailRecord(
     if (!shown) setError(null);
     try {
       const answer = await getOt(api, otId);
-      if (isMounted()) feed.apply(requireRecord(answer));
+      if (isMounted()) feed.apply(requireOtRecord(answer));
     } catch (failure) {
-      const message = failure instanceof ApiException ? failure.message : errorText(failure);
+      const message = errorText(failure);
       if (!isMounted()) return;
       if (shown) showErrorRef.current(message);
       else setError(message);
@@ -109,7 +115,7 @@ export function useOtDetailRecord(
   const runAction = useCallback(
     (send: () => Promise<ApiAnswer>, { reloadOnRefusal, onDone }: ActionOptions) =>
       // A write that answers no record is a server fault, shown like a refusal.
-      run(async () => requireRecord(await send()), {
+      run(async () => requireOtRecord(await send()), {
         reloadOnRefusal,
         onDone: (next) => {
           feed.apply(next);
@@ -122,6 +128,14 @@ export function useOtDetailRecord(
   const setDiagnosticoFocused = useCallback((focused: boolean) => {
     diagFocused.current = focused;
   }, []);
+  const editDiagnostico = useCallback((text: string) => {
+    diagEdited.current = true;
+    setDiagnostico(text);
+  }, []);
+  const diagnosticoSaved = useCallback((saved: JsonObject) => {
+    diagEdited.current = false;
+    if (!diagFocused.current) setDiagnostico(textOf(saved.diagnostico));
+  }, []);
   const current = useCallback(() => recordRef.current, []);
 
   return {
@@ -130,8 +144,9 @@ export function useOtDetailRecord(
     busy: action.busy,
     error,
     diagnostico,
-    setDiagnostico,
+    setDiagnostico: editDiagnostico,
     setDiagnosticoFocused,
+    diagnosticoSaved,
     current,
     isBusy,
     isMounted,

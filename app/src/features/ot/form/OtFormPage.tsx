@@ -19,7 +19,7 @@ import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useFieldChain } from '../../../widgets/useFieldChain';
 import { listVehiculos, openClientePicker, openVehiculoForm } from '../../piso';
 import { createOt, listTecnicos } from '../otApi';
-import { PRIORIDADES, type Prioridad } from '../record/otRecord';
+import { PRIORIDADES, requireOtRecord, type Prioridad } from '../record/otRecord';
 import {
   EMPTY_OT_DRAFT,
   otCreationBody,
@@ -111,9 +111,10 @@ export function OtFormPage({ close }: OtFormPageProps) {
     setSaving(true);
     setError(null);
     try {
-      const created = await createOt(api, body);
+      // Only the order itself closes the form: any other answer keeps what was entered.
+      const created = requireOtRecord(await createOt(api, body));
       if (!isMounted()) return;
-      close(isJsonObject(created) ? created : undefined);
+      close(created);
     } catch (caught) {
       if (!isMounted()) return;
       setError(errorText(caught));

@@ -1,6 +1,7 @@
 // The work-order record as every screen reads it: stage table, status codes, pill tones and the
 // permission rules. The list, the detail, the creation form and the WhatsApp message share it.
-import { fieldText, optText, type JsonObject } from '../../../core/json';
+import { ApiException, INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
+import { asObject, fieldText, optText, type JsonObject } from '../../../core/json';
 import { Permiso, isTecnico } from '../../../core/roles';
 import { PillTone } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
@@ -79,6 +80,26 @@ export function idText(value: unknown): string | null {
 
 export function otId(ot: JsonObject): string | null {
   return idText(ot.id);
+}
+
+/**
+ * The order an answer holds; null for anything else. A body that is not JSON arrives as bytes,
+ * which are an object to JavaScript but no record; an object without an id (`{}`, a page) or
+ * with an id that is neither a text nor a number (`true`) is no order either.
+ */
+export function otRecordOf(answer: unknown): JsonObject | null {
+  const record = ArrayBuffer.isView(answer) ? null : asObject(answer);
+  if (record === null) return null;
+  const { id } = record;
+  const isId = (typeof id === 'string' || typeof id === 'number') && idText(id) !== null;
+  return isId ? record : null;
+}
+
+/** Every work-order write answers the full record; anything else is a server fault, refused. */
+export function requireOtRecord(answer: unknown): JsonObject {
+  const record = otRecordOf(answer);
+  if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
+  return record;
 }
 
 /** The stage code as sent; absent counts as the empty code. */

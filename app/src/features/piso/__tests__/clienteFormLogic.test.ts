@@ -1,4 +1,10 @@
-import { clienteBody, isClienteComplete, startClienteForm } from '../clienteFormLogic';
+import {
+  clienteAnswerFor,
+  clienteBody,
+  findSentCliente,
+  isClienteComplete,
+  startClienteForm,
+} from '../clienteFormLogic';
 import { initialOf } from '../listQuery';
 
 describe('the client form', () => {
@@ -50,6 +56,28 @@ describe('the client form', () => {
   ])('name %j with number %j is complete: %s', (nombre, cedula, complete) => {
     const { fields } = startClienteForm();
     expect(isClienteComplete({ ...fields, nombre, cedula })).toBe(complete);
+  });
+
+  test.each([
+    [{ id: 7, nombre: 'Flota Sur' }, true],
+    [{ id: '7', nombre: 'Flota Sur' }, true],
+    [{ id: 8, nombre: 'Otro cliente' }, false],
+    [{ id: true, nombre: ['Flota Sur'] }, false],
+    [{}, false],
+    [null, false],
+  ])('an edit of client 7 starts from the answer %p: %s', (answer, taken) => {
+    expect(clienteAnswerFor(answer, '7') !== null).toBe(taken);
+  });
+
+  test.each([
+    [[{ id: 1, nombre: 'Rosa Mujica', cedula: 'v12345678' }], true],
+    [{ items: [{ id: 1, nombre: ' Rosa Mujica ', cedula: 'V-12.345.678' }] }, true],
+    [[{ id: 1, nombre: 'Otra Persona', cedula: 'V-12.345.678' }], false],
+    [[{ id: 1, nombre: 'Rosa Mujica', cedula: 'V-12.345.679' }], false],
+    [null, false],
+  ])('after a lost answer, %j holds the client sent: %s', (answer, found) => {
+    const sent = { nombre: 'Rosa Mujica', cedula: 'V-12.345.678' };
+    expect(findSentCliente(answer, sent) !== null).toBe(found);
   });
 
   test('the initial is the first code point, upper-cased, or "?"', () => {

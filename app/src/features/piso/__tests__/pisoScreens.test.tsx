@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { ClienteFormPage } from '../ClienteFormPage';
 import { DocumentoDetailPage } from '../DocumentoDetailPage';
 import { PisoHubPage } from '../PisoHubPage';
+import { VehiculoFormPage } from '../VehiculoFormPage';
 
 /** The full client the server holds; its list row (below) lacks four of the form's fields. */
 const CLIENTE = {
@@ -21,14 +22,28 @@ const ROW = { id: 7, nombre: CLIENTE.nombre, cedula: CLIENTE.cedula, telefono: C
 
 let factura: Record<string, unknown>;
 let failPayment = false;
+/** Clients a create stored before its answer was lost (a 503), as the list then shows them. */
+let storedClientes: Record<string, unknown>[] = [];
+let createStatus = 503;
+/** A payment answered with a bare value instead of the stored document. */
+let paymentAnswer: unknown = undefined;
 const server = serveDuringTests((req, res) => {
   const path = req.url.split('?')[0];
+  if (path === '/api/v1/clientes' && req.method === 'POST') {
+    if (createStatus === 503) storedClientes.push({ id: 40, ...JSON.parse(req.text) });
+    return sendJson(res, createStatus, { detail: 'Servicio no disponible' });
+  }
+  if (path === '/api/v1/clientes' && req.method === 'GET')
+    return sendJson(res, 200, { items: storedClientes });
   if (path === '/api/v1/clientes/7' && req.method === 'GET') return sendJson(res, 200, CLIENTE);
   if (path === '/api/v1/clientes/7')
     return sendJson(res, 200, { ...CLIENTE, ...JSON.parse(req.text) });
+  if (path === '/api/v1/vehiculos/5' && req.method === 'PATCH')
+    return sendJson(res, 200, { id: 5, ...JSON.parse(req.text) });
   if (path === '/api/v1/ventas/3' && req.method === 'GET') return sendJson(res, 200, factura);
   if (path === '/api/v1/ventas/3/pagos') {
     if (failPayment) return sendJson(res, 503, { detail: 'Servidor ocupado' });
+    if (paymentAnswer !== undefined) return sendJson(res, 200, paymentAnswer);
     factura = { ...factura, estado: 'pagada', monto_pagado: factura.total };
     return sendJson(res, 201, factura);
   }
@@ -36,7 +51,10 @@ const server = serveDuringTests((req, res) => {
 });
 
 beforeEach(() => {
+  storedClientes = [];
+  createStatus = 503;
   failPayment = false;
+  paymentAnswer = undefined;
   factura = {
     id: 3,
     tipo: 'factura',
@@ -89,6 +107,49 @@ test('editing from a short list row sends every field the server holds', async (
   expect(closed).toEqual([true]);
 });
 
+test.each([
+  [503, 'stored despite a lost answer: the form looks it up and closes as saved', [true]],
+  [409, 'refused: no look-up, the message shows and the form stays', []],
+])('a new client %d %s', async (status, _what, closedWith) => {
+  signIn('vendedor', ['clientes:leer', 'clientes:escribir']);
+  createStatus = status;
+  const closed: unknown[] = [];
+  await renderScreen(<ClienteFormPage close={(r) => closed.push(r)} />);
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('cliente-form-nombre'), 'Rosa Mujica');
+    fireEvent.changeText(screen.getByTestId('cliente-form-cedula'), 'V-12.345.678');
+  });
+  await press('cliente-form-save');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  expect(closed).toEqual(closedWith);
+  const asked = server.requests.map((r) => `${r.method} ${r.url}`);
+  expect(asked).toEqual(
+    status === 503
+      ? ['POST /api/v1/clientes', 'GET /api/v1/clientes?limit=20&q=V-12.345.678']
+      : ['POST /api/v1/clientes'],
+  );
+  if (status === 409) expect(screen.getByText('Servicio no disponible')).toBeTruthy();
+});
+
+test('two taps on save in one frame send one vehicle edit', async () => {
+  signIn('vendedor', ['vehiculos:escribir', 'clientes:leer']);
+  const closed: unknown[] = [];
+  const vehiculo = { id: 5, cliente_id: 7, placa: 'AB123CD', marca: 'Ford', modelo: 'Ka' };
+  await renderScreen(<VehiculoFormPage vehiculo={vehiculo} close={(r) => closed.push(r)} />);
+  await findText('Flota Sur C.A.');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('vehiculo-form-save'));
+    fireEvent.press(screen.getByTestId('vehiculo-form-save'));
+  });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
+  expect(closed).toEqual([true]);
+});
+
 test('a hub without shop-floor permissions shows its own text', async () => {
   signIn('consulta', ['ot:escribir']);
   await renderScreen(<PisoHubPage />);
@@ -112,6 +173,10 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
   await press('documento-pagar');
   await findText('Saldo: USD 60.00');
   expect(screen.getByTestId('pago-monto').props.value).toBe('60.00');
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('pago-monto'), '25,50');
+    fireEvent.changeText(screen.getByTestId('pago-referencia'), 'Transferencia 0042');
+  });
   failPayment = true;
   await press('pago-confirm');
   await findText('Servidor ocupado');
@@ -122,7 +187,47 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
     'GET /api/v1/ventas/3',
   ]);
   expect(changed).toEqual([]);
+  // The retry starts from what was typed.
+  await press('documento-pagar');
+  expect(screen.getByTestId('pago-monto').props.value).toBe('25,50');
+  expect(screen.getByTestId('pago-referencia').props.value).toBe('Transferencia 0042');
+  failPayment = false;
+  await press('pago-confirm');
+  await findText('Guardado');
+  expect(JSON.parse(server.requests[server.requests.length - 2].text)).toEqual({
+    monto: 25.5,
+    forma_pago: 'efectivo',
+    referencia: 'Transferencia 0042',
+  });
 });
+
+test.each([null, {}, 'ok'])(
+  'a payment answered with %p is the server\'s yes (the answer is not read): the document reloads',
+  async (answer) => {
+    signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
+    factura = { ...factura, total: '100', monto_pagado: '40' };
+    paymentAnswer = answer;
+    const changed: string[] = [];
+    await renderScreen(
+      <DocumentoDetailPage
+        documentoId="3"
+        onChanged={() => changed.push('x')}
+        announce={() => undefined}
+        close={() => undefined}
+      />,
+    );
+    await findText('F-000003');
+    await press('documento-pagar');
+    await press('pago-confirm');
+    await waitFor(() => expect(changed).toEqual(['x']));
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/v1/ventas/3',
+      'POST /api/v1/ventas/3/pagos',
+      'GET /api/v1/ventas/3',
+    ]);
+    expect(screen.queryByText('Respuesta no válida del servidor')).toBeNull();
+  },
+);
 
 test('a total of 11.6116 with 11.61 paid leaves 0.00 due and an empty amount', async () => {
   signIn('vendedor', ['ventas:leer', 'ventas:escribir']);

@@ -1,5 +1,6 @@
 import {
   createdVehiculoResult,
+  findSentVehiculo,
   isVehiculoComplete,
   startVehiculoForm,
   vehiculoBody,
@@ -121,5 +122,17 @@ describe('createdVehiculoResult', () => {
     expect(result).not.toBe(answer);
     expect(createdVehiculoResult(null)).toBe(true);
     expect(createdVehiculoResult([answer])).toBe(true);
+  });
+});
+
+describe('findSentVehiculo', () => {
+  const sent = { cliente_id: '7', placa: 'AB123CD', marca: 'Ford', modelo: 'Ka', estado: 'activo' };
+  test.each([
+    [{ items: [{ id: 3, cliente_id: 7, placa: 'ab123cd', marca: 'Ford', modelo: 'Ka' }] }, true],
+    [[{ id: 3, cliente_id: 8, placa: 'AB123CD', marca: 'Ford', modelo: 'Ka' }], false],
+    [[{ id: 3, cliente_id: 7, placa: 'AB123CE', marca: 'Ford', modelo: 'Ka' }], false],
+    ['ok', false],
+  ])('after a lost answer, %j holds the vehicle sent: %s', (answer, found) => {
+    expect(findSentVehiculo(answer, sent) !== null).toBe(found);
   });
 });

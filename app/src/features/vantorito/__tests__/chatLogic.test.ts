@@ -2,6 +2,7 @@ import { en } from '../../../l10n/en';
 import { es } from '../../../l10n/es';
 import {
   appendAnswer,
+  endsWithQuestion,
   errorMessage,
   greetingFor,
   historyMessages,
@@ -144,5 +145,16 @@ describe('the history', () => {
     expect(historyMessages([], texts)).toBeUndefined();
     expect(historyMessages(null, texts)).toBeUndefined();
     expect(historyMessages({ messages: 'x' }, texts)).toEqual([]);
+  });
+});
+
+describe('whether the server has the question', () => {
+  const question: ChatMessage = { role: 'user', content: '¿Qué significa revisión?' };
+  test.each<[string, ChatMessage[], boolean]>([
+    ['its last question is this one', [question, { role: 'assistant', content: 'Es…' }], true],
+    ['it holds an older question only', [{ role: 'user', content: 'Hola' }], false],
+    ['it is empty', [], false],
+  ])('when the history: %s', (_case, history, expected) => {
+    expect(endsWithQuestion(history, question)).toBe(expected);
   });
 });

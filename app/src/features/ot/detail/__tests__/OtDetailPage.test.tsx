@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../../../core/json';
 import { sendJson, serveDuringTests } from '../../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../../testing/screenHarness';
@@ -156,3 +156,53 @@ test.each<[string, JsonObject, string | undefined]>([
   const [patch] = server.to('/api/v1/ordenes-trabajo/42').filter((r) => r.method === 'PATCH');
   expect(patch.headers['if-match']).toBe(ifMatch);
 });
+
+test('a refused diagnosis keeps what the user wrote through the reload, to send again', async () => {
+  signInAs('gerente');
+  serve(openOrder);
+  const reply = server.reply;
+  server.reply = (req, res) => {
+    if (req.method === 'PATCH') sendJson(res, 200, { id: true, diagnostico: ['Bujías'] });
+    else void reply(req, res);
+  };
+  await renderPage();
+  fireEvent.changeText(await screen.findByTestId('ot-detail-diagnostico'), 'Bujías gastadas');
+  fireEvent.press(screen.getByText('Guardar diagnóstico'));
+  expect(await findText('Respuesta no válida del servidor')).toBeTruthy();
+  // The reload has brought the stored order back; the field still holds the user's text.
+  await waitFor(() => expect(server.to('/api/v1/ordenes-trabajo/42')).toHaveLength(3));
+  expect(screen.getByTestId('ot-detail-diagnostico').props.value).toBe('Bujías gastadas');
+
+  server.reply = reply;
+  fireEvent.press(screen.getByText('Guardar diagnóstico'));
+  expect(await findText('Diagnóstico guardado')).toBeTruthy();
+  expect(screen.getByTestId('ot-detail-diagnostico').props.value).toBe('Bujías gastadas');
+});
+
+test.each([
+  ['close', { estado: 'finalizado', etapa: 'entrega' }, 'Cerrar OT'],
+  ['manual line', {}, 'Manual'],
+])(
+  'a %s the server stored but answered with a failure reloads the order',
+  async (_name, shape, button) => {
+    signInAs('gerente');
+    let stored: JsonObject = { ...openOrder, ...shape };
+    server.reply = (req, res) => {
+      if (req.method === 'GET') sendJson(res, 200, stored);
+      else {
+        // Stored, then the answer is lost on its way back.
+        stored = { ...stored, estado: 'cerrada', lineas: [{ descripcion: 'Filtro de aire' }] };
+        sendJson(res, 502, { detail: 'Puerta de enlace caída' });
+      }
+    };
+    await renderPage();
+    fireEvent.press(await findText(button));
+    if (button === 'Manual') {
+      fireEvent.changeText(await screen.findByTestId('manual-line-description'), 'Filtro de aire');
+      fireEvent.press(screen.getByText('Agregar'));
+    } else fireEvent.press(await screen.findByTestId('confirm-dialog-yes'));
+    expect(await findText('Puerta de enlace caída')).toBeTruthy();
+    expect(await findText('Orden cerrada. Solo consulta.')).toBeTruthy();
+    expect(screen.getByText('Filtro de aire')).toBeTruthy();
+  },
+);

@@ -1,5 +1,4 @@
 import { Script } from 'node:vm';
-import { ApiException } from '../../../../core/apiException';
 import type { JsonObject } from '../../../../core/json';
 import { en } from '../../../../l10n/en';
 import { es } from '../../../../l10n/es';
@@ -10,7 +9,6 @@ import {
   fmtFecha,
   lineSubtitle,
   lineTitle,
-  requireRecord,
   closeNumber,
 } from '../otDetailLogic';
 
@@ -57,13 +55,6 @@ test.each([
 ])('the diagnosis %j is sent as %j', (text, body) => {
   expect(diagnosticoBody(text)).toEqual(body);
 });
-
-test.each([null, [1, 2], 'ok', 7, {}, { items: null }, { numero: 'OT-1' }])(
-  'an answer %j that is no record is a handled refusal',
-  (answer) => {
-    expect(() => requireRecord(answer)).toThrow(ApiException);
-  },
-);
 
 test.each<[JsonObject, string, string]>([
   [

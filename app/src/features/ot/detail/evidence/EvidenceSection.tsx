@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
-import type { ApiClient } from '../../../../core/apiClient';
+import { INVALID_ANSWER_MESSAGE, type ApiClient } from '../../../../core/apiClient';
+import { ApiException } from '../../../../core/apiException';
 import { field, fieldText, isJsonObject, optText, type JsonObject } from '../../../../core/json';
 import { openPage } from '../../../../core/navigation';
 import { palette } from '../../../../core/theme';
@@ -123,14 +124,14 @@ export function EvidenceSection(props: EvidenceSectionProps) {
           await latest.current.reloadOt();
           return optText(field(done, 'reply')) ?? latest.current.t.evidence.noteSaved;
         }
-        if (reply !== '') {
-          await analysis.ask({
-            title: now.evidence.assistantName,
-            body: reply,
-            noLabel: '',
-            yesLabel: now.evidence.close,
-          });
-        }
+        // An answer with neither is no analysis: the user asked and must learn it failed.
+        if (reply === '') throw new ApiException(INVALID_ANSWER_MESSAGE);
+        await analysis.ask({
+          title: now.evidence.assistantName,
+          body: reply,
+          noLabel: '',
+          yesLabel: now.evidence.close,
+        });
         return null;
       });
     },
@@ -161,7 +162,11 @@ export function EvidenceSection(props: EvidenceSectionProps) {
   if (evidence.loading && evidence.items.length === 0) {
     strip = <ActivityIndicator color={palette.brandRed} style={styles.gap} />;
   } else if (evidence.items.length === 0) {
-    strip = <Text style={[styles.slate, styles.gap]}>{texts.empty}</Text>;
+    strip = (
+      <Text style={[styles.slate, styles.gap]} testID="evidence-empty">
+        {texts.empty}
+      </Text>
+    );
   } else {
     strip = (
       <FlatList

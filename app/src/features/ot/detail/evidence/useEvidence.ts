@@ -3,7 +3,6 @@
 // before the user can try again (a timed-out upload may have been stored).
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ApiClient } from '../../../../core/apiClient';
-import { ApiException } from '../../../../core/apiException';
 import { errorText } from '../../../../core/async';
 import { storeImage } from '../../../../core/imageStore';
 import { pageItems, type JsonObject } from '../../../../core/json';
@@ -54,10 +53,6 @@ export interface Evidence {
   /** Runs one write of this section (the analysis uses it too). */
   runWrite: (send: () => Promise<string | null>) => Promise<void>;
   retryImage: (item: JsonObject) => void;
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof ApiException ? failure.message : errorText(failure);
 }
 
 export function useEvidence(deps: EvidenceDeps): Evidence {
@@ -113,7 +108,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
         const done = await send();
         if (done !== null && isMounted()) latest.current.showSnack(done);
       } catch (failure) {
-        if (isMounted()) latest.current.showSnack(failureText(failure));
+        if (isMounted()) latest.current.showSnack(errorText(failure));
       } finally {
         // Also after a failure: a write that timed out may have been applied.
         await load();

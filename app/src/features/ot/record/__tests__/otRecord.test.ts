@@ -21,8 +21,11 @@ import {
   listPill,
   nextEtapa,
   otListQuery,
+  otRecordOf,
+  requireOtRecord,
   transicionBody,
 } from '../otRecord';
+import { ApiException } from '../../../../core/apiException';
 import { otTransicionPath } from '../../otApi';
 
 function user(rolCodigo: string | undefined, permisos: string[] = [], id?: string): Session {
@@ -234,5 +237,28 @@ describe('the stage move', () => {
     expect(otTransicionPath(idText(42) ?? '')).toBe('/api/v1/ordenes-trabajo/42/transicion');
     expect(idText(null)).toBeNull();
     expect(idText('  ')).toBeNull();
+  });
+});
+
+describe('the record of an answer', () => {
+  test.each([
+    null,
+    [1, 2],
+    'ok',
+    7,
+    {},
+    { items: null },
+    { numero: 'OT-1' },
+    { id: true, numero: ['OT-1'] },
+    { id: { value: 7 } },
+    { id: '  ' },
+    new TextEncoder().encode('<html></html>'),
+  ])('an answer %j that is no order is a handled refusal', (answer) => {
+    expect(otRecordOf(answer)).toBeNull();
+    expect(() => requireOtRecord(answer)).toThrow(ApiException);
+  });
+
+  test.each([{ id: 42 }, { id: '42', numero: 'OT-0042' }])('%j is an order', (answer) => {
+    expect(requireOtRecord(answer)).toBe(answer);
   });
 });
