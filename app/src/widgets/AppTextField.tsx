@@ -58,7 +58,7 @@ export function AppTextField({
           textFieldStyle.contentStyle,
           styles.grows,
           insets,
-          leading !== null && styles.afterIcon,
+          leading !== null && AFTER_ICON,
           contentStyle,
         ]}
         outlineStyle={[
@@ -108,6 +108,12 @@ const LEADING_ICON_SIZE = 24;
 /** From the field's edge: the icon's 16 in, the icon, then 16 before the text. */
 const LEADING_ICON_INSET = 16;
 
+/**
+ * A plain object, not a sheet style: react-native-web lets Paper's inline padding win over a
+ * sheet's class.
+ */
+const AFTER_ICON = { paddingLeft: LEADING_ICON_INSET * 2 + LEADING_ICON_SIZE };
+
 const styles = StyleSheet.create({
   root: { paddingTop: LABEL_ROOM },
   // Paper's box without its label is as tall as the outline; it fills what the caller sizes.
@@ -121,7 +127,6 @@ const styles = StyleSheet.create({
     left: LEADING_ICON_INSET,
     justifyContent: 'center',
   },
-  afterIcon: { paddingLeft: LEADING_ICON_INSET * 2 + LEADING_ICON_SIZE },
   labelLine: {
     position: 'absolute',
     top: LABEL_ROOM,
