@@ -12,24 +12,12 @@ import { VIEWS } from '../sweeps/views.ts';
  * on, until its layout is mended; anything else fails.
  */
 const SCALED: readonly { view: string; role: SweepRole; known?: Record<number, RegExp> }[] = [
-  {
-    view: 'sign-in: binding form',
-    role: 'signedOut',
-    // Paper draws a resting label on one line in the room beside the field's icon: at 200 % the
-    // PIN's long label runs past that room and is cut at its end.
-    known: { 2: /^cut "PIN de 6 caracteres" by its right \(\d+ px\)$/ },
-  },
+  { view: 'sign-in: binding form', role: 'signedOut' },
   { view: 'sign-in: credentials', role: 'signedOut' },
   { view: 'work orders: list', role: 'gerente' },
   { view: 'work orders: detail', role: 'gerente' },
   { view: 'agenda', role: 'gerente' },
-  {
-    view: 'shop floor: payment sheet',
-    role: 'gerente',
-    // Paper's outlined field clips its floating label to its own box, 6 above the outline's
-    // top edge, where the label is centred: above about 85 % the label's top is cut.
-    known: { 2: /^cut "Monto \*" by its top \(\d+ px\)$/ },
-  },
+  { view: 'shop floor: payment sheet', role: 'gerente' },
 ];
 
 const fileName = (view: string, scale: number) =>

@@ -1,45 +1,52 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { PaperProvider, TextInput } from 'react-native-paper';
-import { AppTextField, fieldIcon } from '../AppTextField';
+import { PaperProvider } from 'react-native-paper';
+import { AppTextField, FieldIcon } from '../AppTextField';
 import { LABEL_REACH, VALUE_INSET } from '../fieldValueGeometry';
 
 const window = Dimensions.get('window');
 afterEach(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
 
-function valueInsets(fontScale: number) {
-  Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') });
+function field(props: { value: string; left?: React.ReactNode }) {
   render(
     <PaperProvider>
-      <AppTextField label="Monto *" value="14.85" testID="field" />
+      <AppTextField label="Monto *" testID="field" {...props} />
     </PaperProvider>,
   );
-  const style = StyleSheet.flatten(screen.getByTestId('field').props.style);
-  return {
-    top: Number(style.paddingTop),
-    bottom: Number(style.paddingBottom),
-    height: style.height,
-  };
+  return screen.getByTestId('field');
 }
 
 test.each([1, 1.3, 2])(
   'at a font scale of %p the typed value keeps the clearance it has under the label at 100 %',
-  (scale) => {
-    const { top, bottom, height } = valueInsets(scale);
-    // Paper's label floats on the outline, its lower half reaching LABEL_REACH × scale in.
-    expect(top - LABEL_REACH * scale).toBeCloseTo(VALUE_INSET - LABEL_REACH);
-    expect(bottom).toBeCloseTo(VALUE_INSET);
-    expect(height).toBe('auto');
+  (fontScale) => {
+    Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') });
+    const style = StyleSheet.flatten(field({ value: '14.85' }).props.style);
+    // The label is centred on the outline's top edge, its lower half reaching LABEL_REACH × scale in.
+    expect(Number(style.paddingTop) - LABEL_REACH * fontScale).toBeCloseTo(
+      VALUE_INSET - LABEL_REACH,
+    );
+    expect(Number(style.paddingBottom)).toBeCloseTo(VALUE_INSET);
+    expect(style.height).toBe('auto');
   },
 );
 
-test('a leading picture is drawn by the field, and hidden from assistive technology', () => {
-  render(
-    <PaperProvider>
-      <AppTextField label="Usuario" value="" left={fieldIcon('account')} testID="field" />
-    </PaperProvider>,
-  );
-  // The toolkit draws only an element of its own icon type at the field's start.
-  const [icon] = screen.UNSAFE_getAllByType(TextInput.Icon);
-  expect(icon.props).toMatchObject({ icon: 'account', 'aria-hidden': true, tabIndex: -1 });
+test('the label rests as the placeholder and sits on the outline once focused or filled', () => {
+  const empty = field({ value: '' });
+  expect(empty.props.placeholder).toBe('Monto *');
+  expect(screen.queryByText('Monto *')).toBeNull();
+  fireEvent(empty, 'focus');
+  expect(screen.getByText('Monto *')).toBeOnTheScreen();
+  expect(screen.getByTestId('field').props.placeholder).toBeUndefined();
+
+  screen.unmount();
+  expect(field({ value: '14.85' }).props.placeholder).toBeUndefined();
+  expect(screen.getByText('Monto *')).toBeOnTheScreen();
+});
+
+test('a FieldIcon is drawn at the start of the field, as a picture and not a button', () => {
+  const input = field({ value: '', left: <FieldIcon icon="magnify" /> });
+  expect(screen.UNSAFE_queryAllByProps({ source: 'magnify' })).not.toHaveLength(0);
+  expect(screen.queryByRole('button')).toBeNull();
+  // The typed text starts after it.
+  expect(StyleSheet.flatten(input.props.style).paddingLeft).toBeGreaterThanOrEqual(24 + 16);
 });
