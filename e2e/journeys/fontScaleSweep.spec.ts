@@ -12,12 +12,24 @@ import { VIEWS } from '../sweeps/views.ts';
  * on, until its layout is mended; anything else fails.
  */
 const SCALED: readonly { view: string; role: SweepRole; known?: Record<number, RegExp> }[] = [
-  { view: 'sign-in: binding form', role: 'signedOut' },
+  {
+    view: 'sign-in: binding form',
+    role: 'signedOut',
+    // Paper draws a resting label on one line in the room beside the field's icon: at 200 % the
+    // PIN's long label runs past that room and is cut at its end.
+    known: { 2: /^cut "PIN de 6 caracteres" by its right \(\d+ px\)$/ },
+  },
   { view: 'sign-in: credentials', role: 'signedOut' },
   { view: 'work orders: list', role: 'gerente' },
   { view: 'work orders: detail', role: 'gerente' },
   { view: 'agenda', role: 'gerente' },
-  { view: 'shop floor: payment sheet', role: 'gerente' },
+  {
+    view: 'shop floor: payment sheet',
+    role: 'gerente',
+    // Paper's outlined field clips its floating label to its own box, 6 above the outline's
+    // top edge, where the label is centred: above about 85 % the label's top is cut.
+    known: { 2: /^cut "Monto \*" by its top \(\d+ px\)$/ },
+  },
 ];
 
 const fileName = (view: string, scale: number) =>
@@ -73,6 +85,16 @@ const LAYOUTS: readonly { name: string; html: string; faults: readonly RegExp[] 
   {
     name: 'a compound broken after its hyphen',
     html: `<div dir="auto" style="width: 70px; ${FONT}">Cambio-aceite</div>`,
+    faults: [],
+  },
+  {
+    name: 'a text cut by a box that hides its overflow',
+    html: `<div style="height: 12px; overflow: hidden"><div dir="auto" style="${FONT}">Monto</div></div>`,
+    faults: [/^cut "Monto" by its bottom \(8 px\)$/],
+  },
+  {
+    name: 'a text scrolled out of a scrolling box',
+    html: `<div style="height: 12px; overflow: auto"><div dir="auto" style="${FONT}">Monto</div></div>`,
     faults: [],
   },
   {

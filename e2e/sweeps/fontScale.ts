@@ -46,7 +46,8 @@ export async function emulateFontScale(page: Page, scale: number): Promise<void>
 
 /**
  * Texts cut off, broken or drawn over each other: a text whose own box is shorter than its lines
- * (and is not a deliberate ellipsis); a word split across lines (sentences may wrap between
+ * (and is not a deliberate ellipsis), or that a container hiding its overflow cuts (one that
+ * scrolls only hides what is scrolled away); a word split across lines (sentences may wrap between
  * words, or after a hyphen or slash, never inside one); two texts, or a text and a field's typed
  * value, whose boxes overlap by more than a sliver.
  */
@@ -74,6 +75,8 @@ export async function textLayoutFaults(page: Page): Promise<string[]> {
     };
     const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
       (el) =>
+        // A field's text is what it shows as typed (below), not its whole box.
+        !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) &&
         el.checkVisibility() &&
         opaque(el) &&
         !el.closest('[aria-hidden="true"]') &&
@@ -88,6 +91,8 @@ export async function textLayoutFaults(page: Page): Promise<string[]> {
       const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (!ellipsis && style.overflow !== 'visible' && el.scrollHeight > el.clientHeight + 2)
         faults.push(`clipped ${name(el)}`);
+      const cutBy = cuttingAncestor(el);
+      if (cutBy !== null) faults.push(`cut ${name(el)} by its ${cutBy}`);
       const broken = brokenWord(el);
       if (broken !== null) faults.push(`broken ${name(el)} at ${quoted(broken)}`);
     }
@@ -104,6 +109,30 @@ export async function textLayoutFaults(page: Page): Promise<string[]> {
       }
     }
     return faults;
+
+    /**
+     * Which side of the text a container that hides its overflow cuts off, and by how much.
+     */
+    function cuttingAncestor(el: HTMLElement): string | null {
+      const box = el.getBoundingClientRect();
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        const overflow = [style.overflowX, style.overflowY];
+        // Beyond a scrolling container, the text is out of view only until it is scrolled to.
+        if (overflow.some((o) => o === 'auto' || o === 'scroll')) return null;
+        if (!overflow.some((o) => o === 'hidden' || o === 'clip')) continue;
+        const clip = e.getBoundingClientRect();
+        const sides = {
+          top: clip.top - box.top,
+          bottom: box.bottom - clip.bottom,
+          left: clip.left - box.left,
+          right: box.right - clip.right,
+        };
+        const side = Object.entries(sides).find(([, by]) => by > 2);
+        if (side) return `${side[0]} (${Math.round(side[1])} px)`;
+      }
+      return null;
+    }
 
     /**
      * The first word of the text drawn on more than one line. Words end at white space, and a

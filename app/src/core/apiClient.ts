@@ -7,15 +7,7 @@ import { ApiException } from './apiException';
 import { TimeoutError, withTimeout } from './async';
 import { charsetOf, decodeText, hasText, isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';
-import {
-  asObjectArray,
-  field,
-  isAbsent,
-  isJsonObject,
-  recordWithId,
-  type Json,
-  type JsonObject,
-} from './json';
+import { asObjectArray, field, isAbsent, isJsonObject, type Json, type JsonObject } from './json';
 import { streamedForm, type StreamSource } from './streamPart';
 import { buildMultipart, mediaType, type FilePart } from './multipart';
 import type { SecureStorage } from './secureStorage';
@@ -233,17 +225,6 @@ export function isUserRecord(value: unknown): value is JsonObject {
 function requireUser(value: unknown): JsonObject {
   if (!isUserRecord(value)) throw new ApiException(INVALID_ANSWER_MESSAGE);
   return value;
-}
-
-/**
- * The answer of a write that makes or changes a record: the stored record, an object with its
- * `id`. Anything else (an empty object, a list, a proxy's page) leaves it unknown whether the
- * write was stored, so it is refused and the screen reloads instead of saying it was done.
- */
-export function requireStoredRecord(answer: unknown): JsonObject {
-  const record = recordWithId(answer);
-  if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
-  return record;
 }
 
 function tokenOf(value: unknown): string | undefined {

@@ -49,14 +49,20 @@ export function AppTextField({
   );
 }
 
-export interface FieldIconProps {
-  icon: string;
-  color?: string;
-}
-
-/** A field's leading picture: it only decorates, so it is neither a button nor announced. */
-export function FieldIcon({ icon, color }: FieldIconProps) {
-  return <TextInput.Icon icon={icon} color={color} aria-hidden focusable={false} />;
+/**
+ * A field's leading picture: it only decorates, so it is neither a keyboard stop nor announced.
+ * An element (not a component of ours), since the toolkit finds the icon by its element type.
+ */
+export function fieldIcon(icon: string, color?: string) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={color}
+      aria-hidden
+      accessible={false}
+      tabIndex={-1}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,6 @@ import {
   NOT_BINARY_MESSAGE,
   TIMEOUT_MESSAGE,
   pageItems,
-  requireStoredRecord,
 } from '../apiClient';
 import { errorText } from '../async';
 import { AppConfig, ConfigError } from '../config';
@@ -271,20 +270,6 @@ describe('failure decoding', () => {
     const error = await failure(client.get('/p'));
     expect(String(error)).toBe('No existe');
     expect(errorText(error)).toBe('No existe');
-  });
-
-  test.each<[string, unknown, boolean]>([
-    ['the record', { id: 7, titulo: 'x' }, true],
-    ['a record with a text id', { id: 'a1' }, true],
-    ['an empty object', {}, false],
-    ['an object without id', { items: null }, false],
-    ['null', null, false],
-    ['a list', [{ id: 7 }], false],
-    ['a bare string', 'ok', false],
-    ['bytes of a page', new Uint8Array([60, 104]), false],
-  ])('a write answered with %s is stored: %s', (_case, answer, stored) => {
-    if (stored) expect(requireStoredRecord(answer)).toBe(answer);
-    else expect(() => requireStoredRecord(answer)).toThrow(INVALID_ANSWER_MESSAGE);
   });
 
   test('a refusal without a body is shown with its status, never as an empty text', async () => {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, type ButtonProps } from 'react-native-paper';
 import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
-import { AppTextField, FieldIcon, type AppTextFieldProps } from '../../widgets/AppTextField';
+import { AppTextField, fieldIcon, type AppTextFieldProps } from '../../widgets/AppTextField';
 import { LogoMark } from '../../widgets/LogoMark';
 
 export function ErrorLine({ error }: { error: string | null }) {
@@ -43,7 +43,7 @@ export interface LoginFieldProps extends AppTextFieldProps {
 
 /** A field of the sign-in views: codes, names and passwords are never autocorrected. */
 export function LoginField({ icon, ...rest }: LoginFieldProps) {
-  return <AppTextField autoCorrect={false} left={<FieldIcon icon={icon} />} {...rest} />;
+  return <AppTextField autoCorrect={false} left={fieldIcon(icon)} {...rest} />;
 }
 
 /** A text button that keeps a full touch target. */

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Keyboard,
   RefreshControl,
   StyleSheet,
   Text,
@@ -161,6 +162,8 @@ export const PagosPage = memo(function PagosPage() {
     void action.run(() => sendPropuesta(api, body), {
       ...WRITE,
       onDone: () => {
+        // Sent: the keyboard goes, so a repeated action key meets no emptied field to refuse.
+        Keyboard.dismiss();
         setConcepto('');
         setMonto('');
         showSnack(latestTexts.current.pagos.proposalSent);

@@ -9,7 +9,7 @@ import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField, FieldIcon } from '../../widgets/AppTextField';
+import { AppTextField, fieldIcon } from '../../widgets/AppTextField';
 import { BottomSheetFrame, openBottomSheet } from '../../widgets/BottomSheetPage';
 import { listClientes } from './pisoApi';
 
@@ -104,7 +104,7 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
           onSubmitEditing={() => void load(search)}
           returnKeyType="search"
           autoCorrect={false}
-          left={<FieldIcon icon="magnify" color={palette.slate} />}
+          left={fieldIcon('magnify', palette.slate)}
           testID="cliente-picker-search"
         />
         {error !== null ? (

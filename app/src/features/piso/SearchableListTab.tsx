@@ -14,7 +14,7 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../core/json';
 import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
-import { AppTextField, FieldIcon } from '../../widgets/AppTextField';
+import { AppTextField, fieldIcon } from '../../widgets/AppTextField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
 
 export interface ListTabHandle {
@@ -156,7 +156,7 @@ export function SearchableListTab<F>({
             onChangeText={list.onQuery}
             autoCorrect={false}
             style={styles.search}
-            left={<FieldIcon icon="magnify" color={palette.slate} />}
+            left={fieldIcon('magnify', palette.slate)}
             right={
               list.search !== '' ? (
                 <TextInput.Icon

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { AppTextField } from '../AppTextField';
+import { PaperProvider, TextInput } from 'react-native-paper';
+import { AppTextField, fieldIcon } from '../AppTextField';
 import { LABEL_REACH, VALUE_INSET } from '../fieldValueGeometry';
 
 const window = Dimensions.get('window');
@@ -32,3 +32,14 @@ test.each([1, 1.3, 2])(
     expect(height).toBe('auto');
   },
 );
+
+test('a leading picture is drawn by the field, and hidden from assistive technology', () => {
+  render(
+    <PaperProvider>
+      <AppTextField label="Usuario" value="" left={fieldIcon('account')} testID="field" />
+    </PaperProvider>,
+  );
+  // The toolkit draws only an element of its own icon type at the field's start.
+  const [icon] = screen.UNSAFE_getAllByType(TextInput.Icon);
+  expect(icon.props).toMatchObject({ icon: 'account', 'aria-hidden': true, tabIndex: -1 });
+});
