@@ -1,4 +1,5 @@
 // The wrong-answer sweep's endpoints of sign-in, notifications, payroll, support and the assistant.
+import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { createNotification } from '../../server/src/devtools.ts';
 import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
@@ -50,6 +51,8 @@ const SIGN_IN_TYPED = [
 ] as const;
 
 const credentialsShown = (page: Page) => page.getByTestId('login-user');
+const authorizeFirst = (page: Page) =>
+  page.getByText(/^Primero autorice el taller con su código y PIN/);
 const loginError = (page: Page) => page.getByTestId('login-error');
 
 const SIGN_IN_ENDPOINTS: SweepEndpoint[] = [
@@ -88,6 +91,32 @@ const SIGN_IN_ENDPOINTS: SweepEndpoint[] = [
     typed: SIGN_IN_TYPED,
     ask: (page) => page.getByTestId('login-submit').click(),
     failed: loginError,
+    healed: (page) => page.getByTestId('app-shell'),
+    again: signOut,
+  },
+  {
+    name: 'POST /auth/talleres (sign-in: the workshop look-up)',
+    role: 'gerente',
+    write: true,
+    match: { method: 'POST', path: /^\/api\/v1\/auth\/talleres\/?$/ },
+    open: signOut,
+    // An empty look-up leaves the credentials form for the add form, which holds them: they are
+    // checked where the user finds them again, on the credentials form.
+    ask: async (page) => {
+      if (await authorizeFirst(page).isVisible()) {
+        await button(page, 'Volver').click();
+        for (const { field, text } of SIGN_IN_TYPED) await expect(field(page)).toHaveValue(text);
+      }
+      for (const { field, text } of SIGN_IN_TYPED) {
+        const value = await field(page).inputValue();
+        // Cleared only by a sign-out, after a look-up that went through.
+        if (value !== '') expect(value, 'the credentials kept').toBe(text);
+        await field(page).fill(text);
+      }
+      await page.getByTestId('login-submit').click();
+    },
+    // A look-up naming no saved workshop asks to authorise one first (the list's empty state).
+    failed: (page) => loginError(page).or(authorizeFirst(page)),
     healed: (page) => page.getByTestId('app-shell'),
     again: signOut,
   },
@@ -491,17 +520,20 @@ async function evidencePhoto(server: RunningServer): Promise<{ otId: string; fot
   return { otId, fotoId: textOf(foto.id) };
 }
 
+/** The detail of the demo order with varied evidence. */
+async function openEvidenceOrder(page: Page, server: RunningServer): Promise<void> {
+  const { otId } = await evidencePhoto(server);
+  await openShellScreen(page, 'ot');
+  await (await orderRow(page, otId)).getByTestId('ot-numero').click();
+  await expect(page.getByTestId('ot-detail-content')).toBeVisible();
+}
+
 const ANALYSIS_ENDPOINTS: SweepEndpoint[] = [
   {
     name: 'POST /soporte/agente/analizar-foto (detail: a photo analysed)',
     role: 'gerente',
     match: { method: 'POST', path: /^\/api\/v1\/soporte\/agente\/analizar-foto\/?$/ },
-    open: async (page, server) => {
-      const { otId } = await evidencePhoto(server);
-      await openShellScreen(page, 'ot');
-      await (await orderRow(page, otId)).getByTestId('ot-numero').click();
-      await expect(page.getByTestId('ot-detail-content')).toBeVisible();
-    },
+    open: openEvidenceOrder,
     // The proposed note of the case before is let go, as the user would.
     ask: async (page, server) => {
       const dialog = page.getByTestId('analysis-dialog');
@@ -520,6 +552,92 @@ const ANALYSIS_ENDPOINTS: SweepEndpoint[] = [
   },
 ];
 
+// ---- uploads through the browser's file chooser ----
+
+const FIXTURES = join(import.meta.dirname, '..', '..', 'server', 'src', 'seed', 'fixtures');
+const VIDEO = join(FIXTURES, 'recorrido.webm');
+const PHOTO = join(FIXTURES, 'motor.jpg');
+const VIDEO_UPLOADED = /^Video subido$/;
+let videoTurn = 0;
+let photoTurn = 0;
+
+const videoCaption = () => `Ruido en la suspensión ${videoTurn}`;
+const photoQuestion = () => `¿Qué le pasa a esta pieza? (${photoTurn})`;
+
+/** Picks `file` through the gallery entry of the source sheet that `trigger` opens. */
+async function pickFromGallery(page: Page, trigger: Locator, file: string): Promise<void> {
+  await trigger.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Elegir de galería', { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+const attachedPhoto = (page: Page) => page.getByTestId('vantorito-remove-0');
+
+const UPLOAD_ENDPOINTS: SweepEndpoint[] = [
+  {
+    name: 'POST /ordenes-trabajo/{id}/videos (detail: upload a video)',
+    answerUnread: 'object',
+    role: 'gerente',
+    write: true,
+    match: { method: 'POST', path: /^\/api\/v1\/ordenes-trabajo\/\d+\/videos\/?$/ },
+    open: openEvidenceOrder,
+    // A caption of its own for every attempt, so each upload's tile is told apart.
+    ask: async (page) => {
+      videoTurn += 1;
+      await pickFromGallery(page, page.getByTestId('evidence-add-video'), VIDEO);
+      await page.getByTestId('comment-input').fill(videoCaption());
+      await page.getByTestId('comment-upload').click();
+    },
+    failed: (page) =>
+      page
+        .getByTestId('shell-snackbar')
+        .filter({ hasText: /\S/ })
+        .filter({ hasNotText: VIDEO_UPLOADED }),
+    // The server's yes read from a well-formed answer it did not give: said, nothing listed.
+    done: (page) => page.getByTestId('shell-snackbar').filter({ hasText: VIDEO_UPLOADED }),
+    healed: (page) =>
+      page
+        .locator('[data-testid^="evidence-label-"]')
+        .filter({ hasText: new RegExp(`^${videoCaption()}$`) }),
+  },
+  {
+    name: 'POST /soporte/agente/imagenes (assistant: a photo sent with a question)',
+    role: 'gerente',
+    write: true,
+    match: { method: 'POST', path: /^\/api\/v1\/soporte\/agente\/imagenes\/?$/ },
+    open: openAssistant,
+    // A failed question gives its photo back: it is picked only when none is attached.
+    ask: async (page) => {
+      photoTurn += 1;
+      if (!(await attachedPhoto(page).isVisible()))
+        await pickFromGallery(page, page.getByTestId('vantorito-photos'), PHOTO);
+      await expect(attachedPhoto(page)).toBeVisible();
+      await page.getByTestId('vantorito-input').fill(photoQuestion());
+      await page.getByTestId('vantorito-send').click();
+    },
+    // The question stays in the conversation above the failure, and its photo is attached again.
+    failed: (page) =>
+      page
+        .getByTestId('vantorito-sheet')
+        .filter({ has: attachedPhoto(page) })
+        .filter({
+          has: lastBubbleFailed(
+            page,
+            page
+              .getByTestId('vantorito-messages')
+              .filter({ has: page.getByTestId('chat-user').filter({ hasText: photoQuestion() }) }),
+          ),
+        }),
+    // Answered, and the photo went with the question: none is left attached.
+    healed: (page) =>
+      page
+        .getByTestId('vantorito-sheet')
+        .filter({ hasNot: attachedPhoto(page) })
+        .filter({ has: lastBubbleAnswered(page) }),
+  },
+];
+
 export const ACCOUNT_ENDPOINTS: SweepEndpoint[] = [
   ...SIGN_IN_ENDPOINTS,
   ...NOTIFICATION_ENDPOINTS,
@@ -527,4 +645,5 @@ export const ACCOUNT_ENDPOINTS: SweepEndpoint[] = [
   ...SUPPORT_ENDPOINTS,
   ...ASSISTANT_ENDPOINTS,
   ...ANALYSIS_ENDPOINTS,
+  ...UPLOAD_ENDPOINTS,
 ];

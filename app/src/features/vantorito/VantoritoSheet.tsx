@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/apiException';
 import { errorText } from '../../core/async';
-import { field, optText, textOf, type JsonObject } from '../../core/json';
+import { optText, textOf, type JsonObject } from '../../core/json';
 import { ASSISTANT_PHOTO_QUALITY, mediaPicker } from '../../core/mediaPicker';
 import { useServices } from '../../core/services';
 import { palette, TOUCH_TARGET } from '../../core/theme';
@@ -224,14 +224,12 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
       const imagenIds: string[] = [];
       for (const attachment of sending) {
         if (attachment.imagenId === undefined) {
-          const stored = await uploadAgenteImagen(api, {
+          attachment.imagenId = await uploadAgenteImagen(api, {
             bytes: await attachment.readBytes(),
             filename: attachment.name,
           });
-          const id = optText(field(stored, 'id'));
-          if (id !== null) attachment.imagenId = id;
         }
-        if (attachment.imagenId !== undefined) imagenIds.push(attachment.imagenId);
+        imagenIds.push(attachment.imagenId);
       }
       const answer = await sendChat(api, {
         messages: payload(messagesRef.current),

@@ -1,7 +1,13 @@
 // The assistant's server calls; the photo upload
 // is here already, as the thin call over the client's one multipart upload.
-import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
-import type { JsonObject } from '../../core/json';
+import {
+  ApiException,
+  INVALID_ANSWER_MESSAGE,
+  type ApiAnswer,
+  type ApiClient,
+  type UploadOptions,
+} from '../../core/apiClient';
+import { field, optText, type JsonObject } from '../../core/json';
 
 export const AGENTE_IMAGENES_PATH = '/api/v1/soporte/agente/imagenes';
 
@@ -11,16 +17,31 @@ export interface AgenteImagenUpload extends UploadOptions {
   filename: string;
 }
 
-/** A photo for the assistant, always sent as JPEG; the answer's `id` names the stored image. */
-export function uploadAgenteImagen(
+/**
+ * The stored image's id in an upload answer; null when there is none. Ids are texts or numbers:
+ * anything else (`true`, an object) names no image, and the question would be refused for it.
+ */
+export function storedImagenId(answer: unknown): string | null {
+  const id = field(answer, 'id');
+  return typeof id === 'string' || typeof id === 'number' ? optText(id) : null;
+}
+
+/**
+ * A photo for the assistant, always sent as JPEG; resolves to the id of the stored image. An
+ * answer without one is a failed upload: the photo stays with the user to send again.
+ */
+export async function uploadAgenteImagen(
   api: Pick<ApiClient, 'upload'>,
   { bytes, filename, retryRefresh }: AgenteImagenUpload,
-): Promise<JsonObject> {
-  return api.upload({
+): Promise<string> {
+  const stored = await api.upload({
     path: AGENTE_IMAGENES_PATH,
     file: { bytes, filename, contentType: 'image/jpeg' },
     retryRefresh,
   });
+  const id = storedImagenId(stored);
+  if (id === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
+  return id;
 }
 
 export const CHAT_PATH = '/api/v1/soporte/chat';
