@@ -281,3 +281,52 @@ export async function theOpenedLink(page: Page): Promise<URL> {
     await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]),
   );
 }
+
+/** The signature pad's box once its sheet has stopped sliding in: a stroke drawn mid-slide misses. */
+async function settledPadBox(page: Page) {
+  const pad = page.getByTestId('firma-pad');
+  await expect(pad).toBeVisible();
+  let last = await pad.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const now = await pad.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the signature pad did not settle on screen');
+}
+
+/** A zigzag across the open signature sheet's pad, as a finger signs. */
+export async function drawSignature(page: Page): Promise<void> {
+  const box = await settledPadBox(page);
+  await page.mouse.move(box.x + 30, box.y + 110);
+  await page.mouse.down();
+  for (const [x, y] of [
+    [80, 40],
+    [130, 120],
+    [190, 50],
+    [250, 115],
+    [320, 60],
+  ]) {
+    await page.mouse.move(box.x + x, box.y + y, { steps: 6 });
+  }
+  await page.mouse.up();
+}
+
+const GALLERY: Readonly<Record<Lang, string>> = {
+  es: 'Elegir de galería',
+  en: 'Choose from gallery',
+};
+
+/** Picks `file` through the gallery entry of the source sheet that `trigger` opens. */
+export async function pickFromGallery(
+  page: Page,
+  trigger: Locator,
+  file: string,
+  lang: Lang = 'es',
+): Promise<void> {
+  await trigger.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(GALLERY[lang], { exact: true }).click();
+  await (await chooser).setFiles(file);
+}

@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_EVIDENCIA_OT, DEMO_EVIDENCIAS } from '../../server/src/seed/evidencias.ts';
 import { expect, test } from '../fixtures.ts';
-import { openOrdersTab, orderRow, signInAs, snackBar, type Lang } from '../flows.ts';
+import {
+  openOrdersTab,
+  orderRow,
+  pickFromGallery,
+  signInAs,
+  snackBar,
+  type Lang,
+} from '../flows.ts';
 import { itemsOf, listOrders, signInOverApi, textOf, type ApiUser } from '../serverApi.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', 'server', 'src', 'seed', 'fixtures');
@@ -14,7 +21,6 @@ const ev = {
   es: {
     before: 'Antes',
     video: 'Video',
-    gallery: 'Elegir de galería',
     photoComment: 'Comentario de la foto',
     videoComment: 'Comentario del video',
     upload: 'Subir',
@@ -31,7 +37,6 @@ const ev = {
   en: {
     before: 'Before',
     video: 'Video',
-    gallery: 'Choose from gallery',
     photoComment: 'Photo comment',
     videoComment: 'Video comment',
     upload: 'Upload',
@@ -64,14 +69,6 @@ async function openDetail(page: Page, id: string, lang: Lang): Promise<void> {
   await expect(page.getByTestId('evidence-section')).toBeVisible();
 }
 
-/** Picks a file through the gallery entry of the source sheet (the browser's file chooser). */
-async function pickFromGallery(page: Page, lang: Lang, trigger: string, file: string) {
-  await page.getByTestId(trigger).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(ev[lang].gallery, { exact: true }).click();
-  await (await chooser).setFiles(file);
-}
-
 for (const lang of ['es', 'en'] as const) {
   test(`${lang}: a mechanic uploads a photo from the gallery with a comment, views it and deletes it`, async ({
     page,
@@ -89,7 +86,12 @@ for (const lang of ['es', 'en'] as const) {
         .length,
     );
 
-    await pickFromGallery(page, lang, 'evidence-add-antes', join(FIXTURES, 'motor.jpg'));
+    await pickFromGallery(
+      page,
+      page.getByTestId('evidence-add-antes'),
+      join(FIXTURES, 'motor.jpg'),
+      lang,
+    );
     const dialog = page.getByTestId('comment-dialog');
     await expect(dialog.getByText(t.photoComment, { exact: true })).toBeVisible();
     const comment = `Fuga de aceite ${lang}`;
@@ -141,18 +143,19 @@ test('a video is uploaded from the gallery and plays; a file over the cap is ref
     if (request.method() === 'POST' && request.url().endsWith('/videos')) uploads += 1;
   });
   // Over the cap: refused on the phone, nothing sent. The browser reports the size it holds.
-  await page.getByTestId('evidence-add-video').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(ev.es.gallery, { exact: true }).click();
   const huge = join(mkdtempSync(join(tmpdir(), 'vantoro-e2e-')), 'enorme.mp4');
   // Sparse: 251 MB on paper, nothing on disk.
   closeSync(openSync(huge, 'w'));
   truncateSync(huge, 251 * 1024 * 1024);
-  await (await chooser).setFiles(huge);
+  await pickFromGallery(page, page.getByTestId('evidence-add-video'), huge);
   await expect(snackBar(page, 'El video pesa 251 MB; el máximo es 250 MB.')).toBeVisible();
   expect(uploads).toBe(0);
 
-  await pickFromGallery(page, 'es', 'evidence-add-video', join(FIXTURES, 'recorrido.webm'));
+  await pickFromGallery(
+    page,
+    page.getByTestId('evidence-add-video'),
+    join(FIXTURES, 'recorrido.webm'),
+  );
   await expect(page.getByText(ev.es.videoComment, { exact: true })).toBeVisible();
   await page.getByTestId('comment-upload').click();
   await expect(snackBar(page, ev.es.videoUploaded)).toBeVisible();
@@ -195,7 +198,11 @@ test('a photo upload that fails without an answer shows why and reloads the list
       listLoads.push(request.url());
     }
   });
-  await pickFromGallery(page, 'es', 'evidence-add-antes', join(FIXTURES, 'carroceria.jpg'));
+  await pickFromGallery(
+    page,
+    page.getByTestId('evidence-add-antes'),
+    join(FIXTURES, 'carroceria.jpg'),
+  );
   await page.getByTestId('comment-input').fill('Subida sin respuesta');
   // A double tap on "Subir" sends one upload.
   await page.getByTestId('comment-upload').dblclick();

@@ -5,6 +5,7 @@ import { decode } from 'fast-png';
 import { storedFirma, storedPropuestas } from '../../server/src/testing/nominaRecords.ts';
 import { expect, test, type RunningServer } from '../fixtures.ts';
 import {
+  drawSignature,
   bottomBar,
   button,
   field,
@@ -77,35 +78,6 @@ function card(page: Page, numero: string): Locator {
 }
 
 /** A signature drawn with the mouse: one stroke across the pad. */
-/** The pad's box once the sheet has stopped moving: a stroke drawn mid-slide misses the pad. */
-async function settledPadBox(page: Page) {
-  const pad = page.getByTestId('firma-pad');
-  let last = await pad.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const now = await pad.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  throw new Error('the signature pad did not settle on screen');
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const box = await settledPadBox(page);
-  await page.mouse.move(box.x + 30, box.y + 110);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [80, 40],
-    [130, 120],
-    [190, 50],
-    [250, 115],
-    [320, 60],
-  ]) {
-    await page.mouse.move(box.x + x, box.y + y, { steps: 6 });
-  }
-  await page.mouse.up();
-}
-
 async function signVoucher(page: Page, lang: Lang, numero: string, explanation: string) {
   const t = texts[lang];
   await card(page, numero).getByRole('button', { name: t.sign, exact: true }).click();

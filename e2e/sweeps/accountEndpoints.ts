@@ -5,9 +5,10 @@ import { createNotification } from '../../server/src/devtools.ts';
 import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
 import { DEMO_EVIDENCIA_OT } from '../../server/src/seed/evidencias.ts';
 import type { RunningServer } from '../fixtures.ts';
-import { button, orderRow, ui } from '../flows.ts';
+import { button, drawSignature, orderRow, pickFromGallery, ui } from '../flows.ts';
 import { itemsOf, listOrders, signInOverApi, textOf } from '../serverApi.ts';
 import { execute, queryRows } from '../serverDb.ts';
+import type { EndpointMatch } from './badAnswers.ts';
 import { openShellScreen } from './reach.ts';
 import type { SweepEndpoint, Typed } from './sweepEndpoint.ts';
 
@@ -55,6 +56,22 @@ const authorizeFirst = (page: Page) =>
   page.getByText(/^Primero autorice el taller con su código y PIN/);
 const loginError = (page: Page) => page.getByTestId('login-error');
 
+/** A request of the sign-in itself: the typed credentials are sent, and a good answer opens the shell. */
+function signInEndpoint(name: string, match: EndpointMatch): SweepEndpoint {
+  return {
+    name,
+    role: 'gerente',
+    write: true,
+    match,
+    open: signOut,
+    typed: SIGN_IN_TYPED,
+    ask: (page) => page.getByTestId('login-submit').click(),
+    failed: loginError,
+    healed: (page) => page.getByTestId('app-shell'),
+    again: signOut,
+  };
+}
+
 const SIGN_IN_ENDPOINTS: SweepEndpoint[] = [
   {
     name: 'GET /public/conexion/{codigo} (sign-in: binding a workshop)',
@@ -82,18 +99,10 @@ const SIGN_IN_ENDPOINTS: SweepEndpoint[] = [
     failed: credentialsShown,
     healed: credentialsShown,
   },
-  {
-    name: 'POST /auth/login (sign-in)',
-    role: 'gerente',
-    write: true,
-    match: { method: 'POST', path: /^\/api\/v1\/auth\/login\/?$/ },
-    open: signOut,
-    typed: SIGN_IN_TYPED,
-    ask: (page) => page.getByTestId('login-submit').click(),
-    failed: loginError,
-    healed: (page) => page.getByTestId('app-shell'),
-    again: signOut,
-  },
+  signInEndpoint('POST /auth/login (sign-in)', {
+    method: 'POST',
+    path: /^\/api\/v1\/auth\/login\/?$/,
+  }),
   {
     name: 'POST /auth/talleres (sign-in: the workshop look-up)',
     role: 'gerente',
@@ -120,18 +129,7 @@ const SIGN_IN_ENDPOINTS: SweepEndpoint[] = [
     healed: (page) => page.getByTestId('app-shell'),
     again: signOut,
   },
-  {
-    name: 'GET /auth/me (sign-in)',
-    role: 'gerente',
-    write: true,
-    match: { method: 'GET', path: /^\/api\/v1\/auth\/me\/?$/ },
-    open: signOut,
-    typed: SIGN_IN_TYPED,
-    ask: (page) => page.getByTestId('login-submit').click(),
-    failed: loginError,
-    healed: (page) => page.getByTestId('app-shell'),
-    again: signOut,
-  },
+  signInEndpoint('GET /auth/me (sign-in)', { method: 'GET', path: /^\/api\/v1\/auth\/me\/?$/ }),
 ];
 
 // ---- notifications ----
@@ -211,34 +209,6 @@ let lastPaid = '';
 
 function pagoCard(page: Page, numero: string): Locator {
   return page.getByTestId(/^pago-\d+$/).filter({ hasText: `${numero} · ` });
-}
-
-/** The pad's box once the sheet has stopped sliding in. */
-async function settledPadBox(page: Page) {
-  const pad = page.getByTestId('firma-pad');
-  await expect(pad).toBeVisible();
-  let last = await pad.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const now = await pad.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  throw new Error('the signature pad did not settle on screen');
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const box = await settledPadBox(page);
-  await page.mouse.move(box.x + 30, box.y + 110);
-  await page.mouse.down();
-  for (const [x, y] of [
-    [90, 40],
-    [160, 120],
-    [240, 50],
-  ]) {
-    await page.mouse.move(box.x + x, box.y + y, { steps: 5 });
-  }
-  await page.mouse.up();
 }
 
 /** The manager may pay, and owns a row of fully signed vouchers of their own to pay. */
@@ -563,14 +533,6 @@ let photoTurn = 0;
 
 const videoCaption = () => `Ruido en la suspensión ${videoTurn}`;
 const photoQuestion = () => `¿Qué le pasa a esta pieza? (${photoTurn})`;
-
-/** Picks `file` through the gallery entry of the source sheet that `trigger` opens. */
-async function pickFromGallery(page: Page, trigger: Locator, file: string): Promise<void> {
-  await trigger.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Elegir de galería', { exact: true }).click();
-  await (await chooser).setFiles(file);
-}
 
 const attachedPhoto = (page: Page) => page.getByTestId('vantorito-remove-0');
 

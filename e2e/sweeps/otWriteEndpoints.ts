@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 import { phoneHeaders } from '../../server/src/testing/phoneHeaders.ts';
 import type { RunningServer } from '../fixtures.ts';
-import { openOrderDetail, snackBar } from '../flows.ts';
+import { openOrderDetail, pickFromGallery, snackBar } from '../flows.ts';
 import { itemsOf, recordOf, signInOverApi, textOf, type ApiUser } from '../serverApi.ts';
 import { backToShell, openOtFormWithCliente, settle } from './reach.ts';
 import { clienteWithVehiculo, type SweepEndpoint } from './sweepEndpoint.ts';
@@ -188,10 +188,7 @@ const captions = attempts('Rayón en la puerta');
 
 /** Picks the fixture photo through the gallery entry of the source sheet, with `caption`. */
 async function uploadFromGallery(page: Page, caption: string): Promise<void> {
-  await page.getByTestId('evidence-add-antes').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Elegir de galería', { exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
+  await pickFromGallery(page, page.getByTestId('evidence-add-antes'), PHOTO);
   await page.getByTestId('comment-input').fill(caption);
   await page.getByTestId('comment-upload').click();
 }

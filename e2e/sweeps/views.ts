@@ -16,7 +16,13 @@ import {
 } from './reach.ts';
 import { DEMO_TALLER, NORTE_TALLER } from '../../server/src/seed/demo.ts';
 import { PISO_TABS, openPendingFactura, openPisoTab } from './reach.ts';
-import { bindWorkshop, submitBinding, submitCredentials, credentialsOf } from '../flows.ts';
+import {
+  bindWorkshop,
+  credentialsOf,
+  pickFromGallery,
+  submitBinding,
+  submitCredentials,
+} from '../flows.ts';
 import { demoUsuario } from '../../server/src/seed/demo.ts';
 import { DEMO_EVIDENCIA_OT } from '../../server/src/seed/evidencias.ts';
 import { DEMO_OT } from '../../server/src/seed/ordersDemo.ts';
@@ -61,10 +67,12 @@ async function openEvidenceOf(page: Page, server: RunningServer, numero: string)
 
 /** A photo from the gallery entry of the source sheet (the browser's file chooser). */
 async function pickPhoto(page: Page, lang: Lang): Promise<void> {
-  await page.getByTestId('evidence-add-antes').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(lang === 'es' ? 'Elegir de galería' : 'Choose from gallery').click();
-  await (await chooser).setFiles(join(SEED_FIXTURES, 'motor.jpg'));
+  await pickFromGallery(
+    page,
+    page.getByTestId('evidence-add-antes'),
+    join(SEED_FIXTURES, 'motor.jpg'),
+    lang,
+  );
 }
 
 /** A dialog or sheet of Paper: the top-most one shown. */

@@ -1,8 +1,8 @@
 import { Appbar } from 'react-native-paper';
-import { TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { SIGN_OUT_ICON } from './screenMeta';
 import { ControlHint } from '../../widgets/ControlHint';
+import { barButtonStyle } from '../../widgets/PageAppBar';
 
 export interface SignOutButtonProps {
   color: string;
@@ -19,7 +19,7 @@ export function SignOutButton({ color, onPress }: SignOutButtonProps) {
         onPress={onPress}
         accessibilityLabel={label}
         testID="shell-sign-out"
-        style={{ width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 }}
+        style={barButtonStyle}
       />
     </ControlHint>
   );
