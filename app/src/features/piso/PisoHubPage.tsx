@@ -5,10 +5,11 @@ import { useServices } from '../../core/services';
 import { fontSize, offWhite, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
 import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
-import { ClientesTab, type PisoTabProps } from './ClientesTab';
-import { ComprasTab } from './ComprasTab';
-import { GarantiasTab } from './GarantiasTab';
-import { InventarioTab } from './InventarioTab';
+import { ClientesTab } from './clientes/ClientesTab';
+import type { PisoTabProps } from './shared/pisoTabProps';
+import { ComprasTab } from './compras/ComprasTab';
+import { GarantiasTab } from './garantias/GarantiasTab';
+import { InventarioTab } from './inventario/InventarioTab';
 import {
   pisoTabsFor,
   TAB_ICON_SIZE,
@@ -16,8 +17,8 @@ import {
   type PisoTab,
   type PisoTabKey,
 } from './pisoTabs';
-import { VehiculosTab } from './VehiculosTab';
-import { VentasTab } from './VentasTab';
+import { VehiculosTab } from './vehiculos/VehiculosTab';
+import { VentasTab } from './ventas/VentasTab';
 
 const CONTENT: Record<PisoTabKey, ComponentType<PisoTabProps>> = {
   clientes: ClientesTab,

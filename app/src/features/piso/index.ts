@@ -1,9 +1,9 @@
 // The shop floor's public module: what other areas may use of it.
 export { PisoHubPage } from './PisoHubPage';
-export { openClientePicker } from './ClientePickerSheet';
+export { openClientePicker } from './clientes/ClientePickerSheet';
 export {
   openVehiculoForm,
   type VehiculoFormOptions,
   type VehiculoFormResult,
-} from './VehiculoFormPage';
+} from './vehiculos/VehiculoFormPage';
 export * from './pisoApi';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
-import { ClienteFormPage } from '../ClienteFormPage';
-import { DocumentoDetailPage } from '../DocumentoDetailPage';
+import { ClienteFormPage } from '../clientes/ClienteFormPage';
+import { DocumentoDetailPage } from '../ventas/DocumentoDetailPage';
 import { PisoHubPage } from '../PisoHubPage';
-import { VehiculoFormPage } from '../VehiculoFormPage';
+import { VehiculoFormPage } from '../vehiculos/VehiculoFormPage';
 
 /** The full client the server holds; its list row (below) lacks four of the form's fields. */
 const CLIENTE = {
@@ -202,7 +202,7 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
 });
 
 test.each([null, {}, 'ok'])(
-  'a payment answered with %p is the server\'s yes (the answer is not read): the document reloads',
+  "a payment answered with %p is the server's yes (the answer is not read): the document reloads",
   async (answer) => {
     signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
     factura = { ...factura, total: '100', monto_pagado: '40' };

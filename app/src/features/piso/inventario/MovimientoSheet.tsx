@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { errorText } from '../../../core/async';
+import { textOf, type JsonObject } from '../../../core/json';
+import { useServices } from '../../../core/services';
+import { fontSize, palette } from '../../../core/theme';
+import { useMounted } from '../../../core/useMounted';
+import { useL10n } from '../../../l10n/useL10n';
+import { openBottomSheet } from '../../../widgets/BottomSheetPage';
+import { BusyBarrier } from '../../../widgets/BusyBarrier';
+import { ChoiceField } from '../../../widgets/ChoiceField';
+import { AppTextField } from '../../../widgets/AppTextField';
+import { FilledButton } from '../../../widgets/buttons';
+import { useFieldChain } from '../../../widgets/useFieldChain';
+import { movimientoBody, type MovimientoTipo } from './inventarioLogic';
+import { createMovimiento } from '../pisoApi';
+import { ActionSheet, ErrorLine } from '../shared/SheetLayout';
+
+export interface MovimientoSheetOptions {
+  producto: JsonObject;
+  /** Reloads the list and answers this product's fresh row (null when it is gone). */
+  refreshProducto: () => Promise<JsonObject | null>;
+  announce: (message: string) => void;
+}
+
+/** Resolves with true after a recorded movement, undefined when dismissed. */
+export function openMovimientoSheet(options: MovimientoSheetOptions) {
+  return openBottomSheet<true>((close) => <MovimientoSheet {...options} close={close} />);
+}
+
+interface MovimientoSheetProps extends MovimientoSheetOptions {
+  close: (done?: true) => void;
+}
+
+function MovimientoSheet({ producto, refreshProducto, announce, close }: MovimientoSheetProps) {
+  const l10n = useL10n();
+  const t = l10n.piso;
+  const { api } = useServices();
+  const isMounted = useMounted();
+  const [shown, setShown] = useState(producto);
+  const [tipo, setTipo] = useState<MovimientoTipo>('entrada');
+  const [cantidad, setCantidad] = useState('');
+  const [notas, setNotas] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const body = movimientoBody(shown, tipo, cantidad, notas);
+    if (body === null) {
+      setError(t.requiredFields);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await createMovimiento(api, body);
+      if (!isMounted()) return;
+      announce(l10n.common.saved);
+      close(true);
+    } catch (caught) {
+      if (!isMounted()) return;
+      setError(errorText(caught));
+      // The movement may have been stored all the same: show the stock as it is now before
+      // the user can send it again.
+      const fresh = await refreshProducto().catch(() => null);
+      if (!isMounted()) return;
+      if (fresh !== null) setShown(fresh);
+      setBusy(false);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const chain = useFieldChain({
+    order: ['cantidad', 'notas'],
+    onSubmit: () => void submit(),
+  });
+
+  return (
+    <ActionSheet title={t.movimientoTitle} onDismiss={() => close()} testID="movimiento-sheet">
+      <BusyBarrier busy={busy}>
+        <Text style={styles.product} testID="movimiento-producto">
+          {`${textOf(shown.nombre)} · ${t.stock} ${textOf(shown.stock)}`}
+        </Text>
+        <ChoiceField
+          label={t.movimientoTipo}
+          value={tipo}
+          choices={[
+            { value: 'entrada', label: t.movimientoEntrada },
+            { value: 'salida', label: t.movimientoSalida },
+            { value: 'ajuste', label: t.movimientoAjuste },
+          ]}
+          onChange={setTipo}
+          testID="movimiento-tipo"
+        />
+        <AppTextField
+          label={`${t.quantity} *`}
+          value={cantidad}
+          onChangeText={setCantidad}
+          keyboardType="decimal-pad"
+          {...chain('cantidad')}
+          testID="movimiento-cantidad"
+        />
+        <AppTextField
+          label={t.notes}
+          value={notas}
+          onChangeText={setNotas}
+          {...chain('notas')}
+          testID="movimiento-notas"
+        />
+        <ErrorLine text={error} testID="movimiento-error" />
+        <FilledButton onPress={() => void submit()} disabled={busy} testID="movimiento-confirm">
+          {t.confirm}
+        </FilledButton>
+      </BusyBarrier>
+    </ActionSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  product: { color: palette.slate, fontSize: fontSize.body },
+});
