@@ -10,6 +10,8 @@ import { ApiClient } from './core/apiClient';
 import { AppConfig, loadedConfig } from './core/config';
 import { CrashReporter, installCrashHooks } from './core/crashReporter';
 import IconSet from './core/iconSet';
+import { createAppOutbox, watchOutboxTriggers } from './core/outbox/appOutbox';
+import { createOutboxStore } from './core/outbox/outboxStore';
 import { secureStorage } from './core/secureStorage';
 import { sweepTempFiles } from './core/tempFiles';
 import type { Services } from './core/services';
@@ -31,13 +33,16 @@ const workshopConnection = new WorkshopConnection({
   storage: secureStorage,
 });
 const api = new ApiClient(expoFetch, { config: loadedConfig, session, storage: secureStorage });
-const services: Services = { api, session, workshopConnection, config: loadedConfig };
+const outbox = createAppOutbox(createOutboxStore(), session, workshopConnection);
+const services: Services = { api, session, workshopConnection, config: loadedConfig, outbox };
 const crashReporter = new CrashReporter(api, session);
 
 function setSystemBars(): void {
   // Light buttons; the navy behind the edge-to-edge bar is painted by the page frame.
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
 }
+
+watchOutboxTriggers(outbox);
 
 // Temporary files of an earlier run that ended before it could delete them.
 sweepTempFiles();

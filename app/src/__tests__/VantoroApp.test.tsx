@@ -5,6 +5,7 @@ import type { BootstrapGateProps } from '../BootstrapGate';
 import { ApiClient } from '../core/apiClient';
 import { loadedConfig } from '../core/config';
 import { openPage } from '../core/navigation';
+import { createAppOutbox } from '../core/outbox/appOutbox';
 import { secureStorage } from '../core/secureStorage';
 import { useServices, type Services } from '../core/services';
 import { Session } from '../core/session';
@@ -12,6 +13,7 @@ import { WorkshopConnection } from '../core/workshopConnection';
 import { LocaleController } from '../l10n/localeController';
 import { FakeKeystore } from '../testing/fakeKeystore';
 import { nodeFetch } from '../testing/loopback';
+import { memoryOutboxStore } from '../testing/memoryOutboxStore';
 import { VantoroApp } from '../VantoroApp';
 
 const metrics = {
@@ -32,15 +34,17 @@ const apiClient = new ApiClient(nodeFetch, {
   session,
   storage: secureStorage,
 });
+const workshopConnection = new WorkshopConnection({
+  config: loadedConfig,
+  fetch: nodeFetch,
+  storage: secureStorage,
+});
 const services: Services = {
   api: apiClient,
   session,
-  workshopConnection: new WorkshopConnection({
-    config: loadedConfig,
-    fetch: nodeFetch,
-    storage: secureStorage,
-  }),
+  workshopConnection,
   config: loadedConfig,
+  outbox: createAppOutbox(memoryOutboxStore(), session, workshopConnection),
 };
 
 function gate(): BootstrapGateProps {

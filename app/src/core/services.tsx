@@ -3,6 +3,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ApiClient } from './apiClient';
 import type { ConfigReader } from './config';
+import type { Outbox } from './outbox/outbox';
 import type { Session } from './session';
 import type { WorkshopConnection } from './workshopConnection';
 
@@ -15,6 +16,8 @@ export interface Services {
   readonly workshopConnection: WorkshopConnection;
   /** The loaded configuration, read at the time of use. Only the workshop connection writes it. */
   readonly config: ConfigReader;
+  /** Writes of the shop floor made without a connection, sent later. */
+  readonly outbox: Outbox;
 }
 
 const ServicesContext = createContext<Services | null>(null);

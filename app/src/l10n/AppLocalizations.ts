@@ -18,6 +18,7 @@ import type { PisoTexts } from './sections/piso';
 import type { RecoveryTexts } from './sections/recovery';
 import type { EvidenceTexts } from './sections/evidence';
 import type { VantoritoTexts } from './sections/vantorito';
+import type { OutboxTexts } from './sections/outbox';
 
 export interface AppLocalizations {
   localeName: LanguageCode;
@@ -39,4 +40,5 @@ export interface AppLocalizations {
   recovery: RecoveryTexts;
   evidence: EvidenceTexts;
   vantorito: VantoritoTexts;
+  outbox: OutboxTexts;
 }

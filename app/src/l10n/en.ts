@@ -8,6 +8,7 @@ import { otFormEn } from './sections/otForm';
 import { vehiculoFormEn } from './sections/vehiculoForm';
 import { aboutEn } from './sections/about';
 import { soporteEn } from './sections/soporte';
+import { outboxEn } from './sections/outbox';
 import { pagosEn } from './sections/pagos';
 import { sessionEn } from './sections/session';
 import { dashboardEn } from './sections/dashboard';
@@ -29,6 +30,7 @@ export const en: AppLocalizations = {
   vehiculoForm: vehiculoFormEn,
   about: aboutEn,
   soporte: soporteEn,
+  outbox: outboxEn,
   pagos: pagosEn,
   session: sessionEn,
   dashboard: dashboardEn,

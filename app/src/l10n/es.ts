@@ -8,6 +8,7 @@ import { otFormEs } from './sections/otForm';
 import { vehiculoFormEs } from './sections/vehiculoForm';
 import { aboutEs } from './sections/about';
 import { soporteEs } from './sections/soporte';
+import { outboxEs } from './sections/outbox';
 import { pagosEs } from './sections/pagos';
 import { sessionEs } from './sections/session';
 import { dashboardEs } from './sections/dashboard';
@@ -29,6 +30,7 @@ export const es: AppLocalizations = {
   vehiculoForm: vehiculoFormEs,
   about: aboutEs,
   soporte: soporteEs,
+  outbox: outboxEs,
   pagos: pagosEs,
   session: sessionEs,
   dashboard: dashboardEs,

@@ -8,6 +8,7 @@ import { otFormPt } from './sections/otForm';
 import { vehiculoFormPt } from './sections/vehiculoForm';
 import { aboutPt } from './sections/about';
 import { soportePt } from './sections/soporte';
+import { outboxPt } from './sections/outbox';
 import { pagosPt } from './sections/pagos';
 import { sessionPt } from './sections/session';
 import { dashboardPt } from './sections/dashboard';
@@ -29,6 +30,7 @@ export const pt: AppLocalizations = {
   vehiculoForm: vehiculoFormPt,
   about: aboutPt,
   soporte: soportePt,
+  outbox: outboxPt,
   pagos: pagosPt,
   session: sessionPt,
   dashboard: dashboardPt,

@@ -10,6 +10,7 @@ import { ApiClient } from '../core/apiClient';
 import { delay } from '../core/async';
 import { loadedConfig } from '../core/config';
 import type { JsonObject } from '../core/json';
+import { createAppOutbox } from '../core/outbox/appOutbox';
 import { AppNavigator, type RootScreens } from '../core/navigation';
 import { secureStorage } from '../core/secureStorage';
 import { ServicesProvider, type Services } from '../core/services';
@@ -21,6 +22,7 @@ import { L10nProvider } from '../l10n/useL10n';
 import { SnackHost } from '../widgets/SnackQueue';
 import { FakeKeystore } from './fakeKeystore';
 import { nodeFetch } from './loopback';
+import { memoryOutboxStore } from './memoryOutboxStore';
 
 /** A phone-sized frame without system bars. */
 export const PHONE_METRICS = {
@@ -79,7 +81,14 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
     session,
     storage: secureStorage,
   });
-  const services: Services = { api: client, session, workshopConnection, config: loadedConfig };
+  const outbox = createAppOutbox(memoryOutboxStore(), session, workshopConnection);
+  const services: Services = {
+    api: client,
+    session,
+    workshopConnection,
+    config: loadedConfig,
+    outbox,
+  };
   const rootScreens: RootScreens = {
     renderLogin: () => <Text>{SIGN_IN_STAND_IN}</Text>,
     renderShell: () => <Text>shell</Text>,
@@ -98,7 +107,7 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  return { client, keystore };
+  return { client, keystore, outbox };
 }
 
 const FIND_TIMEOUT_MS = 3000;

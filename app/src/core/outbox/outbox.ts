@@ -256,6 +256,8 @@ export class Outbox {
     const online = await this.options.isOnline().catch(() => false);
     if (online !== this.online) {
       this.online = online;
+      // A new list, so that what draws the items draws the connection's state too.
+      this.items = [...this.items];
       this.notify();
     }
     if (!online) return false;

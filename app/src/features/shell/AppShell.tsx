@@ -12,6 +12,7 @@ import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
 import { useNotices, useSnackInset } from '../../widgets/SnackQueue';
 import { useSessionExpiry } from '../auth';
+import { OutboxChip } from '../outbox';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
 import { notificationText, type NewNotification } from './notificationPoll';
@@ -221,6 +222,7 @@ export function AppShell() {
           </View>
         ) : null}
         {assistantShown ? <AssistantButton onPress={() => setAssistantOpen(true)} /> : null}
+        <OutboxChip />
       </View>
       <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
         <BottomNavigation.Bar
