@@ -11,6 +11,7 @@ import { delay } from '../core/async';
 import { loadedConfig } from '../core/config';
 import type { JsonObject } from '../core/json';
 import { createAppOutbox } from '../core/outbox/appOutbox';
+import type { Outbox } from '../core/outbox/outbox';
 import { AppNavigator, type RootScreens } from '../core/navigation';
 import { secureStorage } from '../core/secureStorage';
 import { ServicesProvider, type Services } from '../core/services';
@@ -59,6 +60,8 @@ export function signIn(
 export async function resetApp(): Promise<void> {
   // Unmounted first, so no screen hears the changes below or runs a timer of its own later.
   cleanup();
+  renderedOutbox?.dispose();
+  renderedOutbox = undefined;
   session.clear();
   await localeController.applyWorkshopPolicy(null, []);
   localeController._applyResolved(null);
@@ -71,6 +74,8 @@ export interface RenderOptions {
   stored?: Record<string, string>;
 }
 
+let renderedOutbox: Outbox | undefined;
+
 /** Renders `root` as the first screen; storage is an in-memory keystore (the device edge). */
 export async function renderScreen(root: ReactNode, options: RenderOptions = {}) {
   const keystore = new FakeKeystore(options.stored);
@@ -82,6 +87,7 @@ export async function renderScreen(root: ReactNode, options: RenderOptions = {})
     storage: secureStorage,
   });
   const outbox = createAppOutbox(memoryOutboxStore(), session, workshopConnection);
+  renderedOutbox = outbox;
   const services: Services = {
     api: client,
     session,

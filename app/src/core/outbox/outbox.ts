@@ -3,7 +3,7 @@
 // root; each kind of write registers the sender that sends it and reads it back.
 import { ApiException, isDefiniteRefusal } from '../apiException';
 import { errorText } from '../async';
-import type { JsonObject } from '../json';
+import { isJsonObject, isTrue, type JsonObject } from '../json';
 import type { PickedMedia } from '../mediaPickerBackend';
 import type { OutboxItem, OutboxLane, OutboxOwner, OutboxState } from './outboxItem';
 import {
@@ -44,7 +44,18 @@ export type OutboxFailure = 'refused' | 'signedOut' | 'unknown';
 
 export function classifyFailure(error: unknown): OutboxFailure {
   if (error instanceof ApiException && error.statusCode === 401) return 'signedOut';
+  // The first request with the key is still running: its outcome is not known yet.
+  if (isStillRunning(error)) return 'unknown';
   return isDefiniteRefusal(error) ? 'refused' : 'unknown';
+}
+
+function isStillRunning(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    error.statusCode === 409 &&
+    isJsonObject(error.body) &&
+    isTrue(error.body.en_curso)
+  );
 }
 
 export class OutboxFullError extends Error {
