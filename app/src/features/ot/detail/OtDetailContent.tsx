@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asObjectArray, type JsonObject } from '../../../core/json';
+import type { OutboxItem, OutboxOwner } from '../../../core/outbox/outboxItem';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
@@ -21,6 +22,7 @@ import { DETAIL_PADDING, MULTILINE_FIELD_LINES } from './detailLayout';
 import { LineaCard } from './LineaCard';
 import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
+import { PendingNotaCard } from './PendingNotaCard';
 import { detailHints } from './otDetailLogic';
 import { historial, listKeys, notaKey } from './otNotes';
 
@@ -36,6 +38,9 @@ export interface OtDetailContentProps {
   onNotaChange: (text: string) => void;
   expanded: ReadonlySet<string>;
   onToggleNota: (key: string) => void;
+  /** Notes made on this phone that wait in the outbox, drawn over the record's history. */
+  pendingNotas?: readonly OutboxItem[];
+  outboxOwner?: OutboxOwner | null;
   onRefresh: () => void;
   onSaveDiagnostico: () => void;
   onAddNota: () => void;
@@ -47,9 +52,12 @@ export interface OtDetailContentProps {
   evidence?: ReactNode;
 }
 
+const NO_PENDING: readonly OutboxItem[] = [];
+
 /** The scrollable body of the detail, top to bottom in the order the work is done. */
 export function OtDetailContent(props: OtDetailContentProps) {
   const { t, ot, actor, busy, expanded, onToggleNota, onDeleteNota } = props;
+  const { pendingNotas = NO_PENDING, outboxOwner = null } = props;
   const texts = t.otDetail;
   const etapa = etapaOf(ot);
   const next = nextEtapa(etapa);
@@ -119,7 +127,10 @@ export function OtDetailContent(props: OtDetailContentProps) {
       ) : null}
 
       <View style={styles.gap} testID="ot-detail-notas">
-        {notes.length === 0 ? (
+        {pendingNotas.map((item) => (
+          <PendingNotaCard key={item.intentKey} t={t} item={item} owner={outboxOwner} />
+        ))}
+        {notes.length === 0 && pendingNotas.length === 0 ? (
           <Text style={styles.slate}>{texts.noNotes}</Text>
         ) : (
           notes.map((nota, index) => {
