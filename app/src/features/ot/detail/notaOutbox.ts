@@ -3,6 +3,7 @@
 import { asObjectArray, textOf, type JsonObject } from '../../../core/json';
 import type { ReadBackVerdict } from '../../../core/outbox/outbox';
 import type { OutboxItem } from '../../../core/outbox/outboxItem';
+import { readBackByCount, withTwins } from '../../../core/outbox/twinCount';
 import { OutboxKind } from '../../outbox';
 import { numeroOf } from '../record/otRecord';
 
@@ -13,32 +14,21 @@ export function sameNotaCount(ot: JsonObject, texto: string, userId: string): nu
   ).length;
 }
 
-/**
- * The item's body: the text, the order's number for the outbox sheet, and how many of the user's
- * notes with this text the order will hold before this one lands (stored or still pending).
- */
+/** The item's body: the text, the order's number for the outbox sheet, the count of twins. */
 export function notaOutboxBody(
   ot: JsonObject,
   texto: string,
   userId: string,
   pending: readonly OutboxItem[],
 ): JsonObject {
-  const pendingTwins = pending.filter(
+  const queued = pending.filter(
     (item) => textOf(item.body.texto) === texto && item.target.user === userId,
   ).length;
-  return {
-    texto,
-    otNumero: numeroOf(ot),
-    twins: sameNotaCount(ot, texto, userId) + pendingTwins,
-  };
+  return withTwins({ texto, otNumero: numeroOf(ot) }, sameNotaCount(ot, texto, userId), queued);
 }
 
-/** Stored when the record holds one more of the user's notes with this text than it did. */
 export function notaReadBack(ot: JsonObject, item: OutboxItem): ReadBackVerdict {
-  const twins = typeof item.body.twins === 'number' ? item.body.twins : null;
-  if (twins === null) return 'cannotTell';
-  const now = sameNotaCount(ot, textOf(item.body.texto), item.target.user);
-  return now > twins ? 'stored' : 'absent';
+  return readBackByCount(item, sameNotaCount(ot, textOf(item.body.texto), item.target.user));
 }
 
 /** The order's notes still in the outbox, newest first like the history. */

@@ -4,6 +4,8 @@ import { fieldText, optText, type JsonObject } from '../../../../core/json';
 /** The server refuses bigger videos; the phone says so before sending a byte. */
 export const VIDEO_MAX_BYTES = 250 * 1024 * 1024;
 export const CAPTION_MAX_LENGTH = 200;
+/** The server keeps at most this many photos per order. */
+export const PHOTOS_PER_OT_MAX = 12;
 export const DEFAULT_VIDEO_NAME = 'video.mp4';
 
 export type FotoTipo = 'antes' | 'despues';
