@@ -82,7 +82,9 @@ export function createOutboxStore(
       itemFile(intentKey);
       const ref = `${intentKey}-media${mediaExtension(media.fileName)}`;
       const copy = new File(folder, ref);
-      await new File(media.uri).copy(copy, { overwrite: true });
+      // A picked file is copied; content made in the app (a signature) has no file yet.
+      if (media.uri === '') await copy.write(await media.readBytes());
+      else await new File(media.uri).copy(copy, { overwrite: true });
       return {
         ref,
         fileName: media.fileName ?? ref,

@@ -63,3 +63,19 @@ test('a record naming a file outside the outbox is not followed', async () => {
   await expect(store.openMedia(media)).rejects.toThrow('El archivo pendiente ya no está');
   expect(elsewhere.exists).toBe(true);
 });
+
+test('content made in the app (a signature) is written into the document folder', async () => {
+  const store = createOutboxStore();
+  const key = '1c8a4c1e-2f3d-4e5f-8a9b-0c1d2e3f4a5b';
+  const media = await store.keepMedia(key, {
+    uri: '',
+    blob: null,
+    fileName: 'firma.png',
+    mimeType: 'application/octet-stream',
+    sizeBytes: 2,
+    readBytes: async () => new Uint8Array([4, 2]),
+  });
+  const opened = await store.openMedia(media);
+  expect(opened.uri.startsWith(Paths.document.uri)).toBe(true);
+  await expect(opened.readBytes()).resolves.toEqual(new Uint8Array([4, 2]));
+});
