@@ -58,15 +58,26 @@ function isStillRunning(error: unknown): boolean {
   );
 }
 
-export class OutboxFullError extends Error {
-  constructor(readonly reason: 'items' | 'bytes') {
-    super(
-      reason === 'items'
-        ? 'La bandeja de salida está llena'
-        : 'No queda espacio para archivos pendientes',
-    );
-    this.name = 'OutboxFullError';
-  }
+/** What a full outbox answers: 413, as a server refuses what it cannot take; nothing was sent. */
+export const OUTBOX_FULL_STATUS = 413;
+
+export type OutboxFullReason = 'items' | 'bytes';
+
+const FULL_MESSAGES: Readonly<Record<OutboxFullReason, string>> = {
+  items: 'La bandeja de salida está llena',
+  bytes: 'No queda espacio para archivos pendientes',
+};
+
+/** The refusal of a full outbox; its body names what is full. */
+export function outboxFullError(reason: OutboxFullReason): ApiException {
+  return new ApiException(FULL_MESSAGES[reason], OUTBOX_FULL_STATUS, { outboxFull: reason });
+}
+
+/** What is full, when the failure is a full outbox's refusal. */
+export function outboxFullReason(error: unknown): OutboxFullReason | null {
+  if (!(error instanceof ApiException) || !isJsonObject(error.body)) return null;
+  const reason = error.body.outboxFull;
+  return reason === 'items' || reason === 'bytes' ? reason : null;
 }
 
 export interface NewOutboxItem {
@@ -76,6 +87,8 @@ export interface NewOutboxItem {
   voucher?: string;
   body: JsonObject;
   media?: OutboxMediaSource;
+  /** Sent once already without an answer: read back before it is sent again. */
+  tried?: boolean;
 }
 
 export interface OutboxOptions {
@@ -147,7 +160,7 @@ export class Outbox {
     return this.restoring;
   }
 
-  /** Keeps a write for later; throws `OutboxFullError` when there is no room. */
+  /** Keeps a write for later; throws `outboxFullError` when there is no room. */
   async add(input: NewOutboxItem): Promise<OutboxItem> {
     await this.restore();
     const owner = this.options.owner();
@@ -155,14 +168,14 @@ export class Outbox {
     if (owner === null) throw new ApiException('Sesión no iniciada', 401);
     if (sender === undefined) throw new TypeError(`Sin envío para ${input.kind}`);
     const room = roomFor(this.items, input.media?.sizeBytes ?? 0);
-    if (room !== 'ok') throw new OutboxFullError(room);
+    if (room !== 'ok') throw outboxFullError(room);
     const media =
       input.media === undefined
         ? null
         : await this.options.store.keepMedia(input.intentKey, input.media);
     if (media !== null && roomFor(this.items, media.sizeBytes) === 'bytes') {
       await this.options.store.remove({ ...this.blank(input, owner, sender.lane), media });
-      throw new OutboxFullError('bytes');
+      throw outboxFullError('bytes');
     }
     const item: OutboxItem = { ...this.blank(input, owner, sender.lane), media };
     await this.options.store.save(item);
@@ -236,8 +249,8 @@ export class Outbox {
       },
       body: input.body,
       media: null,
-      state: 'pending',
-      attempts: 0,
+      state: input.tried === true ? 'unknown' : 'pending',
+      attempts: input.tried === true ? 1 : 0,
       lastError: null,
       createdAt: this.now(),
       nextTryAt: 0,

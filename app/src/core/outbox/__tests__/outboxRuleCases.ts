@@ -1,7 +1,7 @@
 // The outbox's rules, run once per store (the phone's files, the browser's IndexedDB): the same
 // table must hold whichever keeps the items.
 import { ApiException } from '../../apiException';
-import { Outbox, OutboxFullError, type OutboxSender, type ReadBackVerdict } from '../outbox';
+import { Outbox, type OutboxSender, type ReadBackVerdict } from '../outbox';
 import type { OutboxItem, OutboxOwner } from '../outboxItem';
 import { OUTBOX_FIRST_BACKOFF_MS, OUTBOX_KEY_LIFETIME_MS, OUTBOX_MAX_ITEMS } from '../outboxRules';
 import type { OutboxMediaSource, OutboxStore } from '../outboxStoreTypes';
@@ -296,7 +296,10 @@ export function describeOutboxRules(storeName: string, fixture: () => StoreFixtu
       online = false;
       for (let i = 0; i < OUTBOX_MAX_ITEMS; i += 1) await outbox.add(note('1'));
       const extra = note('1');
-      await expect(outbox.add(extra)).rejects.toEqual(new OutboxFullError('items'));
+      await expect(outbox.add(extra)).rejects.toMatchObject({
+        statusCode: 413,
+        body: { outboxFull: 'items' },
+      });
       expect(stateOf(outbox, extra.intentKey)).toBeUndefined();
       expect(await store.open().load()).toHaveLength(OUTBOX_MAX_ITEMS);
     });
@@ -311,7 +314,10 @@ export function describeOutboxRules(storeName: string, fixture: () => StoreFixtu
         body: {},
         media: { ...huge, sizeBytes: Number.MAX_SAFE_INTEGER },
       };
-      await expect(outbox.add(item)).rejects.toEqual(new OutboxFullError('bytes'));
+      await expect(outbox.add(item)).rejects.toMatchObject({
+        statusCode: 413,
+        body: { outboxFull: 'bytes' },
+      });
       expect(await store.open().load()).toEqual([]);
     });
 
