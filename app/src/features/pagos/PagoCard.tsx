@@ -3,11 +3,14 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { palette, space } from '../../core/theme';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
+import { PendingMark } from '../../widgets/PendingMark';
 import type { PagoCardModel } from './pagoLabels';
 
 export interface PagoCardProps {
   card: PagoCardModel;
   signLabel: string | null;
+  /** "Firma pendiente de envío" while the user's signature waits in the outbox. */
+  pendingLabel: string | null;
   markPaidLabel: string | null;
   disabled: boolean;
   onSign: (id: string) => void;
@@ -17,6 +20,7 @@ export interface PagoCardProps {
 export const PagoCard = memo(function PagoCard({
   card,
   signLabel,
+  pendingLabel,
   markPaidLabel,
   disabled,
   onSign,
@@ -26,6 +30,11 @@ export const PagoCard = memo(function PagoCard({
     <View style={styles.card} testID={`pago-${card.id}`}>
       <Text style={styles.title}>{card.title}</Text>
       <Text style={styles.subtitle}>{card.subtitle}</Text>
+      {pendingLabel !== null ? (
+        <View style={styles.pending}>
+          <PendingMark label={pendingLabel} testID={`pago-${card.id}-pendiente`} />
+        </View>
+      ) : null}
       {signLabel !== null || markPaidLabel !== null ? (
         <View style={styles.actions}>
           {signLabel !== null ? (
@@ -67,6 +76,7 @@ const styles = StyleSheet.create({
   },
   title: { color: palette.ink, fontWeight: '700' },
   subtitle: { marginTop: space.s4, color: palette.slate, lineHeight: 20 },
+  pending: { marginTop: space.s8 },
   actions: { marginTop: space.s8, flexDirection: 'row', flexWrap: 'wrap', gap: space.s8 },
   action: { alignSelf: 'auto' },
 });

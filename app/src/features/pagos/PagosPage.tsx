@@ -189,6 +189,7 @@ export const PagosPage = memo(function PagosPage() {
       <PagoCard
         card={item.card}
         signLabel={item.sign ? t.sign : null}
+        pendingLabel={null}
         markPaidLabel={item.markPaid ? t.markPaid : null}
         disabled={action.busy}
         onSign={onSign}
