@@ -159,6 +159,34 @@ describe('Idempotency-Key', () => {
   });
 });
 
+test('a repeated upload larger than the server-wide part limit is still recognised', async () => {
+  const k = await keyedServer({ uploadLimitBytes: 1024 });
+  try {
+    const url = `${OT}/${await k.t.otId('admin', DEMO_OT.enReparacion)}/videos`;
+    const bytes = Buffer.concat([SAMPLE_BYTES.mp4, Buffer.alloc(8 * 1024, 3)]);
+    const upload = () => {
+      const form = multipartForm({ tipo: 'durante' }, { name: 'v.mp4', type: 'video/mp4', bytes });
+      return k.t.server.app.inject({
+        method: 'POST',
+        url,
+        headers: {
+          ...phoneHeaders(k.token),
+          'content-type': form.contentType,
+          'idempotency-key': 'video-1',
+        },
+        payload: form.payload,
+      });
+    };
+    const first = await upload();
+    assert.equal(first.statusCode, 201, first.body);
+    const again = await upload();
+    assert.equal(again.statusCode, 201, again.body);
+    assert.equal(again.headers['idempotent-replayed'], 'true');
+  } finally {
+    await k.t.dispose();
+  }
+});
+
 test('with the setting off the header is ignored: a repeated key writes twice', async () => {
   const k = await keyedServer({ idempotency: false });
   try {
