@@ -203,7 +203,8 @@ test('with the setting off the header is ignored: a repeated key writes twice', 
   }
 });
 
-describe('over real connections', () => {
+// The waits below poll; the time limit turns a hang into a failure.
+describe('over real connections', { timeout: 20_000 }, () => {
   let k: Keyed;
   let address: string;
   before(async () => {
@@ -285,6 +286,38 @@ describe('over real connections', () => {
     assert.equal(await replay.text(), done.body);
     assert.equal(k.count(EVIDENCIAS_COUNT), before + 1);
     assert.equal(partialUploads(), 0);
+  });
+
+  test('an upload cut off mid-stream frees its key: the retry runs and makes one record', async () => {
+    const url = `${address}${OT}/${await k.t.otId('admin', DEMO_OT.enDiagnosticoSinDiagnostico)}/fotos`;
+    const key = randomUUID();
+    const { contentType, payload } = multipartForm(
+      { tipo: 'despues' },
+      { name: 'foto_despues.jpg', type: 'image/jpeg', bytes: SAMPLE_BYTES.jpeg },
+    );
+    const before = k.count(EVIDENCIAS_COUNT);
+    const req = httpRequest(url, {
+      method: 'POST',
+      headers: { ...headers(key, contentType), 'content-length': String(payload.length + 4096) },
+    });
+    req.on('error', () => {});
+    req.write(payload.subarray(0, payload.length - 64));
+    while (partialUploads() === 0) await sleep(5);
+    req.destroy();
+    const send = () =>
+      fetch(url, {
+        method: 'POST',
+        headers: headers(key, contentType),
+        body: new Uint8Array(payload),
+      });
+    let retry = await send();
+    // Until the server has noticed the cut, the key still reads as running.
+    while (retry.status === 409) {
+      await sleep(10);
+      retry = await send();
+    }
+    assert.equal(retry.status, 201, await retry.text());
+    assert.equal(k.count(EVIDENCIAS_COUNT), before + 1);
   });
 
   test('simultaneous JSON requests with one key make one record', async () => {
