@@ -4,9 +4,9 @@ import {
   useContext,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useStoreSnapshot } from '../core/useStoreSnapshot';
 import type { AppLocalizations } from './AppLocalizations';
 import { lookupAppLocalizations } from './index';
 import type { LanguageCode, LocaleController } from './localeController';
@@ -54,7 +54,7 @@ export function L10nProvider({ controller, children }: L10nProviderProps) {
     }
     return cache.current;
   }, [controller]);
-  const { locale, enabledLanguages } = useSyncExternalStore(subscribe, getSnapshot);
+  const { locale, enabledLanguages } = useStoreSnapshot(subscribe, getSnapshot);
   // Stable for the controller's lifetime, so effects that depend on them run once.
   const setLanguage = useCallback((code: string) => controller.setLanguage(code), [controller]);
   const applyWorkshopPolicy = useCallback(
