@@ -7,12 +7,16 @@ import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import {
   extensionFor,
+  VIDEO_MAX_BYTES,
   megabytes,
   sniffMediaType,
   SNIFF_BYTES,
   type MediaType,
 } from '../domain/evidencia.ts';
 import { badRequest, HttpError } from './errors.ts';
+
+/** The largest file any upload route takes: a repeat of any of them is read to its end. */
+const LARGEST_UPLOAD_BYTES = VIDEO_MAX_BYTES;
 
 /** Room for the boundaries and text fields around the file in a multipart body. */
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
@@ -180,7 +184,7 @@ export async function receiveUpload(
  */
 export async function readUploadDigest(request: FastifyRequest): Promise<UploadDigest | undefined> {
   if (!request.isMultipart()) return undefined;
-  const part = await request.file();
+  const part = await request.file({ limits: { fileSize: LARGEST_UPLOAD_BYTES } });
   if (!part) return { fields: {}, fileField: '', sha256: '' };
   const digest = createHash('sha256');
   for await (const chunk of part.file) digest.update(chunk as Buffer);
