@@ -131,14 +131,17 @@ function CornerButton({ side, label, disabled, onPress, testID, children }: Corn
   );
 }
 
+/** The square every tile of the strip takes, pending ones too. */
+export const tileFrame = {
+  width: TILE_SIDE,
+  height: TILE_SIDE,
+  backgroundColor: palette.white,
+  borderRadius: 14,
+  overflow: 'hidden',
+} as const;
+
 const styles = StyleSheet.create({
-  tile: {
-    width: TILE_SIDE,
-    height: TILE_SIDE,
-    backgroundColor: palette.white,
-    borderRadius: 14,
-    overflow: 'hidden',
-  },
+  tile: tileFrame,
   imageArea: { flex: 1, overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   bottom: { height: LABEL_ROW, flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
