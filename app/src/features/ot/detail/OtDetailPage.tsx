@@ -269,6 +269,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         t={t}
         ot={record}
         actor={session}
+        moneda={session.moneda}
         busy={busy}
         diagnostico={state.diagnostico}
         onDiagnosticoChange={state.setDiagnostico}

@@ -79,11 +79,7 @@ export function OtListNoMatch({ t, loaded, onClearFilter }: OtListNoMatchProps) 
       <MaterialCommunityIcons name="magnify-close" size={56} color={palette.slate} />
       <Text style={styles.emptyTitle}>{t.ot.noMatchTitle}</Text>
       <Text style={styles.emptyHint}>{t.ot.noMatchScope(loaded)}</Text>
-      <OutlinedButton
-        onPress={onClearFilter}
-        style={styles.button}
-        testID="ot-list-clear-filter"
-      >
+      <OutlinedButton onPress={onClearFilter} style={styles.button} testID="ot-list-clear-filter">
         {t.ot.clearFilter}
       </OutlinedButton>
     </ScrollView>
