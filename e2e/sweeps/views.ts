@@ -176,6 +176,27 @@ export const VIEWS: readonly SweepView[] = [
     },
   },
   {
+    name: 'work orders: list with no match',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const list = await openShellScreen(page, 'ot');
+      await list.getByTestId('ot-list-search').fill('zz-sin-resultado');
+      return page.getByTestId('ot-list-clear-filter');
+    },
+  },
+  {
+    name: 'work orders: detail lines and subtotal',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const detail = await openFirstOrder(page);
+      const lines = detail.getByTestId('ot-detail-lineas');
+      await lines.scrollIntoViewIfNeeded();
+      return lines;
+    },
+  },
+  {
     name: 'work orders: advance dialog',
     roles: BOTH,
     open: async ({ page, server }) => {
@@ -322,6 +343,19 @@ export const VIEWS: readonly SweepView[] = [
       return openPisoTab(page, key);
     },
   })),
+  {
+    name: 'shop floor: client page',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'clientes');
+      await page.locator('[data-testid^="cliente-row-"]').first().click();
+      await expect(page.getByTestId('cliente-page-contact')).toBeVisible();
+      return page
+        .getByTestId('cliente-page-vehiculos')
+        .or(page.getByTestId('cliente-page-vehiculos-empty'));
+    },
+  },
   {
     name: 'shop floor: client form',
     roles: MANAGER,
