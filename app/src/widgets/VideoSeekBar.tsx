@@ -59,14 +59,12 @@ export function VideoSeekBar({
       onResponderGrant={seekAt}
       onResponderMove={seekAt}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(known ? duration : 0),
-        now: Math.round(known ? clampPosition(position, duration) : 0),
-        text: valueText,
-      }}
+      role="slider"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(known ? duration : 0)}
+      aria-valuenow={Math.round(known ? clampPosition(position, duration) : 0)}
+      aria-valuetext={valueText}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       testID={testID}

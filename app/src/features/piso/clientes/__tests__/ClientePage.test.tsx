@@ -84,7 +84,7 @@ test.each([
   ['cliente-page-whatsapp', 'https://wa.me/582415551122'],
 ])('%s opens %s', async (button, link) => {
   // The dialler and WhatsApp are the device edge: only the hand-over is faked.
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   try {
     signIn('gerente', ['clientes:leer']);
     await renderPage();
