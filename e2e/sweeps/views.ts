@@ -25,7 +25,7 @@ import {
 } from '../flows.ts';
 import { demoUsuario } from '../../server/src/seed/demo.ts';
 import { DEMO_EVIDENCIA_OT } from '../../server/src/seed/evidencias.ts';
-import { DEMO_OT } from '../../server/src/seed/ordersDemo.ts';
+import { DEMO_OT, demoCliente } from '../../server/src/seed/ordersDemo.ts';
 
 const SEED_FIXTURES = join(import.meta.dirname, '..', '..', 'server', 'src', 'seed', 'fixtures');
 
@@ -189,9 +189,9 @@ export const VIEWS: readonly SweepView[] = [
     name: 'work orders: detail lines and subtotal',
     roles: BOTH,
     open: async ({ page, server }) => {
-      await backToShell(page, server);
-      const detail = await openFirstOrder(page);
-      const lines = detail.getByTestId('ot-detail-lineas');
+      // A finished order with a part and a labour line, assigned to the mechanic.
+      await openEvidenceOf(page, server, DEMO_OT.finalizadaEnEntrega);
+      const lines = page.getByTestId('ot-detail-lineas');
       await lines.scrollIntoViewIfNeeded();
       return lines;
     },
@@ -349,6 +349,8 @@ export const VIEWS: readonly SweepView[] = [
     open: async ({ page, server }) => {
       await backToShell(page, server);
       await openPisoTab(page, 'clientes');
+      // A client with cars.
+      await page.getByTestId('clientes-tab-search').fill(demoCliente('maria').cedula);
       await page.locator('[data-testid^="cliente-row-"]').first().click();
       await expect(page.getByTestId('cliente-page-contact')).toBeVisible();
       return page

@@ -226,7 +226,7 @@ export function ClientePage({ cliente, announce, onChanged, close }: ClientePage
           <FilledButton
             icon="plus"
             onPress={() => void openVehiculo()}
-            style={styles.gap}
+            style={styles.newVehiculo}
             testID="cliente-page-vehiculo-new"
           >
             {t.vehiculoNew}
@@ -255,6 +255,7 @@ const styles = StyleSheet.create({
     marginBottom: space.s8,
   },
   gap: { gap: space.s8, marginTop: space.s4 },
+  newVehiculo: { marginTop: space.s16 },
   slate: { color: palette.slate, fontSize: fontSize.body },
   error: { color: palette.brandRed, fontSize: fontSize.body },
 });
