@@ -351,7 +351,9 @@ export const VIEWS: readonly SweepView[] = [
       await openPisoTab(page, 'clientes');
       // A client with cars.
       await page.getByTestId('clientes-tab-search').fill(demoCliente('maria').cedula);
-      await page.locator('[data-testid^="cliente-row-"]').first().click();
+      const found = page.getByTestId('clientes-tab-list').getByRole('button');
+      await expect(found).toHaveCount(1);
+      await found.click();
       await expect(page.getByTestId('cliente-page-contact')).toBeVisible();
       return page
         .getByTestId('cliente-page-vehiculos')

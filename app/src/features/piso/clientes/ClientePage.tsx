@@ -183,13 +183,23 @@ export function ClientePage({ cliente, announce, onChanged, close }: ClientePage
       <ScrollView contentContainerStyle={styles.content}>
         <AppCard style={styles.card} testID="cliente-page-contact">
           <View style={styles.cardBody}>
+            {/* Whole here: the bar may have to cut a long name. */}
+            <Text style={styles.name} testID="cliente-page-nombre">
+              {nombre || t.clienteFallback}
+            </Text>
             {isClienteInactive(shown) ? <StatusPill label={t.inactive} tone="warn" /> : null}
             {contact
               .filter(([, , value]) => value.trim() !== '')
               .map(([key, label, value]) => (
                 <View key={key} style={styles.item}>
                   <Text style={styles.label}>{label}</Text>
-                  <Text style={styles.value} selectable testID={`cliente-page-${key}`}>
+                  {/* An address has no place to wrap: at large text it ends in an ellipsis. */}
+                  <Text
+                    style={styles.value}
+                    selectable
+                    numberOfLines={key === 'correo' ? 1 : undefined}
+                    testID={`cliente-page-${key}`}
+                  >
                     {value}
                   </Text>
                 </View>
@@ -242,6 +252,7 @@ const styles = StyleSheet.create({
   content: { padding: space.s16, paddingBottom: space.s32 },
   card: { marginHorizontal: 0, marginTop: 0 },
   cardBody: { padding: space.s16, gap: space.s10 },
+  name: { color: palette.ink, fontSize: fontSize.title, fontWeight: '800' },
   item: { gap: space.s2 },
   label: { color: palette.slate, fontSize: fontSize.caption, fontWeight: '700' },
   value: { color: palette.ink, fontSize: fontSize.bodyLarge },
