@@ -11,12 +11,11 @@ import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts';
 import { webDir } from '../../e2e/paths.ts';
 import { itemsOf, listOrders, OT_PATH, signInOverApi, textOf } from '../../e2e/serverApi.ts';
-import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 import { startServerProcess } from '../../server/src/testing/startServerProcess.ts';
+import { signInToDemo } from './signIn.ts';
 
 /** The list's page size: the most open orders it holds. */
 const LIST_PAGE = 100;
-const TYPING_DELAY_MS = 80;
 const SETTLE_MS = 300;
 const SEARCH_HINT = 'Número, placa, marca, modelo o cliente';
 /** What a receptionist types: part of a plate, a make, part of a name, part of a number, and a first letter. */
@@ -56,14 +55,7 @@ async function fillOpenOrders(): Promise<string[]> {
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
-  const gerente = demoUsuario('gerente');
-  await page.goto(url);
-  await page.getByLabel('Código de taller', { exact: true }).fill(DEMO_TALLER.codigo);
-  await page.getByLabel('PIN de 6 caracteres', { exact: true }).fill(DEMO_TALLER.pin);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.getByLabel('Usuario', { exact: true }).fill(gerente.username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(gerente.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await signInToDemo(page, url, 'gerente');
   await page
     .getByTestId('shell-bottom-bar')
     .getByRole('tab', { name: 'Órdenes', exact: true })
