@@ -154,7 +154,13 @@ const styles = StyleSheet.create({
   },
   imageArea: { flex: 1, overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  bottom: { height: LABEL_ROW, justifyContent: 'center', paddingHorizontal: 6 },
+  // Grows with large text; the image gives up the room.
+  bottom: {
+    minHeight: LABEL_ROW,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   kind: { fontSize: 11, fontWeight: '800', color: palette.navy },
   label: { fontSize: 11, fontWeight: '600', color: palette.ink },
   corner: {
