@@ -47,16 +47,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings = resolveOptions(options);
   const paths = dataPaths(settings.dataDir);
   const { db } = await openDatabase(settings.dataDir);
+  let jwtSecret: Buffer;
   try {
     await seedIfEmpty(db, settings.now());
     pruneRefreshTokens(db, settings.now());
+    jwtSecret = settings.jwtSecret
+      ? Buffer.from(settings.jwtSecret, 'utf8')
+      : loadOrCreateSecret(paths.jwtSecret);
   } catch (error) {
     db.close();
     throw error;
   }
-  const jwtSecret = settings.jwtSecret
-    ? Buffer.from(settings.jwtSecret, 'utf8')
-    : loadOrCreateSecret(paths.jwtSecret);
   const { limits } = settings;
 
   const app = Fastify({
