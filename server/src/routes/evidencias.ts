@@ -27,7 +27,7 @@ import { isTerminada } from '../domain/ordenTrabajo.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { receiveUpload, type UploadRule } from '../http/fileUpload.ts';
-import { pathRecord, queryFlag } from '../http/input.ts';
+import { pathRecord, queryFlag, refuseControlChars } from '../http/input.ts';
 import { authOf } from '../http/requestContext.ts';
 import { loadOt } from './ordenesTrabajo.ts';
 import type { RouteModule } from './types.ts';
@@ -52,6 +52,7 @@ function refuseFullFotos(ctx: AppContext, ot: OtRow): void {
 
 function captionOf(fields: Record<string, string>): string | null {
   const caption = (fields.caption ?? '').trim();
+  refuseControlChars('caption', caption);
   if (caption.length > CAPTION_MAX) {
     throw badRequest(`caption admite como máximo ${CAPTION_MAX} caracteres`);
   }

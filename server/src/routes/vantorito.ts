@@ -29,7 +29,14 @@ import { can, isManager } from '../http/access.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import { receiveUpload } from '../http/fileUpload.ts';
 import { assertPermission } from '../http/guards.ts';
-import { bodyObject, optionalText, pathParam, recordId, type Body } from '../http/input.ts';
+import {
+  bodyObject,
+  optionalText,
+  pathParam,
+  recordId,
+  refuseControlChars,
+  type Body,
+} from '../http/input.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
 import { ejecutarPropuesta } from './vantoritoAcciones.ts';
 import type { RouteModule } from './types.ts';
@@ -108,6 +115,7 @@ function readChat(ctx: AppContext, auth: AuthContext, body: Body): ChatInput {
       throw badRequest('Cada mensaje lleva role "user" o "assistant" y content');
     }
     if (typeof m.content !== 'string') throw badRequest('content debe ser texto');
+    refuseControlChars('content', m.content, true);
     if (m.content.length > CHAT_CONTENT_MAX) {
       throw badRequest(`content admite como máximo ${CHAT_CONTENT_MAX} caracteres`);
     }
