@@ -15,6 +15,7 @@ import { createRateLimiter } from './http/rateLimit.ts';
 import { registerWebApp, type WebApp } from './http/webApp.ts';
 import { resolveOptions, type ServerOptions } from './options.ts';
 import { pruneRefreshTokens } from './data/refreshTokens.ts';
+import { sweepUploads } from './data/uploadSweep.ts';
 import { registerRoutes } from './routes/index.ts';
 import { loadOrCreateSecret } from './security/secrets.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -51,6 +52,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     await seedIfEmpty(db, settings.now());
     pruneRefreshTokens(db, settings.now());
+    sweepUploads(db, paths.uploads);
     jwtSecret = settings.jwtSecret
       ? Buffer.from(settings.jwtSecret, 'utf8')
       : loadOrCreateSecret(paths.jwtSecret);

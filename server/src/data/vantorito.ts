@@ -91,6 +91,10 @@ export function insertImagen(
   ).lastId;
 }
 
+export function deleteImagen(db: Db, id: number): void {
+  db.run('DELETE FROM vantorito_imagenes WHERE id = ?', id);
+}
+
 /** An image of this user only: another user's id is as good as none. */
 export function findImagen(
   db: Db,

@@ -26,7 +26,7 @@ import {
 import { isTerminada } from '../domain/ordenTrabajo.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
-import { receiveUpload, type UploadRule } from '../http/fileUpload.ts';
+import { placeOrForget, receiveUpload, type UploadRule } from '../http/fileUpload.ts';
 import { pathRecord, queryFlag, refuseControlChars } from '../http/input.ts';
 import { authOf } from '../http/requestContext.ts';
 import { loadOt } from './ordenesTrabajo.ts';
@@ -132,6 +132,7 @@ async function upload(ctx: AppContext, request: FastifyRequest, reply: FastifyRe
         createdAt: ctx.nowIso(),
       });
     });
+    await placeOrForget(received, () => deleteEvidencia(ctx.db, ot.id, id));
     const item = listEvidencias(ctx.db, ot.id).find((e) => e.id === id);
     return reply.code(201).send(item);
   } catch (error) {

@@ -7,6 +7,7 @@ import { findOt, findOtByNumero, findOtRow, formatNumero } from '../data/ordenes
 import { findUsuarioById } from '../data/usuarios.ts';
 import {
   clientesConVehiculos,
+  deleteImagen,
   findImagen,
   findPropuesta,
   insertImagen,
@@ -27,7 +28,7 @@ import { detectIdioma, isIdioma, type Idioma } from '../domain/vantorito/idioma.
 import { RESPUESTAS } from '../domain/vantorito/respuestas.ts';
 import { can, isManager } from '../http/access.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
-import { receiveUpload } from '../http/fileUpload.ts';
+import { placeOrForget, receiveUpload } from '../http/fileUpload.ts';
 import { assertPermission } from '../http/guards.ts';
 import {
   bodyObject,
@@ -354,6 +355,7 @@ export const vantoritoRoutes: RouteModule = (app, ctx) => {
         bytes: received.bytes,
         createdAt: ctx.nowIso(),
       });
+      await placeOrForget(received, () => deleteImagen(ctx.db, id));
       return reply.code(201).send({ id, url: `${IMAGENES_PATH}/${id}` });
     } catch (error) {
       await received.discard();
