@@ -26,7 +26,7 @@ import { PERMISSIONS } from '../domain/permissions.ts';
 import { responder, type Consultas, type Plan } from '../domain/vantorito/asistente.ts';
 import { detectIdioma, isIdioma, type Idioma } from '../domain/vantorito/idioma.ts';
 import { RESPUESTAS } from '../domain/vantorito/respuestas.ts';
-import { can, isManager } from '../http/access.ts';
+import { can, isManager, mayBookCita } from '../http/access.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
 import { placeOrForget, receiveUpload } from '../http/fileUpload.ts';
 import { assertPermission } from '../http/guards.ts';
@@ -39,7 +39,7 @@ import {
   type Body,
 } from '../http/input.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
-import { ejecutarPropuesta } from './vantoritoAcciones.ts';
+import { ejecutarPropuesta, propuestaRefusal } from './vantoritoAcciones.ts';
 import type { RouteModule } from './types.ts';
 
 export const CHAT_MESSAGES_MAX = 200;
@@ -143,8 +143,12 @@ function readChat(ctx: AppContext, auth: AuthContext, body: Body): ChatInput {
 }
 
 /** Stores the reply and any proposal; answers the chat answer the phone reads. */
-function answer(ctx: AppContext, auth: AuthContext, plan: Plan, idioma: Idioma) {
+function answer(ctx: AppContext, auth: AuthContext, offered: Plan, idioma: Idioma) {
   const at = ctx.nowIso();
+  const refusal = offered.propuesta
+    ? propuestaRefusal(ctx, auth, { ...offered.propuesta, idioma })
+    : undefined;
+  const plan: Plan = refusal ? { reply: refusal, open: offered.open } : offered;
   const propuesta = plan.propuesta ? { ...plan.propuesta, idioma } : undefined;
   const id = propuesta ? insertPropuesta(ctx.db, duenoOf(auth), propuesta, at) : undefined;
   insertMensaje(ctx.db, duenoOf(auth), {
@@ -308,6 +312,7 @@ export const vantoritoRoutes: RouteModule = (app, ctx) => {
         nowMs: ctx.now(),
         zonaHoraria: auth.taller.zonaHoraria,
         puedeEscribirOt: can(auth, PERMISSIONS.otEscribir),
+        puedeAgendar: mayBookCita(auth),
         gestionaRecepcion: isManager(auth),
         imagenes: input.imagenIds.length,
       },
