@@ -31,6 +31,12 @@ function integer(env: Env, name: string, min: number, max: number): number | und
   return number;
 }
 
+/** The given values only; undefined when none was given, so the defaults stand. */
+function defined<T extends Record<string, number | undefined>>(values: T): Partial<T> | undefined {
+  const given = Object.entries(values).filter(([, v]) => v !== undefined);
+  return given.length === 0 ? undefined : (Object.fromEntries(given) as Partial<T>);
+}
+
 function url(env: Env, name: string): string | undefined {
   const raw = value(env, name);
   if (raw === undefined) return undefined;
@@ -105,7 +111,8 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
   const level = value(env, 'VANTORO_LOG_LEVEL') ?? DEFAULT_LOG_LEVEL;
   const dataDir = directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data');
   // A load script on one machine opens more sockets than any phone does.
-  const maxConnections = integer(env, 'VANTORO_MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000);
+  const perAddress = integer(env, 'VANTORO_MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000);
+  const maxConnections = integer(env, 'VANTORO_MAX_CONNECTIONS', 1, 1_000_000);
   return {
     port: integer(env, 'VANTORO_PORT', 0, 65535) ?? DEFAULT_PORT,
     host: value(env, 'VANTORO_HOST') ?? DEFAULT_HOST,
@@ -121,8 +128,7 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
       // The dev server's origin, from `npm start`; its default port otherwise.
       corsOrigins: origins(env, 'VANTORO_CORS_ORIGINS') ?? DEFAULT_DEV_ORIGINS,
       rateLimits: rule ? { directory: rule, login: rule } : undefined,
-      limits:
-        maxConnections === undefined ? undefined : { maxConnectionsPerAddress: maxConnections },
+      limits: defined({ maxConnectionsPerAddress: perAddress, maxConnections }),
       logger: level === 'silent' ? false : { level },
     },
     // A bare file name lands in the data directory, beside what it describes.

@@ -10,13 +10,18 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** From the start of a request to its last byte; uploads live within it. */
   requestTimeoutMs: number;
-  /** From the headers to the last byte of a body that is not a multipart upload. */
+  /**
+   * From the headers to the last byte of a body that is not a multipart upload, and for any body
+   * still arriving once its answer was sent.
+   */
   bodyTimeoutMs: number;
   /** A socket that carries nothing for this long is closed. */
   idleTimeoutMs: number;
   /** How long a kept-alive socket waits for its next request. */
   keepAliveTimeoutMs: number;
   maxConnectionsPerAddress: number;
+  /** Sockets open at once from every address together. */
+  maxConnections: number;
 }
 
 export interface LogSink {
@@ -86,6 +91,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 120_000,
   keepAliveTimeoutMs: 10_000,
   maxConnectionsPerAddress: 64,
+  // A workshop's phones and desktops are a few dozen; many addresses at once cannot exhaust it.
+  maxConnections: 1024,
 };
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
