@@ -16,6 +16,7 @@ import { registerWebApp, type WebApp } from './http/webApp.ts';
 import { resolveOptions, type ServerOptions } from './options.ts';
 import { pruneRefreshTokens } from './data/refreshTokens.ts';
 import { sweepUploads } from './data/uploadSweep.ts';
+import { pruneUnusedImagenes } from './data/vantorito.ts';
 import { registerRoutes } from './routes/index.ts';
 import { loadOrCreateSecret } from './security/secrets.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -39,6 +40,7 @@ const CORS_HEADERS = ['Accept', 'Authorization', 'Content-Type', 'If-Match', 'X-
 const CORS_MAX_AGE_SECONDS = 600;
 const UPLOAD_MAX_FILES = 1;
 const UPLOAD_MAX_FIELDS = 20;
+const HOUR_MS = 3600_000;
 
 /**
  * The demo workshop server, ready to `listen` or `inject` (not listening). Opens, migrates and,
@@ -52,6 +54,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     await seedIfEmpty(db, settings.now());
     pruneRefreshTokens(db, settings.now());
+    const unusedSince = settings.now() - settings.quotas.chatImageUnusedHours * HOUR_MS;
+    pruneUnusedImagenes(db, new Date(unusedSince).toISOString());
     sweepUploads(db, paths.uploads);
     jwtSecret = settings.jwtSecret
       ? Buffer.from(settings.jwtSecret, 'utf8')

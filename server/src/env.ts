@@ -5,6 +5,7 @@ export const DEFAULT_PORT = 8000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_LOG_LEVEL = 'info';
 const RATE_WINDOW_SECONDS = 60;
+const BYTES_PER_MB = 1024 * 1024;
 
 export interface ServerSettings {
   port: number;
@@ -113,6 +114,20 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
   // A load script on one machine opens more sockets than any phone does.
   const perAddress = integer(env, 'VANTORO_MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000);
   const maxConnections = integer(env, 'VANTORO_MAX_CONNECTIONS', 1, 1_000_000);
+  const megabytes = (name: string, max: number) => {
+    const mb = integer(env, name, 1, max);
+    return mb === undefined ? undefined : mb * BYTES_PER_MB;
+  };
+  const quotas = defined({
+    chatImagesPerUser: integer(env, 'VANTORO_CHAT_IMAGES_PER_USER', 1, 100_000),
+    chatImageBytesPerUser: megabytes('VANTORO_CHAT_IMAGE_MB_PER_USER', 1_000_000),
+    chatImageUnusedHours: integer(env, 'VANTORO_CHAT_IMAGE_UNUSED_HOURS', 1, 24 * 365),
+    videosPerOrder: integer(env, 'VANTORO_VIDEOS_PER_ORDER', 1, 10_000),
+    evidenceBytesPerOrder: megabytes('VANTORO_EVIDENCE_MB_PER_ORDER', 1_000_000),
+    evidenceBytesPerWorkshop: megabytes('VANTORO_EVIDENCE_MB_PER_WORKSHOP', 100_000_000),
+    crashEventsPerMinute: integer(env, 'VANTORO_CRASH_EVENTS_PER_MINUTE', 1, 100_000),
+    crashEventRetentionDays: integer(env, 'VANTORO_CRASH_EVENT_RETENTION_DAYS', 1, 3650),
+  });
   return {
     port: integer(env, 'VANTORO_PORT', 0, 65535) ?? DEFAULT_PORT,
     host: value(env, 'VANTORO_HOST') ?? DEFAULT_HOST,
@@ -129,6 +144,7 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
       corsOrigins: origins(env, 'VANTORO_CORS_ORIGINS') ?? DEFAULT_DEV_ORIGINS,
       rateLimits: rule ? { directory: rule, login: rule } : undefined,
       limits: defined({ maxConnectionsPerAddress: perAddress, maxConnections }),
+      quotas,
       logger: level === 'silent' ? false : { level },
     },
     // A bare file name lands in the data directory, beside what it describes.

@@ -24,6 +24,24 @@ export interface ConnectionLimits {
   maxConnections: number;
 }
 
+/** What users may keep stored; past a quota a write is refused with 413 (429 for a rate). */
+export interface Quotas {
+  /** Chat images one user keeps, and their bytes. */
+  chatImagesPerUser: number;
+  chatImageBytesPerUser: number;
+  /** A chat image that no message shows is deleted after this long. */
+  chatImageUnusedHours: number;
+  /** Videos one work order keeps (photos have their own per-order cap). */
+  videosPerOrder: number;
+  /** Photo and video bytes one work order keeps, and one workshop. */
+  evidenceBytesPerOrder: number;
+  evidenceBytesPerWorkshop: number;
+  /** Crash reports one user may send in a minute. */
+  crashEventsPerMinute: number;
+  /** Crash reports are kept this long. */
+  crashEventRetentionDays: number;
+}
+
 export interface LogSink {
   write(line: string): void;
 }
@@ -46,6 +64,7 @@ export interface ServerOptions {
   limits?: Partial<ConnectionLimits>;
   bodyLimitBytes?: number;
   uploadLimitBytes?: number;
+  quotas?: Partial<Quotas>;
   /** false: silent; true: JSON lines on stdout; or a level and a sink (tests read the lines). */
   logger?: boolean | { level?: string; sink?: LogSink };
   /**
@@ -95,6 +114,21 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   maxConnections: 1024,
 };
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
+
+const MB = 1024 * 1024;
+export const DEFAULT_QUOTAS: Quotas = {
+  // A conversation shows 60 messages of up to 4 images; phone photos are well under 1 MB.
+  chatImagesPerUser: 120,
+  chatImageBytesPerUser: 256 * MB,
+  chatImageUnusedHours: 24,
+  // A few minutes of video per job; twelve photos of 8 MB fit beside them.
+  videosPerOrder: 10,
+  evidenceBytesPerOrder: 1024 * MB,
+  evidenceBytesPerWorkshop: 20 * 1024 * MB,
+  // A crashing screen reports once per try; a loop or a script sends hundreds.
+  crashEventsPerMinute: 30,
+  crashEventRetentionDays: 30,
+};
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
 
 export interface ResolvedOptions {
@@ -110,6 +144,7 @@ export interface ResolvedOptions {
   limits: ConnectionLimits;
   bodyLimitBytes: number;
   uploadLimitBytes: number;
+  quotas: Quotas;
   corsOrigins: true | string[];
   now: () => number;
 }
@@ -133,6 +168,14 @@ function limitsOf(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
     throw new Error('limits.headersTimeoutMs must not exceed limits.requestTimeoutMs');
   }
   return limits;
+}
+
+function quotasOf(given: Partial<Quotas> = {}): Quotas {
+  const quotas = { ...DEFAULT_QUOTAS };
+  for (const key of Object.keys(quotas) as (keyof Quotas)[]) {
+    quotas[key] = positive(given[key], quotas[key], `quotas.${key}`);
+  }
+  return quotas;
 }
 
 function jwtSecretOf(secret: string | undefined): string | undefined {
@@ -178,6 +221,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
       DEFAULT_UPLOAD_LIMIT_BYTES,
       'uploadLimitBytes',
     ),
+    quotas: quotasOf(options.quotas),
     corsOrigins: options.corsOrigins ?? DEFAULT_DEV_ORIGINS,
     now: options.now ?? Date.now,
   };

@@ -53,6 +53,15 @@ export function tooLarge(rule: Pick<UploadRule, 'what' | 'maxBytes'>): HttpError
   return new HttpError(413, `${rule.what} supera el máximo de ${megabytes(rule.maxBytes)}`);
 }
 
+/** The file bytes a request announces at most (its length less the form around the file). */
+export function declaredFileBytes(request: FastifyRequest): number {
+  const declared = Number(request.headers['content-length']);
+  return Number.isFinite(declared) ? Math.max(0, declared - MULTIPART_OVERHEAD_BYTES) : 0;
+}
+
+/** A storage quota reached: what the user keeps leaves no room for this file. */
+export const quotaReached = (detail: string) => new HttpError(413, detail);
+
 /** Refused before a byte of the body is read, when the client announces more than the cap. */
 export function assertDeclaredLength(
   request: FastifyRequest,
