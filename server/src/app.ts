@@ -15,6 +15,7 @@ import { createRateLimiter } from './http/rateLimit.ts';
 import { registerWebApp, type WebApp } from './http/webApp.ts';
 import { resolveOptions, type ServerOptions } from './options.ts';
 import { pruneRefreshTokens } from './data/refreshTokens.ts';
+import { createClientesSearch } from './data/clientesSearch.ts';
 import { sweepUploads } from './data/uploadSweep.ts';
 import { pruneUnusedImagenes } from './data/vantorito.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -85,7 +86,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       void reply.code(statusCode).send({ detail });
     },
   });
-  app.addHook('onClose', async () => db.close());
+  const clientesSearch = createClientesSearch(db, paths.database, settings.searchThreads);
+  app.addHook('onClose', async () => {
+    await clientesSearch.close();
+    db.close();
+  });
 
   const ctx: AppContext = {
     db,
@@ -93,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     paths,
     jwtSecret,
     guards: createGuards(db, jwtSecret, settings.now),
+    clientesSearch,
     limiters: {
       directory: createRateLimiter(settings.rateLimits.directory, settings.now),
       login: createRateLimiter(settings.rateLimits.login, settings.now),

@@ -145,6 +145,7 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
       rateLimits: rule ? { directory: rule, login: rule } : undefined,
       limits: defined({ maxConnectionsPerAddress: perAddress, maxConnections }),
       quotas,
+      searchThreads: integer(env, 'VANTORO_SEARCH_THREADS', 0, 64),
       logger: level === 'silent' ? false : { level },
     },
     // A bare file name lands in the data directory, beside what it describes.

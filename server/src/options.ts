@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /** A fixed window: at most `max` requests per client address every `windowSeconds`. */
 export interface RateLimitRule {
   max: number;
@@ -65,6 +67,8 @@ export interface ServerOptions {
   bodyLimitBytes?: number;
   uploadLimitBytes?: number;
   quotas?: Partial<Quotas>;
+  /** Threads the clients search runs on; 0 runs it on the server's own thread. */
+  searchThreads?: number;
   /** false: silent; true: JSON lines on stdout; or a level and a sink (tests read the lines). */
   logger?: boolean | { level?: string; sink?: LogSink };
   /**
@@ -115,6 +119,9 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 };
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
 
+/** Two threads keep up with a workshop's phones; one core is left to the server itself. */
+export const DEFAULT_SEARCH_THREADS = Math.min(2, Math.max(0, availableParallelism() - 1));
+
 const MB = 1024 * 1024;
 export const DEFAULT_QUOTAS: Quotas = {
   // A conversation shows 60 messages of up to 4 images; phone photos are well under 1 MB.
@@ -145,6 +152,7 @@ export interface ResolvedOptions {
   bodyLimitBytes: number;
   uploadLimitBytes: number;
   quotas: Quotas;
+  searchThreads: number;
   corsOrigins: true | string[];
   now: () => number;
 }
@@ -176,6 +184,12 @@ function quotasOf(given: Partial<Quotas> = {}): Quotas {
     quotas[key] = positive(given[key], quotas[key], `quotas.${key}`);
   }
   return quotas;
+}
+
+function searchThreadsOf(given: number | undefined): number {
+  if (given === undefined) return DEFAULT_SEARCH_THREADS;
+  if (!Number.isInteger(given) || given < 0) throw new Error('searchThreads must be 0 or more');
+  return given;
 }
 
 function jwtSecretOf(secret: string | undefined): string | undefined {
@@ -222,6 +236,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
       'uploadLimitBytes',
     ),
     quotas: quotasOf(options.quotas),
+    searchThreads: searchThreadsOf(options.searchThreads),
     corsOrigins: options.corsOrigins ?? DEFAULT_DEV_ORIGINS,
     now: options.now ?? Date.now,
   };
