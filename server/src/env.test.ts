@@ -39,7 +39,10 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(set.options.accessTokenTtlSeconds, 5);
   assert.deepEqual(set.options.rateLimits?.login, { max: 7, windowSeconds: 60 });
   assert.deepEqual(set.options.limits, { maxConnectionsPerAddress: 300, maxConnections: 2000 });
-  assert.deepEqual(set.options.quotas, { videosPerOrder: 3, evidenceBytesPerOrder: 500 * 1024 ** 2 });
+  assert.deepEqual(set.options.quotas, {
+    videosPerOrder: 3,
+    evidenceBytesPerOrder: 500 * 1024 ** 2,
+  });
   assert.equal(defaults.options.quotas, undefined);
   assert.equal(set.options.logger, false);
   assert.deepEqual(defaults.options.corsOrigins, [
