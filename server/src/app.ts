@@ -8,6 +8,7 @@ import { describeError, ROUTE_NOT_FOUND, installErrorHandling } from './http/err
 import { connectionsCheckingIntervalMs, installConnectionLimits } from './http/connectionLimits.ts';
 import { corsOriginPolicy } from './http/corsOrigins.ts';
 import { createGuards } from './http/guards.ts';
+import { installIdempotency, pruneExpiredIdempotencyKeys } from './http/idempotency.ts';
 import { installVersionEtags } from './http/ifMatch.ts';
 import { installJsonBodyParser } from './http/jsonBody.ts';
 import { loggerOptions } from './http/logging.ts';
@@ -37,7 +38,14 @@ class QuietListenLog extends LogController {
   serverListening(): void {}
 }
 
-const CORS_HEADERS = ['Accept', 'Authorization', 'Content-Type', 'If-Match', 'X-API-Key'];
+const CORS_HEADERS = [
+  'Accept',
+  'Authorization',
+  'Content-Type',
+  'Idempotency-Key',
+  'If-Match',
+  'X-API-Key',
+];
 const CORS_MAX_AGE_SECONDS = 600;
 const UPLOAD_MAX_FILES = 1;
 const UPLOAD_MAX_FIELDS = 20;
@@ -55,6 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     await seedIfEmpty(db, settings.now());
     pruneRefreshTokens(db, settings.now());
+    pruneExpiredIdempotencyKeys(db, settings.now());
     const unusedSince = settings.now() - settings.quotas.chatImageUnusedHours * HOUR_MS;
     pruneUnusedImagenes(db, new Date(unusedSince).toISOString());
     sweepUploads(db, paths.uploads);
@@ -124,7 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: (origin, callback) => callback(null, corsAllows(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: CORS_HEADERS,
-    exposedHeaders: ['ETag', 'Retry-After'],
+    exposedHeaders: ['ETag', 'Idempotent-Replayed', 'Retry-After'],
     maxAge: CORS_MAX_AGE_SECONDS,
   });
   await app.register(fastifyMultipart, {
@@ -143,6 +152,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     else void reply.code(404).send({ detail: ROUTE_NOT_FOUND });
   });
 
+  // Before the routes: it wraps the handlers of the writes as they are registered.
+  if (settings.idempotency) installIdempotency(app, ctx);
   registerRoutes(app, ctx);
   return app;
 }

@@ -76,6 +76,11 @@ export interface ServerOptions {
    * default the Expo dev server's. true reflects any origin.
    */
   corsOrigins?: true | string[];
+  /**
+   * Whether writes honour `Idempotency-Key` (default true). false ignores the header, as a
+   * workshop server without the extension does.
+   */
+  idempotency?: boolean;
   /** Clock in epoch milliseconds, settable so tests can move time. */
   now?: () => number;
 }
@@ -154,6 +159,7 @@ export interface ResolvedOptions {
   quotas: Quotas;
   searchThreads: number;
   corsOrigins: true | string[];
+  idempotency: boolean;
   now: () => number;
 }
 
@@ -238,6 +244,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
     quotas: quotasOf(options.quotas),
     searchThreads: searchThreadsOf(options.searchThreads),
     corsOrigins: options.corsOrigins ?? DEFAULT_DEV_ORIGINS,
+    idempotency: options.idempotency ?? true,
     now: options.now ?? Date.now,
   };
 }

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { dataPaths } from '../dataDir.ts';
 import { EVIDENCIAS_DIR } from '../data/evidencias.ts';
 import { DEMO_OT } from '../seed/ordersDemo.ts';
-import { multipartForm } from '../testing/multipartForm.ts';
+import { multipartForm, SAMPLE_BYTES } from '../testing/multipartForm.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
 import { createTestServer, phoneHeaders, signIn } from '../testing/testServer.ts';
 import { MULTIPART_MAL_FORMADO, PARTIAL_SUFFIX } from './fileUpload.ts';
@@ -24,11 +24,15 @@ describe('uploads', () => {
   });
   after(() => t.dispose());
 
-  const send = (url: string, contentType: string, payload: Buffer | string) =>
+  const send = (url: string, contentType: string, payload: Buffer | string, key?: string) =>
     t.server.app.inject({
       method: 'POST',
       url,
-      headers: { ...phoneHeaders(token), 'content-type': contentType },
+      headers: {
+        ...phoneHeaders(token),
+        'content-type': contentType,
+        ...(key ? { 'idempotency-key': key } : {}),
+      },
       payload,
     });
   const evidencias = () =>
@@ -55,6 +59,17 @@ describe('uploads', () => {
         assert.equal(response.statusCode, 400, `${url} ${name}: ${response.body}`);
         assert.equal(response.json().detail, MULTIPART_MAL_FORMADO, `${url} ${name}`);
       }
+    }
+    // A retry under the key of a stored upload is read for its digest: the same refusal.
+    const photo = multipartForm(
+      { tipo: 'antes' },
+      { name: 'a.jpg', type: 'image/jpeg', bytes: SAMPLE_BYTES.jpeg },
+    );
+    const stored = await send(`${ot}/fotos`, photo.contentType, photo.payload, 'foto-1');
+    assert.equal(stored.statusCode, 201, stored.body);
+    for (const [name, contentType, body] of bodies) {
+      const retry = await send(`${ot}/fotos`, contentType, body, 'foto-1');
+      assert.equal(retry.statusCode, 400, `keyed ${name}: ${retry.body}`);
     }
     const health = await t.as('admin', 'GET', '/api/v1/auth/me');
     assert.equal(health.statusCode, 200);
