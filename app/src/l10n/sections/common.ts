@@ -4,6 +4,19 @@ export interface CommonTexts {
   retry: string;
   saved: string;
   configErrorTitle: string;
+  /** The upload bar, to a screen reader. */
+  uploading: string;
+  /** Bytes sent of the total (0: not known), in megabytes. */
+  uploadProgress: (sent: number, total: number) => string;
+  uploadCancelled: string;
+}
+
+const BYTES_PER_MEGABYTE = 1024 * 1024;
+
+/** Megabytes with one decimal, written with the language's decimal mark. */
+function megabytes(bytes: number, decimalMark: string): string {
+  const tenths = Math.round((Math.max(0, bytes) * 10) / BYTES_PER_MEGABYTE);
+  return `${Math.floor(tenths / 10)}${decimalMark}${tenths % 10} MB`;
 }
 
 export const commonEs: CommonTexts = {
@@ -11,6 +24,12 @@ export const commonEs: CommonTexts = {
   retry: 'Reintentar',
   saved: 'Guardado',
   configErrorTitle: 'No se pudo cargar la configuración',
+  uploading: 'Subiendo',
+  uploadProgress: (sent, total) =>
+    total > 0
+      ? `${megabytes(sent, ',')} de ${megabytes(total, ',')}`
+      : `${megabytes(sent, ',')} enviados`,
+  uploadCancelled: 'Subida cancelada',
 };
 
 export const commonEn: CommonTexts = {
@@ -18,6 +37,12 @@ export const commonEn: CommonTexts = {
   retry: 'Retry',
   saved: 'Saved',
   configErrorTitle: 'Could not load configuration',
+  uploading: 'Uploading',
+  uploadProgress: (sent, total) =>
+    total > 0
+      ? `${megabytes(sent, '.')} of ${megabytes(total, '.')}`
+      : `${megabytes(sent, '.')} sent`,
+  uploadCancelled: 'Upload cancelled',
 };
 
 export const commonPt: CommonTexts = {
@@ -25,4 +50,10 @@ export const commonPt: CommonTexts = {
   retry: 'Tentar novamente',
   saved: 'Salvo',
   configErrorTitle: 'Não foi possível carregar a configuração',
+  uploading: 'Enviando',
+  uploadProgress: (sent, total) =>
+    total > 0
+      ? `${megabytes(sent, ',')} de ${megabytes(total, ',')}`
+      : `${megabytes(sent, ',')} enviados`,
+  uploadCancelled: 'Envio cancelado',
 };
