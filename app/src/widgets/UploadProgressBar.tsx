@@ -22,7 +22,9 @@ export function UploadProgressBar({ progress, texts, onCancel }: UploadProgressB
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={texts.uploading}
-        accessibilityValue={known ? { min: 0, max: total, now: Math.min(sent, total) } : undefined}
+        aria-valuemin={known ? 0 : undefined}
+        aria-valuemax={known ? total : undefined}
+        aria-valuenow={known ? Math.min(sent, total) : undefined}
         testID="upload-progress-bar"
       >
         <ProgressBar
@@ -44,7 +46,7 @@ export function UploadProgressBar({ progress, texts, onCancel }: UploadProgressB
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: 10 },
+  panel: { marginTop: 12, alignSelf: 'stretch', minWidth: 240 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   figure: { color: palette.slate, fontSize: 13, flexShrink: 1 },
 });

@@ -65,11 +65,12 @@ test('a video shows its bytes sent of the total at once, and the bar goes when i
   act(() => jest.advanceTimersByTime(0));
   upload.report(12.34 * MB, 48 * MB);
   expect(screen.getByTestId('upload-progress-text')).toHaveTextContent('12,3 MB de 48,0 MB');
-  expect(screen.getByTestId('upload-progress-bar').props.accessibilityValue).toEqual({
-    min: 0,
-    max: 48 * MB,
-    now: 12.34 * MB,
-  });
+  const { props } = screen.getByTestId('upload-progress-bar');
+  expect([props['aria-valuemin'], props['aria-valuemax'], props['aria-valuenow']]).toEqual([
+    0,
+    48 * MB,
+    12.34 * MB,
+  ]);
   await upload.finish();
   expect(screen.queryByTestId('upload-progress')).toBeNull();
 });

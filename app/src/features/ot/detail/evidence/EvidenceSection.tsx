@@ -10,7 +10,6 @@ import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { OutlinedButton } from '../../../../widgets/buttons';
-import { UploadProgressBar } from '../../../../widgets/UploadProgressBar';
 import { useDialogRequest } from '../../../../widgets/useDialogRequest';
 import { VideoPlayPage } from '../../../../widgets/VideoPlayPage';
 import {
@@ -211,11 +210,6 @@ export function EvidenceSection(props: EvidenceSectionProps) {
           {addButton('video', texts.video, () => evidence.pickVideo(), 'video')}
         </View>
       ) : null}
-      <UploadProgressBar
-        progress={evidence.upload.progress}
-        texts={t.common}
-        onCancel={evidence.upload.cancel}
-      />
       {strip}
       <PhotoViewer
         t={t}
