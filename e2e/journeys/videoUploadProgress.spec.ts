@@ -29,8 +29,7 @@ test('a slowed large video upload shows its bytes rising, and Cancel leaves no r
     (o) => o.numero === DEMO_EVIDENCIA_OT.variada,
   );
   const id = textOf(order!.id);
-  const evidence = async () =>
-    itemsOf(await api.get(`/api/v1/ordenes-trabajo/${id}/fotos`)).length;
+  const evidence = async () => itemsOf(await api.get(`/api/v1/ordenes-trabajo/${id}/fotos`)).length;
   const before = await evidence();
 
   await signInAs(page, server, 'mecanico', 'es');
