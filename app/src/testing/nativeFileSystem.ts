@@ -13,7 +13,7 @@ export interface NativeDownloadCall {
 
 export interface FakeFileSystem {
   /** The files that exist, by URI, with their content. */
-  readonly files: Map<string, string>;
+  readonly files: Map<string, string | Uint8Array>;
   readonly downloads: NativeDownloadCall[];
   readonly cancelled: string[];
   /** Answers a download: resolves (after writing the file) or rejects as native would. */
@@ -45,6 +45,20 @@ export function installFakeFileSystem(): FakeFileSystem {
     }
     delete() {
       if (!fake.files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+    }
+    create() {
+      if (fake.files.has(this.uri)) throw new Error(`A file exists at ${this.uri}`);
+      fake.files.set(this.uri, new Uint8Array());
+    }
+    write(content: string | Uint8Array) {
+      fake.files.set(this.uri, typeof content === 'string' ? content : content.slice());
+    }
+    bytes() {
+      const content = fake.files.get(this.uri);
+      if (content === undefined) return Promise.reject(new Error(`No file at ${this.uri}`));
+      return Promise.resolve(
+        typeof content === 'string' ? new TextEncoder().encode(content) : content.slice(),
+      );
     }
   }
 

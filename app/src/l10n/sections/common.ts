@@ -9,6 +9,8 @@ export interface CommonTexts {
   /** Bytes sent of the total (0: not known), in megabytes. */
   uploadProgress: (sent: number, total: number) => string;
   uploadCancelled: string;
+  /** Above the sources left when the camera permission was refused. */
+  cameraRefused: string;
 }
 
 const BYTES_PER_MEGABYTE = 1024 * 1024;
@@ -30,6 +32,8 @@ export const commonEs: CommonTexts = {
       ? `${megabytes(sent, ',')} de ${megabytes(total, ',')}`
       : `${megabytes(sent, ',')} enviados`,
   uploadCancelled: 'Subida cancelada',
+  cameraRefused:
+    'Sin permiso para usar la cámara. Puede permitirlo en los ajustes del teléfono o elegir de la galería.',
 };
 
 export const commonEn: CommonTexts = {
@@ -43,6 +47,8 @@ export const commonEn: CommonTexts = {
       ? `${megabytes(sent, '.')} of ${megabytes(total, '.')}`
       : `${megabytes(sent, '.')} sent`,
   uploadCancelled: 'Upload cancelled',
+  cameraRefused:
+    "No permission to use the camera. You can allow it in the phone's settings or choose from the gallery.",
 };
 
 export const commonPt: CommonTexts = {
@@ -56,4 +62,6 @@ export const commonPt: CommonTexts = {
       ? `${megabytes(sent, ',')} de ${megabytes(total, ',')}`
       : `${megabytes(sent, ',')} enviados`,
   uploadCancelled: 'Envio cancelado',
+  cameraRefused:
+    'Sem permissão para usar a câmera. Você pode permitir nos ajustes do celular ou escolher da galeria.',
 };

@@ -10,7 +10,7 @@ import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { chooseSource } from '../../../../widgets/SourceSheet';
+import { pickFromSource } from '../../../../widgets/SourceSheet';
 import {
   isCancelled,
   UPLOAD_PROGRESS_DELAY_MS,
@@ -136,12 +136,14 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     async (tipo: FotoTipo) => {
       if (busyRef.current) return;
       const { t, picker } = latest.current;
-      const source = await chooseSource([
-        { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
-        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
-      ]);
-      if (source === undefined || !isMounted()) return;
-      const photo = await picker.pickPhoto({ source });
+      const photo = await pickFromSource(
+        [
+          { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
+          { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
+        ],
+        (source) => (isMounted() ? picker.pickPhoto({ source }) : Promise.resolve(null)),
+        t.common.cameraRefused,
+      );
       if (photo === null || !isMounted()) return;
       try {
         const caption = await latest.current.askComment(false);
@@ -203,12 +205,14 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
   const pickVideo = useCallback(async () => {
     if (busyRef.current) return;
     const { t, picker } = latest.current;
-    const source = await chooseSource([
-      { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
-      { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
-    ]);
-    if (source === undefined || !isMounted()) return;
-    const video: PickedMedia | null = await picker.pickVideo({ source });
+    const video: PickedMedia | null = await pickFromSource(
+      [
+        { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
+        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
+      ],
+      (source) => (isMounted() ? picker.pickVideo({ source }) : Promise.resolve(null)),
+      t.common.cameraRefused,
+    );
     if (video === null || !isMounted()) return;
     try {
       await uploadVideo(video);
