@@ -21,16 +21,21 @@ function megabytes(bytes: number, decimalMark: string): string {
   return `${Math.floor(tenths / 10)}${decimalMark}${tenths % 10} MB`;
 }
 
+/** "12,3 MB de 48,0 MB", or "12,3 MB enviados" while the total is not known. */
+function uploadProgressText(decimalMark: string, of: string, sentAlone: string) {
+  return (sent: number, total: number) =>
+    total > 0
+      ? `${megabytes(sent, decimalMark)} ${of} ${megabytes(total, decimalMark)}`
+      : `${megabytes(sent, decimalMark)} ${sentAlone}`;
+}
+
 export const commonEs: CommonTexts = {
   cancel: 'Cancelar',
   retry: 'Reintentar',
   saved: 'Guardado',
   configErrorTitle: 'No se pudo cargar la configuración',
   uploading: 'Subiendo',
-  uploadProgress: (sent, total) =>
-    total > 0
-      ? `${megabytes(sent, ',')} de ${megabytes(total, ',')}`
-      : `${megabytes(sent, ',')} enviados`,
+  uploadProgress: uploadProgressText(',', 'de', 'enviados'),
   uploadCancelled: 'Subida cancelada',
   cameraRefused:
     'Sin permiso para usar la cámara. Puede permitirlo en los ajustes del teléfono o elegir de la galería.',
@@ -42,10 +47,7 @@ export const commonEn: CommonTexts = {
   saved: 'Saved',
   configErrorTitle: 'Could not load configuration',
   uploading: 'Uploading',
-  uploadProgress: (sent, total) =>
-    total > 0
-      ? `${megabytes(sent, '.')} of ${megabytes(total, '.')}`
-      : `${megabytes(sent, '.')} sent`,
+  uploadProgress: uploadProgressText('.', 'of', 'sent'),
   uploadCancelled: 'Upload cancelled',
   cameraRefused:
     "No permission to use the camera. You can allow it in the phone's settings or choose from the gallery.",
@@ -57,10 +59,7 @@ export const commonPt: CommonTexts = {
   saved: 'Salvo',
   configErrorTitle: 'Não foi possível carregar a configuração',
   uploading: 'Enviando',
-  uploadProgress: (sent, total) =>
-    total > 0
-      ? `${megabytes(sent, ',')} de ${megabytes(total, ',')}`
-      : `${megabytes(sent, ',')} enviados`,
+  uploadProgress: uploadProgressText(',', 'de', 'enviados'),
   uploadCancelled: 'Envio cancelado',
   cameraRefused:
     'Sem permissão para usar a câmera. Você pode permitir nos ajustes do celular ou escolher da galeria.',
