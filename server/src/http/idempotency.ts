@@ -129,18 +129,20 @@ class KeyedWrite implements CommitHold {
     this.rowSaved = true;
   }
 
+  /** Inside the write's transaction: its answer, or the mark that it has none (yet). */
   settle(answered: boolean): void {
-    if (!answered || (this.abandoned && !this.answer)) this.save(null);
-    else this.storeOutcome();
+    if (this.answer) this.save(this.answer);
+    else if (!answered || this.abandoned) this.save(null);
   }
 
   /**
-   * A success is kept for replays. A refusal or a failure is not: its write did not happen, and
-   * a repeat may be answered otherwise once the record or the rules have changed.
+   * After the write's transaction. A success is kept for replays. A refusal or a failure is not:
+   * it wrote nothing, and a repeat may be answered otherwise once the record or the rules have
+   * changed. A request that never answered keeps its mark.
    */
   storeOutcome(): void {
     if (this.answer) this.save(this.answer);
-    else if (this.rowSaved) deleteIdempotencyKey(this.db, this.owner);
+    else if (this.rowSaved && !this.abandoned) deleteIdempotencyKey(this.db, this.owner);
   }
 }
 
