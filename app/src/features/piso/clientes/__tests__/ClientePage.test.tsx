@@ -17,7 +17,7 @@ const ROW = { id: 7, nombre: CLIENTE.nombre, telefono: CLIENTE.telefono };
 
 let vehiculosQuery = '';
 let vehiculosReply: { status: number; body: unknown };
-const server = serveDuringTests((req, res) => {
+serveDuringTests((req, res) => {
   const [path, query = ''] = req.url.split('?');
   if (path === '/api/v1/clientes/7') return sendJson(res, 200, CLIENTE);
   if (path === '/api/v1/vehiculos') {
