@@ -19,9 +19,34 @@ export const NO_FILTER: OtListFilter = { search: '', etapa: ALL_ETAPAS };
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_ALPHANUMERIC = /[^a-z0-9]/g;
 
+/** The Latin letters with marks the workshop's languages write, for an engine without NFD. */
+const LATIN_BASE: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    ['àáâãäå', 'a'],
+    ['èéêë', 'e'],
+    ['ìíîï', 'i'],
+    ['òóôõö', 'o'],
+    ['ùúûü', 'u'],
+    ['ñ', 'n'],
+    ['ç', 'c'],
+    ['ýÿ', 'y'],
+  ].flatMap(([marked, base]) => Array.from(marked, (letter) => [letter, base])),
+);
+const LATIN_MARKED = /[àáâãäåèéêëìíîïòóôõöùúûüñçýÿ]/g;
+
+function withoutMarks(text: string): string {
+  try {
+    return text.normalize('NFD').replace(COMBINING_MARKS, '');
+  } catch {
+    return text;
+  }
+}
+
 /** Lower case without accents: "Martínez" and "MARTINEZ" both read "martinez". */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
+  return withoutMarks(text)
+    .toLowerCase()
+    .replace(LATIN_MARKED, (letter) => LATIN_BASE[letter] ?? letter);
 }
 
 /** Only letters and digits, so "abc-12" finds the plate "ABC 123". */

@@ -82,4 +82,15 @@ describe('the list search', () => {
   test('folding keeps letters and digits, drops marks and case', () => {
     expect(foldText('ÁÉÍÓÚ ñ ç Ü 12')).toBe('aeiou n c u 12');
   });
+
+  test('folding does without the engine normalizing', () => {
+    const normalize = jest.spyOn(String.prototype, 'normalize').mockImplementation(() => {
+      throw new RangeError('no normalization');
+    });
+    try {
+      expect(foldText('José MARTÍNEZ São Citroën')).toBe('jose martinez sao citroen');
+    } finally {
+      normalize.mockRestore();
+    }
+  });
 });
