@@ -1,7 +1,15 @@
 // One navigation stack for the whole app. Pages are not registered one by one: every page is
 // the same generic route whose params carry an id into a registry of render functions, so a
 // screen opens any page with a plain function call and awaits its result.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   CommonActions,
   DefaultTheme,
@@ -18,6 +26,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useTheme } from 'react-native-paper';
 import { APP_TITLE } from './appInfo';
+import { listenForLayerKeys } from './layers';
 
 type StackParams = {
   Root: { id: string };
@@ -198,6 +207,8 @@ const drawAsIs: PageWrapper = (page) => page;
 
 export function AppNavigator({ initialRoot, rootScreens, wrapPage = drawAsIs }: AppNavigatorProps) {
   const [rootId] = useState(() => registerRoot(initialRoot, true));
+  // After the container's own back listener, so the open layers are asked before the pages.
+  useEffect(() => listenForLayerKeys(), []);
   const paper = useTheme();
   const theme = useMemo<Theme>(
     () => ({

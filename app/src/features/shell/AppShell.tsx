@@ -7,6 +7,7 @@ import { useRootNavigation } from '../../core/navigation';
 import { Permiso } from '../../core/roles';
 import { useServices } from '../../core/services';
 import { bottomNavStyle, palette, TOUCH_TARGET } from '../../core/theme';
+import { useLayer } from '../../core/useLayer';
 import { useMounted } from '../../core/useMounted';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
@@ -186,6 +187,7 @@ export function AppShell() {
   );
 
   const closeAssistant = useCallback(() => setAssistantOpen(false), []);
+  useLayer(assistantOpen, closeAssistant);
   const openAgendaFromAssistant = useCallback(() => {
     setAssistantOpen(false);
     go(ScreenKey.citas);
