@@ -2,6 +2,7 @@
 // and the browser's Escape key both close the top one; a layer that may not be dismissed keeps
 // the key to itself, so nothing beneath it closes either.
 import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
+import { IS_BROWSER } from './browser';
 
 export interface Layer {
   /** Null for a layer that stays until it answers (a question that must be answered). */
@@ -62,7 +63,7 @@ function onKeyDown(event: KeyboardEvent): void {
 
 /** Listens to the back button (phone) and to Escape (browser) until the returned call. */
 export function listenForLayerKeys(): () => void {
-  if (Platform.OS === 'web') {
+  if (IS_BROWSER) {
     if (typeof document === 'undefined') return () => undefined;
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
