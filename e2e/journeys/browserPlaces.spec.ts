@@ -64,6 +64,12 @@ test('list, detail, Back and Forward: the address follows, the list keeps its sc
   await page.reload();
   await expect(page.getByTestId('ot-detail-title')).toHaveText(numero);
   expect(pathOf(page)).toBe(`/ordenes/${id}`);
+
+  // Back from the reloaded detail still leads to the list, inside the app.
+  await page.goBack();
+  await expect(page.getByTestId('ot-detail-title')).toHaveCount(0);
+  await expect(page.getByTestId('ot-list')).toBeVisible();
+  expect(pathOf(page)).toBe('/ordenes');
 });
 
 test('Back walks the shell screens too, and the page language follows the app', async ({

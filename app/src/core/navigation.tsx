@@ -442,6 +442,12 @@ function ShellTabNavigator({ keys, children }: { keys: string[]; children: React
   );
 }
 
+/** The shell screen in the navigation state; undefined before the shell's navigator has one. */
+function shownTab(): string | undefined {
+  const tabs = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.state : undefined;
+  return tabs?.routes[tabs.index ?? 0]?.name;
+}
+
 /**
  * Once the shell is shown, opens the address the browser came with: its screen, and the place
  * over it. `onUnknown` is told when the address names nothing the app has.
@@ -458,12 +464,33 @@ export function useOpenWantedPlace(tab: ShellTab, onUnknown: () => void): void {
       latest.current.onUnknown();
       return;
     }
-    if (target.tab) latest.current.tab.replace(target.tab);
-    if (target.place) {
-      navigationRef.dispatch(
-        StackActions.push('Place', { place: target.place.name, args: target.place.args }),
-      );
-    }
+    const { place } = target;
+    const openPlace = () => {
+      if (place) {
+        navigationRef.dispatch(StackActions.push('Place', { place: place.name, args: place.args }));
+      }
+    };
+    // Each step waits for the one before to reach the navigation state (and the address bar),
+    // so that Back from the place leads to the screen of the address, not the shell's first.
+    const afterNextState = (step: () => void) => {
+      const unsubscribe = navigationRef.addListener('state', () => {
+        unsubscribe();
+        setTimeout(step, 0);
+      });
+    };
+    const showTab = () => {
+      if (shownTab() === undefined) {
+        afterNextState(showTab);
+        return;
+      }
+      if (!target.tab || target.tab === shownTab()) {
+        openPlace();
+        return;
+      }
+      afterNextState(openPlace);
+      latest.current.tab.replace(target.tab);
+    };
+    showTab();
   }, []);
 }
 
