@@ -4,7 +4,6 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -22,6 +21,7 @@ import { CitaTile } from './CitaTile';
 import { openCitaSheet } from './CitaSheet';
 import { MonthCard } from './MonthCard';
 import { useAgenda } from './useAgenda';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 export const AgendaPage = memo(function AgendaPage() {
   const t = useL10n().agenda;
@@ -120,7 +120,7 @@ export const AgendaPage = memo(function AgendaPage() {
         )
       }
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       testID="agenda-page"
     />
   );

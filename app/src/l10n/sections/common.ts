@@ -4,6 +4,8 @@ export interface CommonTexts {
   retry: string;
   saved: string;
   configErrorTitle: string;
+  /** The browser's stand-in for pulling a list down. */
+  refresh: string;
 }
 
 export const commonEs: CommonTexts = {
@@ -11,6 +13,7 @@ export const commonEs: CommonTexts = {
   retry: 'Reintentar',
   saved: 'Guardado',
   configErrorTitle: 'No se pudo cargar la configuración',
+  refresh: 'Actualizar',
 };
 
 export const commonEn: CommonTexts = {
@@ -18,6 +21,7 @@ export const commonEn: CommonTexts = {
   retry: 'Retry',
   saved: 'Saved',
   configErrorTitle: 'Could not load configuration',
+  refresh: 'Refresh',
 };
 
 export const commonPt: CommonTexts = {
@@ -25,4 +29,5 @@ export const commonPt: CommonTexts = {
   retry: 'Tentar novamente',
   saved: 'Salvo',
   configErrorTitle: 'Não foi possível carregar a configuração',
+  refresh: 'Atualizar',
 };
