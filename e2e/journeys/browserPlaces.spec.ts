@@ -146,3 +146,46 @@ test('the page is installable and locked down', async ({ page, server }) => {
     '/manifest.webmanifest',
   );
 });
+
+test('the agenda day, the shop-floor tab and a sales document have addresses a reload keeps', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'gerente', 'es');
+  await page
+    .getByTestId('shell-bottom-bar')
+    .getByRole('tab', { name: 'Agenda', exact: true })
+    .click();
+  // A day of the next month: the address names it, and a reload shows it with its month.
+  await page.getByTestId('agenda-next-month').click();
+  const month = (await page.getByTestId('agenda-month-title').textContent()) ?? '';
+  const day = page.locator('[data-testid^="agenda-day-2"]').nth(14);
+  const key = ((await day.getAttribute('data-testid')) ?? '').replace('agenda-day-', '');
+  await day.click();
+  await expect.poll(() => pathOf(page)).toBe(`/agenda/${key}`);
+  const title = (await page.getByTestId('agenda-day-title').textContent()) ?? '';
+  await page.reload();
+  await expect(page.getByTestId('agenda-day-title')).toHaveText(title);
+  await expect(page.getByTestId('agenda-month-title')).toHaveText(month);
+
+  await page
+    .getByTestId('shell-bottom-bar')
+    .getByRole('tab', { name: 'Piso', exact: true })
+    .click();
+  await page.getByRole('tab', { name: 'Facturas y presupuestos', exact: true }).click();
+  await expect.poll(() => pathOf(page)).toBe('/piso/ventas');
+  await expect(page.locator('[data-testid^="venta-row-"]').first()).toBeVisible();
+  const ids = await page
+    .locator('[data-testid^="venta-row-"]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid') ?? ''));
+  const id = ids.map((testId) => /^venta-row-(\d+)$/.exec(testId)?.[1]).find(Boolean) ?? '';
+  await page.getByTestId(`venta-row-${id}`).click();
+  await expect(page.getByTestId('documento-estado')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe(`/piso/ventas/${id}`);
+  const estado = (await page.getByTestId('documento-estado').textContent()) ?? '';
+  await page.reload();
+  await expect(page.getByTestId('documento-estado')).toHaveText(estado);
+  await page.goBack();
+  await expect(page.getByTestId('ventas-tab')).toBeVisible();
+  expect(pathOf(page)).toBe('/piso/ventas');
+});

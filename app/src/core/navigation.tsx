@@ -211,7 +211,8 @@ interface PlaceDefinition {
   pattern: string;
   /** The shell screen the place is opened over when it comes from an address. */
   tab: string;
-  render: (args: PlaceArgs, close: (result?: unknown) => void) => ReactNode;
+  tabDetail?: string;
+  render: (args: PlaceArgs, close: (result?: unknown) => void, extras?: unknown) => ReactNode;
   options: PageOptions;
 }
 
@@ -225,15 +226,22 @@ function PlaceScreen({ route, navigation }: NativeStackScreenProps<StackParams, 
   const back = useCallback(() => close(), [close]);
   const definition = places.get(place);
   if (!definition) return null;
-  return wrap(definition.render(args, close), back);
+  // Opened by a call, the page has what its opener gave; from an address, only its args.
+  return wrap(entry ? entry.render(close) : definition.render(args, close), back);
 }
 
-export interface PlaceRoute<A extends PlaceArgs, R> {
+export interface PlaceRoute<A extends PlaceArgs, R, X> {
   /** The address, e.g. "ordenes/:id"; each `:name` is one of the args. */
   pattern: string;
   /** The shell screen beneath the place when it is opened from an address. */
   tab: string;
-  render: (args: A, close: (result?: R) => void) => ReactNode;
+  /** And that screen's own part of the address (the shop floor's tab). */
+  tabDetail?: string;
+  /**
+   * `extras` are what the opener passed beside the args (callbacks); a place drawn again from
+   * its address (reload, Forward, a bookmark) has none.
+   */
+  render: (args: A, close: (result?: R) => void, extras?: X) => ReactNode;
   options?: PageOptions;
 }
 
@@ -241,12 +249,13 @@ export interface PlaceRoute<A extends PlaceArgs, R> {
  * Names a page that is a place of its own and returns its opener. The opener pushes it like
  * `openPage` and resolves with its result; in the browser it also gets an address.
  */
-export function definePlace<A extends PlaceArgs, R = never>(
+export function definePlace<A extends PlaceArgs, R = never, X = never>(
   name: string,
-  { pattern, tab, render, options = {} }: PlaceRoute<A, R>,
-): (args: A) => Promise<R | undefined> {
-  places.set(name, { pattern, tab, render: render as PlaceDefinition['render'], options });
-  return (args) => {
+  { pattern, tab, tabDetail, render, options = {} }: PlaceRoute<A, R, X>,
+): (args: A, extras?: X) => Promise<R | undefined> {
+  const definition = { pattern, tab, tabDetail, options };
+  places.set(name, { ...definition, render: render as PlaceDefinition['render'] });
+  return (args, extras) => {
     try {
       requireReady();
     } catch (error) {
@@ -254,8 +263,8 @@ export function definePlace<A extends PlaceArgs, R = never>(
     }
     return new Promise<R | undefined>((resolve) => {
       const id = register(
-        () => null,
-        {},
+        (close) => render(args, close, extras),
+        options,
         (result) => resolve(result as R | undefined),
       );
       navigationRef.dispatch(StackActions.push('Place', { place: name, args: { ...args }, id }));
@@ -275,6 +284,8 @@ export function defineShellTabs(paths: Readonly<Record<string, string>>): void {
 /** Where an address leads: a shell screen, maybe with a place over it. */
 export interface AddressTarget {
   tab?: string;
+  /** The screen's own part of the address: the agenda's day, the shop floor's tab. */
+  detail?: string;
   place?: { name: string; args: PlaceArgs };
 }
 
@@ -284,10 +295,12 @@ export function targetOfPath(path: string): AddressTarget | null {
   if (parts.length === 0) return {};
   for (const [name, definition] of places) {
     const args = matchPattern(definition.pattern, parts);
-    if (args) return { tab: definition.tab, place: { name, args } };
+    if (args) return { tab: definition.tab, detail: definition.tabDetail, place: { name, args } };
   }
   for (const [key, tabPath] of tabPaths) {
     if (matchPattern(tabPath, parts)) return { tab: key };
+    const withDetail = matchPattern(`${tabPath}/:detail`, parts);
+    if (withDetail) return { tab: key, detail: withDetail.detail };
   }
   return null;
 }
@@ -299,12 +312,19 @@ interface AnyRoute {
   state?: AnyState;
 }
 
+function detailOfParams(params: object | undefined): string | undefined {
+  const detail = (params as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'string' && detail !== '' ? detail : undefined;
+}
+
 function tabPathOf(route: AnyRoute): string | null {
   const tabs = route.state;
   if (!tabs) return null;
   const current = tabs.routes[tabs.index ?? 0];
   const path = current ? tabPaths.get(current.name) : undefined;
-  return path === undefined ? null : `/${path}`;
+  if (path === undefined) return null;
+  const detail = detailOfParams(current?.params);
+  return detail === undefined ? `/${path}` : `/${path}/${encodeURIComponent(detail)}`;
 }
 
 /** The address of a stack: its top place, else the shell screen under the passing pages. */
@@ -347,7 +367,9 @@ function stateOfPath(path: string): PartialState<NavigationState> | undefined {
     key: rootRoute.key,
     name: rootRoute.name,
     params: rootRoute.params,
-    state: target.tab ? { index: 0, routes: [{ name: target.tab }] } : undefined,
+    state: target.tab
+      ? { index: 0, routes: [{ name: target.tab, params: { detail: target.detail } }] }
+      : undefined,
   };
   const place = target.place
     ? [{ name: 'Place', params: { place: target.place.name, args: target.place.args } }]
@@ -369,7 +391,11 @@ export interface ShellTab {
   /** Shows another screen; in the browser this is a step of the history. */
   go: (key: string) => void;
   /** Shows another screen in place of the current step (a screen the user may not open). */
-  replace: (key: string) => void;
+  replace: (key: string, detail?: string) => void;
+  /** A screen's own part of its address, as last written or as the address gave it. */
+  detailOf: (key: string) => string | undefined;
+  /** Writes it in place of the current one (no step of the history). */
+  setDetail: (key: string, detail: string | undefined) => void;
 }
 
 const ShellTabContext = createContext<ShellTab | null>(null);
@@ -379,7 +405,13 @@ export function useShellTab(): ShellTab {
   const fromNavigator = useContext(ShellTabContext);
   const [local, setLocal] = useState<string>();
   const localTab = useMemo<ShellTab>(
-    () => ({ current: local, go: setLocal, replace: setLocal }),
+    () => ({
+      current: local,
+      go: setLocal,
+      replace: (key) => setLocal(key),
+      detailOf: () => undefined,
+      setDetail: () => undefined,
+    }),
     [local],
   );
   return fromNavigator ?? localTab;
@@ -414,26 +446,40 @@ function ShellTabNavigator({ keys, children }: { keys: string[]; children: React
     };
   }, []);
   const current = state.routes[state.index]?.name;
-  const stateKey = state.key;
+  const { routes, key: stateKey } = state;
   const tab = useMemo<ShellTab>(
     () => ({
       current,
       go: (key) => navigation.dispatch({ ...TabActions.jumpTo(key), target: stateKey }),
-      replace: (key) => {
-        const routes = navigation.getState().routes;
-        const index = routes.findIndex((route) => route.name === key);
+      replace: (key, detail) => {
+        const tabs = navigation.getState();
+        const index = tabs.routes.findIndex((route) => route.name === key);
         if (index < 0) return;
+        const routes = tabs.routes.map((route, at) =>
+          at === index && detail !== undefined ? { ...route, params: { detail } } : route,
+        );
         navigation.dispatch({
           ...CommonActions.reset({
-            ...navigation.getState(),
+            ...tabs,
+            routes,
             index,
             history: [{ type: 'route', key: routes[index].key }],
           } as TabNavigationState<ParamListBase>),
           target: stateKey,
         });
       },
+      detailOf: (key) => detailOfParams(routes.find((route) => route.name === key)?.params),
+      setDetail: (key, detail) => {
+        const route = navigation.getState().routes.find((candidate) => candidate.name === key);
+        if (!route || detailOfParams(route.params) === detail) return;
+        navigation.dispatch({
+          ...CommonActions.setParams({ detail }),
+          source: route.key,
+          target: stateKey,
+        });
+      },
     }),
-    [current, navigation, stateKey],
+    [current, navigation, routes, stateKey],
   );
   return (
     <NavigationContent>
@@ -483,15 +529,38 @@ export function useOpenWantedPlace(tab: ShellTab, onUnknown: () => void): void {
         afterNextState(showTab);
         return;
       }
-      if (!target.tab || target.tab === shownTab()) {
+      if (!target.tab || (target.tab === shownTab() && target.detail === undefined)) {
         openPlace();
         return;
       }
       afterNextState(openPlace);
-      latest.current.tab.replace(target.tab);
+      latest.current.tab.replace(target.tab, target.detail);
     };
     showTab();
   }, []);
+}
+
+/** The key of the shell screen around a component; null outside the shell's screens. */
+export const ShellScreenKeyContext = createContext<string | null>(null);
+
+/**
+ * A shell screen's own part of its address (the agenda's day, the shop floor's tab): the value
+ * the address gave or last written, and the writer. Outside a shell screen both do nothing.
+ */
+export function useShellTabDetail(): [string | undefined, (detail: string | undefined) => void] {
+  const key = useContext(ShellScreenKeyContext);
+  const { detailOf, setDetail } = useShellTab();
+  const detail = key === null ? undefined : detailOf(key);
+  // Stable across the shell's navigation changes, so a screen's effect runs on its own values.
+  const setDetailRef = useRef(setDetail);
+  setDetailRef.current = setDetail;
+  const write = useCallback(
+    (next: string | undefined) => {
+      if (key !== null) setDetailRef.current(key, next);
+    },
+    [key],
+  );
+  return [detail, write];
 }
 
 /** "<title> · Vantoro" in the browser's tab while the calling screen is the one shown. */
