@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { fetch as expoFetch } from 'expo/fetch';
 import * as NavigationBar from 'expo-navigation-bar';
 import type { BootstrapGateProps } from './BootstrapGate';
 import { ApiClient } from './core/apiClient';
@@ -11,6 +10,7 @@ import { AppConfig, loadedConfig } from './core/config';
 import { CrashReporter, installCrashHooks } from './core/crashReporter';
 import { ShellTabs, defineShellTabs } from './core/navigation';
 import IconSet from './core/iconSet';
+import { platformFetch, platformUpload } from './core/platformHttp';
 import { secureStorage } from './core/secureStorage';
 import { sweepTempFiles } from './core/tempFiles';
 import type { Services } from './core/services';
@@ -29,10 +29,15 @@ const session = new Session(localeController);
 // at every attempt.
 const workshopConnection = new WorkshopConnection({
   config: loadedConfig,
-  fetch: expoFetch,
+  fetch: platformFetch,
   storage: secureStorage,
 });
-const api = new ApiClient(expoFetch, { config: loadedConfig, session, storage: secureStorage });
+const api = new ApiClient(platformFetch, {
+  config: loadedConfig,
+  session,
+  storage: secureStorage,
+  upload: platformUpload,
+});
 const services: Services = { api, session, workshopConnection, config: loadedConfig };
 const crashReporter = new CrashReporter(api, session);
 

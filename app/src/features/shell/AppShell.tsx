@@ -14,6 +14,7 @@ import { useServices } from '../../core/services';
 import { bottomNavStyle, palette, TOUCH_TARGET } from '../../core/theme';
 import { useLayer } from '../../core/useLayer';
 import { useMounted } from '../../core/useMounted';
+import { markStart } from '../../core/startMarks';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
 import { useNotices, useSnackInset } from '../../widgets/SnackQueue';
@@ -133,6 +134,8 @@ export function AppShell() {
   const index = tab.current === undefined ? 0 : keys.indexOf(tab.current);
   const currentIndex = clampIndex(index, keys);
   const currentKey = keys[currentIndex];
+
+  useEffect(() => markStart('shell-shown'), []);
 
   // A screen the user may not open (the keys changed, or an address named it): the first one.
   const { replace: replaceTab, go: goTab } = tab;
