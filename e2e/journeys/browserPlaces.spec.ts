@@ -189,3 +189,25 @@ test('the agenda day, the shop-floor tab and a sales document have addresses a r
   await expect(page.getByTestId('ventas-tab')).toBeVisible();
   expect(pathOf(page)).toBe('/piso/ventas');
 });
+
+test('in English the page says so, and its titles follow', async ({ page, server }) => {
+  await signInAs(page, server, 'gerente', 'en');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page).toHaveTitle('Home · Vantoro');
+  await page
+    .getByTestId('shell-bottom-bar')
+    .getByRole('tab', { name: 'Schedule', exact: true })
+    .click();
+  await expect(page).toHaveTitle('Schedule · Vantoro');
+});
+
+test('a bookmarked order that is gone leads to the first screen with the reason', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server, 'gerente', 'es');
+  await page.goto(`${server.url}/ordenes/999999`);
+  await expect(page.getByText('Orden de trabajo no encontrada')).toBeVisible();
+  await expect(page.getByTestId('ot-detail-title')).toHaveCount(0);
+  await expect.poll(() => pathOf(page)).toBe('/inicio');
+});

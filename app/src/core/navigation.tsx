@@ -218,16 +218,56 @@ interface PlaceDefinition {
 
 const places = new Map<string, PlaceDefinition>();
 
+/** Told when a place opened from an address finds its record gone; the shell shows a notice. */
+let recordGoneHandler: ((message: string) => void) | null = null;
+
+/** The shell's answer to a gone record: its first screen and the message. */
+export function useRecordGoneHandler(handler: (message: string) => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const handle = (message: string) => latest.current(message);
+    recordGoneHandler = handle;
+    return () => {
+      if (recordGoneHandler === handle) recordGoneHandler = null;
+    };
+  }, []);
+}
+
+const RecordGoneContext = createContext<((message: string) => void) | null>(null);
+
+/**
+ * For a place's page whose record the server no longer has. Opened from an address (a reload,
+ * a bookmark), the place closes and the shell shows its first screen with `message`, and the call
+ * gives true; opened by the app, it gives false and the page shows its own error.
+ */
+export function useRecordGone(): (message: string) => boolean {
+  const leave = useContext(RecordGoneContext);
+  return useCallback((message: string) => (leave ? (leave(message), true) : false), [leave]);
+}
+
 function PlaceScreen({ route, navigation }: NativeStackScreenProps<StackParams, 'Place'>) {
   const { place, args, id } = route.params;
   const [entry] = useState(() => (id === undefined ? undefined : entries.get(id)));
   const close = useCloseRoute(entry, navigation, route.key);
   const wrap = useContext(PageWrapperContext);
   const back = useCallback(() => close(), [close]);
+  const leaveGone = useCallback(
+    (message: string) => {
+      close();
+      recordGoneHandler?.(message);
+    },
+    [close],
+  );
   const definition = places.get(place);
   if (!definition) return null;
   // Opened by a call, the page has what its opener gave; from an address, only its args.
-  return wrap(entry ? entry.render(close) : definition.render(args, close), back);
+  if (entry) return wrap(entry.render(close), back);
+  return (
+    <RecordGoneContext.Provider value={leaveGone}>
+      {wrap(definition.render(args, close), back)}
+    </RecordGoneContext.Provider>
+  );
 }
 
 export interface PlaceRoute<A extends PlaceArgs, R, X> {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   useDocumentTitle,
   useOpenWantedPlace,
+  useRecordGoneHandler,
   useRootNavigation,
   useShellTab,
 } from '../../core/navigation';
@@ -163,6 +164,10 @@ export function AppShell() {
 
   const notify = useNotices();
   useOpenWantedPlace(tab, () => notify(t.unknownAddress));
+  useRecordGoneHandler((message) => {
+    replaceTab(keys[0]);
+    notify(message);
+  });
   useDocumentTitle(titleFor(currentKey, t));
   const announce = useCallback(
     (notification: NewNotification) => notify(notificationText(notification, t.notice)),
