@@ -4,6 +4,8 @@ export interface CommonTexts {
   retry: string;
   saved: string;
   configErrorTitle: string;
+  /** The browser's stand-in for pulling a list down. */
+  refresh: string;
   /** The upload bar, to a screen reader. */
   uploading: string;
   /** Bytes sent of the total (0: not known), in megabytes. */
@@ -34,6 +36,7 @@ export const commonEs: CommonTexts = {
   retry: 'Reintentar',
   saved: 'Guardado',
   configErrorTitle: 'No se pudo cargar la configuración',
+  refresh: 'Actualizar',
   uploading: 'Subiendo',
   uploadProgress: uploadProgressText(',', 'de', 'enviados'),
   uploadCancelled: 'Subida cancelada',
@@ -46,6 +49,7 @@ export const commonEn: CommonTexts = {
   retry: 'Retry',
   saved: 'Saved',
   configErrorTitle: 'Could not load configuration',
+  refresh: 'Refresh',
   uploading: 'Uploading',
   uploadProgress: uploadProgressText('.', 'of', 'sent'),
   uploadCancelled: 'Upload cancelled',
@@ -58,6 +62,7 @@ export const commonPt: CommonTexts = {
   retry: 'Tentar novamente',
   saved: 'Salvo',
   configErrorTitle: 'Não foi possível carregar a configuração',
+  refresh: 'Atualizar',
   uploading: 'Enviando',
   uploadProgress: uploadProgressText(',', 'de', 'enviados'),
   uploadCancelled: 'Envio cancelado',
