@@ -3,21 +3,23 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { fetch as expoFetch } from 'expo/fetch';
 import * as NavigationBar from 'expo-navigation-bar';
 import type { BootstrapGateProps } from './BootstrapGate';
 import { ApiClient } from './core/apiClient';
 import { AppConfig, loadedConfig } from './core/config';
 import { CrashReporter, installCrashHooks } from './core/crashReporter';
+import { ShellTabs, defineShellTabs } from './core/navigation';
 import IconSet from './core/iconSet';
 import { createAppOutbox, watchOutboxTriggers } from './core/outbox/appOutbox';
 import { createOutboxStore } from './core/outbox/outboxStore';
+import { platformFetch, platformUpload } from './core/platformHttp';
 import { secureStorage } from './core/secureStorage';
 import { sweepTempFiles } from './core/tempFiles';
 import type { Services } from './core/services';
 import { Session } from './core/session';
 import { WorkshopConnection } from './core/workshopConnection';
 import { LoginPage } from './features/auth';
+import { SHELL_TAB_PATHS } from './features/shell/shellPaths';
 import { localeController } from './l10n/localeController';
 import { startUp, type StartState } from './startUp';
 import { ShellRoot, prefetchShell } from './ShellRoot';
@@ -29,10 +31,15 @@ const session = new Session(localeController);
 // at every attempt.
 const workshopConnection = new WorkshopConnection({
   config: loadedConfig,
-  fetch: expoFetch,
+  fetch: platformFetch,
   storage: secureStorage,
 });
-const api = new ApiClient(expoFetch, { config: loadedConfig, session, storage: secureStorage });
+const api = new ApiClient(platformFetch, {
+  config: loadedConfig,
+  session,
+  storage: secureStorage,
+  upload: platformUpload,
+});
 const outbox = createAppOutbox(createOutboxStore(), session, workshopConnection);
 const services: Services = { api, session, workshopConnection, config: loadedConfig, outbox };
 const crashReporter = new CrashReporter(api, session);
@@ -43,6 +50,8 @@ function setSystemBars(): void {
 }
 
 watchOutboxTriggers(outbox);
+// The shell screens' browser addresses, known before the shell itself is fetched.
+defineShellTabs(SHELL_TAB_PATHS);
 
 // Temporary files of an earlier run that ended before it could delete them.
 sweepTempFiles();
@@ -61,7 +70,11 @@ const started = startUp({
 
 const gate: BootstrapGateProps = {
   renderLogin: () => <LoginPage />,
-  renderShell: () => <ShellRoot />,
+  renderShell: () => (
+    <ShellTabs>
+      <ShellRoot />
+    </ShellTabs>
+  ),
   restoreWorkshops: () => workshopConnection.restore(),
   restoreSession: () => api.restoreSession(),
   hasSession: () => session.isAuthenticated,

@@ -4,7 +4,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { StatusPill } from '../../widgets/StatusPill';
 import { avisoRows, productoRows } from './alertasModel';
 import { useAlertas, type AlertasState } from './useAlertas';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 type Row =
   | { kind: 'title'; key: string; text: string; first: boolean }
@@ -74,7 +74,7 @@ export const AlertasPage = memo(function AlertasPage() {
       keyExtractor={keyOf}
       renderItem={renderRow}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       testID="alertas-page"
     />
   );

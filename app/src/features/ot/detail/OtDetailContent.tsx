@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IS_BROWSER } from '../../../core/browser';
 import { asObjectArray, type JsonObject } from '../../../core/json';
 import type { OutboxItem, OutboxOwner } from '../../../core/outbox/outboxItem';
 import { fontSize, palette, space } from '../../../core/theme';
@@ -19,7 +20,7 @@ import {
   type OtActor,
 } from '../record/otRecord';
 import { DETAIL_PADDING, MULTILINE_FIELD_LINES } from './detailLayout';
-import { LineaCard } from './LineaCard';
+import { LineasSection } from './LineasSection';
 import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
 import { PendingNotaCard } from './PendingNotaCard';
@@ -30,6 +31,8 @@ export interface OtDetailContentProps {
   t: AppLocalizations;
   ot: JsonObject;
   actor: OtActor;
+  /** The session's currency, for the lines' sums. */
+  moneda: string;
   busy: boolean;
   diagnostico: string;
   onDiagnosticoChange: (text: string) => void;
@@ -106,7 +109,9 @@ export function OtDetailContent(props: OtDetailContentProps) {
       <Text style={styles.heading} accessibilityRole="header">
         {texts.notesHeading}
       </Text>
-      <Text style={styles.smallSlate}>{texts.notesAutoRefresh}</Text>
+      <Text style={styles.smallSlate}>
+        {IS_BROWSER ? texts.notesAutoRefreshBrowser : texts.notesAutoRefresh}
+      </Text>
 
       {canAddNota(actor, ot) ? (
         <>
@@ -161,13 +166,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
           </TextButton>
         ) : null}
       </View>
-      <View testID="ot-detail-lineas">
-        {lineas.length === 0 ? (
-          <Text style={styles.slate}>{texts.noLines}</Text>
-        ) : (
-          lineas.map((linea, index) => <LineaCard key={index} t={t} linea={linea} />)
-        )}
-      </View>
+      <LineasSection t={t} lineas={lineas} moneda={props.moneda} />
 
       {next !== null && canAdvanceFromDetail(actor, ot) ? (
         <FilledButton onPress={props.onAdvance} disabled={busy} style={styles.gapLarge}>

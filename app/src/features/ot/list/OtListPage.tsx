@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { ApiException } from '../../../core/apiException';
 import { asObject, fieldText } from '../../../core/json';
-import { openPage, useRootNavigation } from '../../../core/navigation';
+import { useRootNavigation } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { markStart } from '../../../core/startMarks';
 import { palette, space } from '../../../core/theme';
@@ -20,7 +20,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
-import { OtDetailPage } from '../detail/OtDetailPage';
+import { openOtDetail } from '../detail/openOtDetail';
 import { openOtFormPage } from '../form/OtFormPage';
 import { advanceOt } from '../otApi';
 import {
@@ -35,7 +35,15 @@ import {
 } from '../record/otRecord';
 import { OtListHeader } from './OtListHeader';
 import { chipVehicle, countLine, friendlyNetError, userLine, type OtListRow } from './otListModel';
-import { OtListEmpty, OtListError, OtListLoading } from './OtListStates';
+import { OtListFilterBar } from './OtListFilterBar';
+import {
+  NO_FILTER,
+  filterOtRows,
+  searchableRows,
+  type EtapaFilter,
+  type OtListFilter,
+} from './otListFilter';
+import { OtListEmpty, OtListError, OtListLoading, OtListNoMatch } from './OtListStates';
 import { OtRowCard } from './OtRowCard';
 import { useOtListLoader } from './useOtListLoader';
 
@@ -68,6 +76,14 @@ export const OtListPage = memo(function OtListPage() {
 
   const mayCreate = canCreateOt(session);
 
+  // The filter lives with the page, so a reload or a return from a detail keeps it.
+  const [filter, setFilter] = useState<OtListFilter>(NO_FILTER);
+  const searchable = useMemo(() => searchableRows(data.rows, data.vehicles), [data]);
+  const filtered = useMemo(() => filterOtRows(searchable, filter), [searchable, filter]);
+  const onSearch = useCallback((search: string) => setFilter((f) => ({ ...f, search })), []);
+  const onEtapa = useCallback((etapa: EtapaFilter) => setFilter((f) => ({ ...f, etapa })), []);
+  const clearFilter = useCallback(() => setFilter(NO_FILTER), []);
+
   // Where the list was scrolled, so the user comes back to the row they left.
   const listRef = useRef<FlatList<OtListRow>>(null);
   const scrollOffset = useRef(0);
@@ -82,7 +98,7 @@ export const OtListPage = memo(function OtListPage() {
     (id: string) => {
       setSelectedId(id);
       const offset = scrollOffset.current;
-      void openPage((close) => <OtDetailPage otId={id} close={close} />).then(async () => {
+      void openOtDetail({ id }).then(async () => {
         if (!isMounted()) return;
         // The reload keeps the rows on screen; a page shown again may have lost its position.
         scrollBackTo(offset);
@@ -204,17 +220,20 @@ export const OtListPage = memo(function OtListPage() {
     body = <OtListError t={t} message={errorMessage} onRetry={onRefresh} />;
   else if (data.rows.length === 0)
     body = <OtListEmpty t={t} onCreate={onCreate} onRefresh={onRefresh} />;
+  else if (filtered.rows.length === 0)
+    body = <OtListNoMatch t={t} loaded={data.rows.length} onClearFilter={clearFilter} />;
   else {
     body = (
       <FlatList
         ref={listRef}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-        data={data.rows}
+        data={filtered.rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selectedId}
         contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />
         }
@@ -237,6 +256,15 @@ export const OtListPage = memo(function OtListPage() {
           onRefresh={onRefresh}
           onSignOut={() => void logout()}
         />
+        {errorMessage === null && data.rows.length > 0 ? (
+          <OtListFilterBar
+            t={t}
+            filter={filter}
+            counts={filtered.counts}
+            onSearch={onSearch}
+            onEtapa={onEtapa}
+          />
+        ) : null}
         <View style={styles.body}>{body}</View>
       </BusyBarrier>
       {confirmDialog}
