@@ -179,7 +179,8 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
   });
   failPayment = true;
   await press('pago-confirm');
-  await findText('Servidor ocupado');
+  // A 503 leaves the outcome open; the document read again holds no such payment.
+  await findText('Servidor ocupado. No se registró el pago. Puede intentarlo de nuevo.');
   const asked = server.requests.map((r) => `${r.method} ${r.url}`);
   expect(asked).toEqual([
     'GET /api/v1/ventas/3',
@@ -187,18 +188,22 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
     'GET /api/v1/ventas/3',
   ]);
   expect(changed).toEqual([]);
-  // The retry starts from what was typed.
+  // The retry starts from what was typed, under the same intent key.
+  const [firstTry] = server.requests.filter((r) => r.method === 'POST');
   await press('documento-pagar');
   expect(screen.getByTestId('pago-monto').props.value).toBe('25,50');
   expect(screen.getByTestId('pago-referencia').props.value).toBe('Transferencia 0042');
   failPayment = false;
   await press('pago-confirm');
   await findText('Guardado');
-  expect(JSON.parse(server.requests[server.requests.length - 2].text)).toEqual({
+  const retry = server.requests[server.requests.length - 2];
+  expect(JSON.parse(retry.text)).toEqual({
     monto: 25.5,
     forma_pago: 'efectivo',
     referencia: 'Transferencia 0042',
   });
+  expect(retry.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(retry.headers['idempotency-key']).toBe(firstTry.headers['idempotency-key']);
 });
 
 test.each([null, {}, 'ok'])(
