@@ -4,12 +4,12 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ApiClient, WriteIntent } from '../../../../core/apiClient';
 import { storeImage } from '../../../../core/imageStore';
-import { pageItems, textOf, type JsonObject } from '../../../../core/json';
+import { pageItems, type JsonObject } from '../../../../core/json';
 import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../../core/useServerAction';
-import { appeared, type ReadBack } from '../../../../core/writeOutcome';
+import type { ReadBack } from '../../../../core/writeOutcome';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { chooseSource } from '../../../../widgets/SourceSheet';
 import { getEvidenciaBytes, deleteEvidencia, listEvidencias, uploadOtFoto } from '../../otApi';
@@ -21,6 +21,7 @@ import {
   isVideoItem,
   megabytes,
   tipoOf,
+  uploadStored,
   videoMediaType,
   videoUploadName,
   VIDEO_MAX_BYTES,
@@ -66,14 +67,6 @@ type WriteOptions = Omit<ServerActionOptions<string | null>, 'readBack' | 'onDon
   /** Decides from the list read again after a lost answer whether the write is in it. */
   match?: (before: readonly JsonObject[], fresh: readonly JsonObject[]) => ReadBack;
 };
-
-/** An item of this kind and comment that was not listed before. */
-function uploadStored(tipo: string, caption: string) {
-  const same = (item: JsonObject) =>
-    tipoOf(item) === tipo && textOf(item.caption).trim() === caption.trim();
-  return (before: readonly JsonObject[], fresh: readonly JsonObject[]) =>
-    appeared(before, fresh, same);
-}
 
 export function useEvidence(deps: EvidenceDeps): Evidence {
   const latest = useLatest(deps);
