@@ -3,7 +3,7 @@
 // and error decoding. Built once by the composition root (main.tsx), which hands it the
 // HTTP function, the configuration it reads, the session it fills and the token storage.
 // Paths of the areas live in their API modules (features/<area>/<area>Api.ts), not here.
-import { ApiException } from './apiException';
+import { ApiException, NoConnectionError } from './apiException';
 import { TimeoutError, withTimeout } from './async';
 import { charsetOf, decodeText, hasText, isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';
@@ -13,7 +13,12 @@ import { buildMultipart, mediaType, type FilePart } from './multipart';
 import type { SecureStorage } from './secureStorage';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type Session } from './session';
 
-export { ApiException, NO_CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from './apiException';
+export {
+  ApiException,
+  NO_CONNECTION_MESSAGE,
+  NoConnectionError,
+  TIMEOUT_MESSAGE,
+} from './apiException';
 export { pageItems } from './json';
 
 export const JSON_REQUEST_TIMEOUT_MS = 20_000;
@@ -495,7 +500,7 @@ export class ApiClient {
   /**
    * One JSON exchange: the whole answer, body included, within the time limit. An expired limit
    * aborts the request itself, not only the wait; a request that got no answer at all fails as
-   * `ApiException.withoutAnswer`, whatever words the platform used.
+   * `NoConnectionError`, whatever words the platform used.
    */
   private async exchange(url: string, init: HttpRequestInit, timeout: number): Promise<RawAnswer> {
     const abort = new AbortController();
@@ -504,14 +509,14 @@ export class ApiClient {
       try {
         response = await this.http(url, { ...init, signal: abort.signal });
       } catch {
-        throw ApiException.withoutAnswer(abort.signal.aborted ? 'timeout' : 'connection');
+        throw abort.signal.aborted ? ApiException.timedOut() : new NoConnectionError();
       }
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(await response.arrayBuffer());
       } catch {
         // The answer broke off: whether the server acted on the request cannot be read from it.
-        throw ApiException.withoutAnswer(abort.signal.aborted ? 'timeout' : 'connection');
+        throw abort.signal.aborted ? ApiException.timedOut() : new NoConnectionError();
       }
       return {
         status: response.status,
@@ -525,7 +530,7 @@ export class ApiClient {
     } catch (error) {
       if (error instanceof TimeoutError) {
         abort.abort();
-        throw ApiException.withoutAnswer('timeout');
+        throw ApiException.timedOut();
       }
       throw error;
     }

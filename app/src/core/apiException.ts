@@ -1,8 +1,5 @@
 import type { Json } from './json';
 
-/** Why a request ended without any answer from the server. */
-export type NoAnswerReason = 'connection' | 'timeout';
-
 export const NO_CONNECTION_MESSAGE = 'Sin conexión con el servidor';
 export const TIMEOUT_MESSAGE = 'Tiempo de espera agotado';
 
@@ -15,31 +12,31 @@ export class ApiException extends Error {
   /** The decoded error body: its JSON value, or its text when it is not JSON. */
   readonly body: Json | string | undefined;
 
-  /** Set when no answer came at all; screens show their own words for it. */
-  readonly noAnswer: NoAnswerReason | undefined;
-
-  constructor(
-    message: string,
-    statusCode?: number,
-    body?: Json | string,
-    noAnswer?: NoAnswerReason,
-  ) {
+  constructor(message: string, statusCode?: number, body?: Json | string) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
     this.body = body;
-    this.noAnswer = noAnswer;
   }
 
-  /** No answer came: the connection failed (no status) or the time limit expired (408). */
-  static withoutAnswer(reason: NoAnswerReason): ApiException {
-    return reason === 'timeout'
-      ? new ApiException(TIMEOUT_MESSAGE, 408, undefined, 'timeout')
-      : new ApiException(NO_CONNECTION_MESSAGE, undefined, undefined, 'connection');
+  /** The time limit expired before the answer came (the request was aborted). */
+  static timedOut(): ApiException {
+    return new ApiException(TIMEOUT_MESSAGE, 408);
   }
 
   /** The text form is the message alone, so `errorText` and string interpolation agree. */
   override toString(): string {
     return this.message;
+  }
+}
+
+/**
+ * The request got no answer at all: the connection failed or broke off. No server answered, so
+ * it is no `ApiException`; it reads in the app's words, never the platform's ("Failed to fetch").
+ */
+export class NoConnectionError extends Error {
+  constructor() {
+    super(NO_CONNECTION_MESSAGE);
+    this.name = 'NoConnectionError';
   }
 }

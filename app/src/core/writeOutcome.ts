@@ -1,7 +1,7 @@
 // What a failed write means for the user: a definite refusal (the server answered and stored
 // nothing) or an unknown outcome (the write may have been stored, and only a read-back can say).
 import { INVALID_ANSWER_MESSAGE } from './apiClient';
-import { ApiException } from './apiException';
+import { ApiException, NoConnectionError } from './apiException';
 import { errorText, TimeoutError } from './async';
 import { isJsonObject } from './json';
 
@@ -56,10 +56,13 @@ export function failureText(
   failure: unknown,
   texts: Pick<WriteTexts, 'noConnection' | 'timedOut'>,
 ): string {
-  if (failure instanceof ApiException && failure.noAnswer !== undefined) {
-    return failure.noAnswer === 'timeout' ? texts.timedOut : texts.noConnection;
+  if (failure instanceof NoConnectionError) return texts.noConnection;
+  if (
+    failure instanceof TimeoutError ||
+    (failure instanceof ApiException && failure.statusCode === 408)
+  ) {
+    return texts.timedOut;
   }
-  if (failure instanceof TimeoutError) return texts.timedOut;
   // What fetch raises when nothing came back (uploads, before the client names it).
   if (failure instanceof TypeError && failure.message !== INVALID_ANSWER_MESSAGE) {
     return texts.noConnection;

@@ -305,12 +305,9 @@ describe('time limits', () => {
 
   test("a refused connection fails in the app's words, whatever the platform said", async () => {
     await loadConfig(await closedAddress());
-    const error = await failure(client.get('/p'));
-    expect([error.message, error.statusCode, error.noAnswer]).toEqual([
-      NO_CONNECTION_MESSAGE,
-      undefined,
-      'connection',
-    ]);
+    const error = (await client.get('/p').catch((e: unknown) => e)) as Error;
+    expect([error.name, error.message]).toEqual(['NoConnectionError', NO_CONNECTION_MESSAGE]);
+    expect(error).not.toBeInstanceOf(ApiException);
   });
 
   test('an expired limit aborts the request itself, so it cannot land later', async () => {
@@ -322,7 +319,7 @@ describe('time limits', () => {
       }, 1000);
     };
     const error = await failure(client.post('/slow', { json: { a: 1 } }));
-    expect(error.noAnswer).toBe('timeout');
+    expect([error.message, error.statusCode]).toEqual([TIMEOUT_MESSAGE, 408]);
     await delay(100);
     expect(abandoned).toBe(true);
   });

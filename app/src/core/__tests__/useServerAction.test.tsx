@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { WriteIntent } from '../apiClient';
-import { ApiException } from '../apiException';
+import { ApiException, NoConnectionError } from '../apiException';
 import { TimeoutError } from '../async';
 import { keepsDraft, useServerAction, type ServerActionOptions } from '../useServerAction';
 import { failureKind, IN_PROGRESS_FIELD, type ReadBack } from '../writeOutcome';
@@ -36,8 +36,8 @@ const inProgress = new ApiException('En curso', 409, {
 
 describe('a failed write', () => {
   test.each([
-    ['no connection', 'unknown', ApiException.withoutAnswer('connection')],
-    ['a time-out of the client', 'unknown', ApiException.withoutAnswer('timeout')],
+    ['no connection', 'unknown', new NoConnectionError()],
+    ['a time-out of the client', 'unknown', ApiException.timedOut()],
     ['a time-out below the client', 'unknown', new TimeoutError(20)],
     ['the browser fetch failure', 'unknown', new TypeError('Failed to fetch')],
     ['a 408', 'unknown', new ApiException('Request Timeout', 408)],
@@ -118,7 +118,7 @@ describe('a screen write', () => {
     async (_, found, shownErrors, shownNotices, draftKept, storedCalls) => {
       const { run, errors, notices } = setUp();
       const onStored = jest.fn();
-      const outcome = await run(() => Promise.reject(ApiException.withoutAnswer('connection')), {
+      const outcome = await run(() => Promise.reject(new NoConnectionError()), {
         what: 'el pago',
         readBack: async () => found,
         onStored,
@@ -133,9 +133,9 @@ describe('a screen write', () => {
 
   test('a read-back that fails cannot tell', async () => {
     const { run, errors } = setUp();
-    const outcome = await run(() => Promise.reject(ApiException.withoutAnswer('timeout')), {
+    const outcome = await run(() => Promise.reject(ApiException.timedOut()), {
       what: 'la nota',
-      readBack: () => Promise.reject(ApiException.withoutAnswer('connection')),
+      readBack: () => Promise.reject(new NoConnectionError()),
     });
     expect(outcome).toBe('cannotTell');
     expect(errors[0]).toMatch(/^Tiempo de espera agotado\. No se pudo saber/);
@@ -153,7 +153,7 @@ describe('a screen write', () => {
     const sent: string[] = [];
     const lost = (intent: WriteIntent) => {
       sent.push(intent.key);
-      return Promise.reject(ApiException.withoutAnswer('timeout'));
+      return Promise.reject(ApiException.timedOut());
     };
     const refused = (intent: WriteIntent) => {
       sent.push(intent.key);

@@ -141,7 +141,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
       if (!isMounted()) return;
       // A lost connection gets the chat's own words, which tell what to do.
       const text =
-        failure instanceof ApiException && failure.noAnswer !== 'connection'
+        failure instanceof ApiException
           ? failureText(failure, latest.current.writes)
           : latest.current.texts.failed;
       show([...messagesRef.current, errorMessage(text)]);
