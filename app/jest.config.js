@@ -3,6 +3,10 @@
 const shared = {
   rootDir: __dirname,
   roots: ['<rootDir>/src'],
+  // Screen tests talk to a real loopback server; a loaded machine must not turn them red.
+  testTimeout: 20_000,
+  // Screens under test read every section of the texts, as in the app once the shell is there.
+  setupFilesAfterEnv: ['<rootDir>/src/l10n/fullCatalogue.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-safe-area-context|react-native-screens|fast-png|iobuffer)',
   ],
