@@ -12,6 +12,7 @@ import {
   snackBar,
   type Lang,
 } from '../flows.ts';
+import { loseFirstAnswer, REPLAY_MODES } from '../lostAnswer.ts';
 import { itemsOf, listOrders, signInOverApi, textOf, type ApiUser } from '../serverApi.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', 'server', 'src', 'seed', 'fixtures');
@@ -178,38 +179,39 @@ test('a video is uploaded from the gallery and plays; a file over the cap is ref
   await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
 });
 
-test('a photo upload that fails without an answer shows why and reloads the list before a retry', async ({
-  page,
-  server,
-}) => {
-  const api = await signInOverApi(server, 'mecanico');
-  const id = await orderId(api, DEMO_EVIDENCIA_OT.variada);
-  await signInAs(page, server, 'mecanico', 'es');
-  await openDetail(page, id, 'es');
-  // The upload reaches the server and is stored, but its answer never comes back.
-  await page.route('**/fotos', async (route) => {
-    if (route.request().method() !== 'POST') return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  const listLoads: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'GET' && request.url().endsWith(`/${id}/fotos`)) {
-      listLoads.push(request.url());
-    }
-  });
-  await pickFromGallery(
+for (const { replay, env } of REPLAY_MODES) {
+  test(`a photo stored although its answer was lost is in the strip once, and the screen says so (replay ${replay})`, async ({
     page,
-    page.getByTestId('evidence-add-antes'),
-    join(FIXTURES, 'carroceria.jpg'),
-  );
-  await page.getByTestId('comment-input').fill('Subida sin respuesta');
-  // A double tap on "Subir" sends one upload.
-  await page.getByTestId('comment-upload').dblclick();
-  // The browser's own failure text, then the reloaded list shows what the server kept.
-  await expect(page.getByTestId('shell-snackbar')).toContainText('Failed to fetch');
-  await expect(page.getByTestId('evidence-strip').getByText('Subida sin respuesta')).toBeVisible();
-  expect(listLoads.length).toBeGreaterThanOrEqual(1);
-  const stored = (await evidenceOf(api, id)).filter((e) => e.caption === 'Subida sin respuesta');
-  expect(stored).toHaveLength(1);
-});
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const api = await signInOverApi(server, 'mecanico');
+    const id = await orderId(api, DEMO_EVIDENCIA_OT.variada);
+    await signInAs(page, server, 'mecanico', 'es');
+    await openDetail(page, id, 'es');
+    // The upload reaches the server and is stored, but its answer never comes back.
+    const sent = await loseFirstAnswer(page, '**/fotos');
+    const listLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().endsWith(`/${id}/fotos`)) {
+        listLoads.push(request.url());
+      }
+    });
+    await pickFromGallery(
+      page,
+      page.getByTestId('evidence-add-antes'),
+      join(FIXTURES, 'carroceria.jpg'),
+    );
+    await page.getByTestId('comment-input').fill('Subida sin respuesta');
+    // A double tap on "Subir" sends one upload.
+    await page.getByTestId('comment-upload').dblclick();
+    // The list read again shows what the server kept, and the app says it in its own words.
+    await expect(snackBar(page, 'El servidor registró la foto.')).toBeVisible();
+    await expect(
+      page.getByTestId('evidence-strip').getByText('Subida sin respuesta'),
+    ).toBeVisible();
+    expect(listLoads.length).toBeGreaterThanOrEqual(1);
+    const stored = (await evidenceOf(api, id)).filter((e) => e.caption === 'Subida sin respuesta');
+    expect([stored.length, sent()]).toEqual([1, 1]);
+  });
+}

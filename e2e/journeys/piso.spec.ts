@@ -13,6 +13,7 @@ import {
   snackBar,
   type Lang,
 } from '../flows.ts';
+import { loseFirstAnswer, REPLAY_MODES } from '../lostAnswer.ts';
 import {
   itemsOf,
   recordOf,
@@ -454,3 +455,128 @@ test('the hub’s tabs, the clear button and the purchase buttons are full touch
     expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
   }
 });
+
+/** Dismisses the open sheet as a user does, tapping the dimmed page above it. */
+async function dismissSheet(page: Page, sheet: Locator): Promise<void> {
+  await page.mouse.click(200, 20);
+  await expect(sheet).toBeHidden();
+}
+
+for (const { replay, env } of REPLAY_MODES) {
+  test(`a payment stored although its answer was lost is paid once and never offered again (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const api = await signInOverApi(server, 'vendedor');
+    const id = await documentoId(api, 'facturaPendiente');
+    const sent = await loseFirstAnswer(page, `**/api/v1/ventas/${id}/pagos`);
+    await signInAs(page, server, 'vendedor', 'es');
+    await openPisoTab(page, 'es', 'ventas');
+    const listRow = row(page, `venta-row-${id}`);
+    await expect(listRow).toContainText('Pendiente');
+    await listRow.click();
+    await page.getByTestId('documento-pagar').click();
+    const sheet = page.getByTestId('pago-sheet');
+    await sheet.getByTestId('pago-monto').fill('40');
+    // Shop-floor nerves: the confirm is tapped twice.
+    await sheet.getByTestId('pago-confirm').dblclick();
+    await expect(snackBar(page, 'El servidor registró el pago.')).toBeVisible();
+    await expect(page.getByTestId('documento-estado')).toContainText('Parcial');
+    // The next payment starts from the fresh balance, not from the 40 already paid.
+    await page.getByTestId('documento-pagar').click();
+    await expect(sheet.getByTestId('pago-saldo')).toHaveText('Saldo: USD 81.80');
+    await expect(sheet.getByTestId('pago-monto')).toHaveValue('81.80');
+    await dismissSheet(page, sheet);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(listRow).toContainText('Parcial');
+    const stored = recordOf(await api.get(`/api/v1/ventas/${id}`));
+    expect([stored.monto_pagado, (stored.pagos as unknown[]).length, sent()]).toEqual([
+      '40.00',
+      1,
+      1,
+    ]);
+  });
+
+  test(`a conversion stored although its answer was lost makes one invoice (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const api = await signInOverApi(server, 'vendedor');
+    const id = await documentoId(api, 'cotizacionEnviada');
+    const facturas = async () =>
+      itemsOf(await api.get('/api/v1/ventas?limit=200&tipo=factura')).length;
+    const before = await facturas();
+    await loseFirstAnswer(page, `**/api/v1/ventas/${id}/convertir-factura`);
+    await signInAs(page, server, 'vendedor', 'en');
+    await openPisoTab(page, 'en', 'ventas');
+    await page.getByTestId('ventas-chip-cotizacion').click();
+    await row(page, `venta-row-${id}`).click();
+    await page.getByTestId('documento-convertir').click();
+    await page.getByTestId('confirm-dialog-yes').click();
+    // Found converted on the read-back: the page closes as after an answer, and says so.
+    await expect(page.getByTestId('documento-page')).toBeHidden();
+    await expect(snackBar(page, 'The server recorded the conversion to an invoice.')).toBeVisible();
+    await expect(row(page, `venta-row-${id}`)).toContainText('Converted');
+    expect(recordOf(await api.get(`/api/v1/ventas/${id}`)).estado).toBe('convertida');
+    expect(await facturas()).toBe(before + 1);
+  });
+
+  test(`a warranty stored although its answer was lost is listed once, and its sheet starts empty (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const api = await signInOverApi(server, 'vendedor');
+    const id = await documentoId(api, 'facturaPagada');
+    const notas = `Frenos: 120 días (${replay})`;
+    await loseFirstAnswer(page, '**/api/v1/garantias/desde-factura');
+    await signInAs(page, server, 'vendedor', 'es');
+    await openPisoTab(page, 'es', 'ventas');
+    await row(page, `venta-row-${id}`).click();
+    await page.getByTestId('documento-garantia').click();
+    const sheet = page.getByTestId('garantia-sheet');
+    await sheet.getByTestId('garantia-dias').fill('120');
+    await sheet.getByTestId('garantia-notas').fill(notas);
+    await sheet.getByTestId('garantia-confirm').click();
+    await expect(snackBar(page, 'El servidor registró la garantía.')).toBeVisible();
+    // A second try does not start from the stored one.
+    await page.getByTestId('documento-garantia').click();
+    await expect(sheet.getByTestId('garantia-notas')).toHaveValue('');
+    await dismissSheet(page, sheet);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await page.getByRole('tab', { name: 'Garantías', exact: true }).click();
+    await expect(page.getByTestId('garantias-tab').getByText(notas)).toHaveCount(1);
+    const listed = itemsOf(await api.get('/api/v1/garantias')).filter(
+      (g) => g.descripcion === notas,
+    );
+    expect(listed).toHaveLength(1);
+  });
+
+  test(`a movement stored although its answer was lost moves the stock once (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const t = texts.es;
+    const api = await signInOverApi(server, 'admin');
+    const refrigerante = demoProducto('REF-G12');
+    const before = await stockOf(api, refrigerante.codigo);
+    await loseFirstAnswer(page, '**/api/v1/movimientos');
+    await signInAs(page, server, 'admin', 'es');
+    await openPisoTab(page, 'es', 'inventario');
+    await search(page, 'inventario-tab', t.inventarioHint, refrigerante.codigo);
+    const card = page
+      .getByTestId('inventario-tab-list')
+      .getByRole('button', { name: refrigerante.nombre });
+    await card.click();
+    const sheet = page.getByTestId('movimiento-sheet');
+    await sheet.getByTestId('movimiento-cantidad').fill('3');
+    await sheet.getByTestId('movimiento-confirm').dblclick();
+    await expect(snackBar(page, 'El servidor registró el movimiento.')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(card).toContainText(`Stock ${before + 3}`);
+    expect(await stockOf(api, refrigerante.codigo)).toBe(before + 3);
+  });
+}

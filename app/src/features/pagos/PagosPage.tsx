@@ -19,7 +19,8 @@ import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
 import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
-import { useServerAction } from '../../core/useServerAction';
+import { keepsDraft, useServerAction } from '../../core/useServerAction';
+import type { ReadBack } from '../../core/writeOutcome';
 import { useL10n } from '../../l10n/useL10n';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -27,7 +28,15 @@ import { useScreenSnack } from '../../widgets/SnackQueue';
 import { openFirmaSheet } from './FirmaSheet';
 import { PagoCard } from './PagoCard';
 import { pagoCard, type PagoCardModel } from './pagoLabels';
-import { canMarkPaid, canSign, requiereGerente, rolUpload, Slot } from './pagoRules';
+import {
+  canMarkPaid,
+  canSign,
+  ESTADO_PAGADO,
+  isSigned,
+  requiereGerente,
+  rolUpload,
+  Slot,
+} from './pagoRules';
 import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './pagosApi';
 import { PropuestaForm } from './PropuestaForm';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
@@ -81,7 +90,21 @@ export const PagosPage = memo(function PagosPage() {
     void load();
   }, [load]);
 
-  const action = useServerAction({ showError: showSnack, reload: load });
+  const action = useServerAction({ showError: showSnack, reload: load, texts: texts.writes });
+
+  /** The list read again after a lost answer, and whether the voucher shows the write. */
+  const readBackPago = useCallback(
+    (id: string, stored: (pago: JsonObject) => boolean) => async (): Promise<ReadBack> => {
+      const answer = await listPagos(api);
+      if (!Array.isArray(answer)) return 'cannotTell';
+      const list = asObjectArray(answer);
+      if (isMounted()) setPagos(list);
+      const pago = list.find((item) => fieldText(item, 'id') === id);
+      if (pago === undefined) return 'cannotTell';
+      return stored(pago) ? 'found' : 'notFound';
+    },
+    [api, isMounted],
+  );
 
   const pagoById = useCallback(
     (id: string) => pagos.find((pago) => fieldText(pago, 'id') === id),
@@ -117,14 +140,20 @@ export const PagosPage = memo(function PagosPage() {
       }
       const bytes = png;
       await action.run(
-        async () => {
-          await uploadPagoFirma(api, { bytes, pagoId: id, rol: slot });
+        async (intent) => {
+          await uploadPagoFirma(api, { bytes, pagoId: id, rol: slot, intent });
           await load();
         },
-        { ...WRITE, onDone: () => showSnack(latestTexts.current.pagos.signatureSaved) },
+        {
+          ...WRITE,
+          intent: `firma-${id}-${slot}`,
+          what: latestTexts.current.writes.names.firma,
+          readBack: readBackPago(id, (fresh) => isSigned(fresh, slot)),
+          onDone: () => showSnack(latestTexts.current.pagos.signatureSaved),
+        },
       );
     },
-    [action, api, isMounted, latestTexts, load, pagoById, session, showSnack],
+    [action, api, isMounted, latestTexts, load, pagoById, readBackPago, session, showSnack],
   );
 
   const marcarPagada = useCallback(
@@ -144,12 +173,20 @@ export const PagosPage = memo(function PagosPage() {
         asking.current = false;
       }
       if (!yes) return;
-      await action.run(async () => {
-        await marcarPagoPagado(api, id);
-        await load();
-      }, WRITE);
+      await action.run(
+        async (intent) => {
+          await marcarPagoPagado(api, id, intent);
+          await load();
+        },
+        {
+          ...WRITE,
+          intent: `pagar-${id}`,
+          what: current.writes.names.pagoNomina,
+          readBack: readBackPago(id, (fresh) => fieldText(fresh, 'estado') === ESTADO_PAGADO),
+        },
+      );
     },
-    [action, api, confirm, latestTexts, load],
+    [action, api, confirm, latestTexts, load, readBackPago],
   );
 
   const proponer = useCallback(() => {
@@ -159,16 +196,23 @@ export const PagosPage = memo(function PagosPage() {
       showSnack(t.invalidProposal);
       return;
     }
-    void action.run(() => sendPropuesta(api, body), {
-      ...WRITE,
-      onDone: () => {
+    // No list of proposals can be read: after a lost answer the outcome cannot be told, and the
+    // fields are emptied so that nothing sends the proposal a second time unseen.
+    void action
+      .run((intent) => sendPropuesta(api, body, intent), {
+        ...WRITE,
+        intent: 'propuesta',
+        draft: body,
+        what: latestTexts.current.writes.names.propuesta,
+        onDone: () => showSnack(latestTexts.current.pagos.proposalSent),
+      })
+      .then((outcome) => {
+        if (outcome === 'skipped' || keepsDraft(outcome)) return;
         // Sent: the keyboard goes, so a repeated action key meets no emptied field to refuse.
         Keyboard.dismiss();
         setConcepto('');
         setMonto('');
-        showSnack(latestTexts.current.pagos.proposalSent);
-      },
-    });
+      });
   }, [action, api, concepto, latestTexts, monto, showSnack, t.invalidProposal, tipo]);
 
   const rows = useMemo<PagoRow[]>(

@@ -34,6 +34,11 @@ export function firmaBeneficiario(pago: JsonObject): boolean {
   return isTrue(pago.firma_beneficiario) || isTrue(pago.firma_tecnico);
 }
 
+/** The slot's signature is on the voucher: the read-back of a signature whose answer was lost. */
+export function isSigned(pago: JsonObject, slot: Slot): boolean {
+  return slot === Slot.gerente ? pago.firma_gerente === true : firmaBeneficiario(pago);
+}
+
 export function isPayee(pago: JsonObject, user: PagoUser): boolean {
   return user.id !== undefined && user.id !== '' && fieldText(pago, 'usuario_id') === user.id;
 }

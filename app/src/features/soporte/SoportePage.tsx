@@ -3,11 +3,13 @@ import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } fr
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { errorText } from '../../core/async';
-import type { JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
 import { useShownOnce } from '../../core/shownOnce';
 import { fontSize, palette, space, TEXT_FIELD_PADDING } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
+import { keepsDraft, useServerAction } from '../../core/useServerAction';
+import { appeared } from '../../core/writeOutcome';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
@@ -24,12 +26,12 @@ const linesHigh = (lines: number) => lines * MESSAGE_LINE_HEIGHT + 2 * TEXT_FIEL
 type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
 
 export const SoportePage = memo(function SoportePage() {
-  const t = useL10n().soporte;
+  const l10n = useL10n();
+  const t = l10n.soporte;
   const { api } = useServices();
   const isMounted = useMounted();
   const shownOnce = useShownOnce();
   const [reports, setReports] = useState<readonly JsonObject[]>([]);
-  const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<Status>(null);
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
@@ -50,35 +52,43 @@ export const SoportePage = memo(function SoportePage() {
     void loadTickets();
   }, [loadTickets]);
 
+  const action = useServerAction({
+    showError: (text) => setStatus({ text }),
+    reload: loadTickets,
+    texts: l10n.writes,
+  });
+  const { busy } = action;
+
   const send = useCallback(async () => {
-    if (busy) return;
+    if (action.isBusy()) return;
     const draft = validReport(title, message);
     if (!draft) {
       setStatus({ key: 'invalid' });
       return;
     }
-    setBusy(true);
-    let sent = false;
-    try {
-      await sendReport(api, reportBody(draft));
-      sent = true;
-    } catch (error) {
-      // The typed report stays, so the user can send it again.
-      if (isMounted()) setStatus({ text: errorText(error) });
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-    if (!isMounted()) return;
-    // After a failure too: a report that timed out may have been stored, and the list says so.
-    if (!sent) {
-      await loadTickets();
-      return;
-    }
+    const body = reportBody(draft);
+    const before = reports;
+    const outcome = await action.run((intent) => sendReport(api, body, intent), {
+      intent: 'reporte',
+      draft: body,
+      what: l10n.writes.names.reporte,
+      // The list read again says whether a report with this title was added.
+      readBack: async () => {
+        const listed = readReports(await listReports(api));
+        if (listed === null) return 'cannotTell';
+        if (isMounted()) setReports(listed);
+        return appeared(before, listed, (report) => textOf(report.titulo) === body.titulo);
+      },
+    });
+    if (!isMounted() || keepsDraft(outcome) || outcome === 'skipped') return;
+    // Stored, or not knowable: the typed report is not left for a second send.
     setTitle('');
     setMessage('');
-    setStatus({ key: 'sent' });
-    await loadTickets();
-  }, [api, busy, isMounted, loadTickets, message, title]);
+    if (outcome === 'done') {
+      setStatus({ key: 'sent' });
+      await loadTickets();
+    }
+  }, [action, api, isMounted, l10n.writes, loadTickets, message, reports, title]);
 
   const rows = useMemo(
     () => reports.map((report, index) => reportRow(report, index, t.separator)),

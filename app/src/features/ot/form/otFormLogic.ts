@@ -140,3 +140,29 @@ export function otCreationBody(draft: OtDraft): JsonObject | null {
   body.lineas = [];
   return body;
 }
+
+/** The ids of the listed orders, as text. */
+export function otIdsOf(answer: unknown): Set<string> {
+  return new Set(pageItems(answer).map((ot) => textOf(ot.id)));
+}
+
+/**
+ * The order a creation whose answer was lost made: one listed now but not before, for the same
+ * vehicle (and client, where the row names it) with the same requested work. Null when none is.
+ */
+export function findCreatedOt(
+  before: ReadonlySet<string>,
+  answer: unknown,
+  sent: JsonObject,
+): JsonObject | null {
+  const trabajo = textOf(sent.trabajo_solicitado);
+  return (
+    pageItems(answer).find(
+      (ot) =>
+        !before.has(textOf(ot.id)) &&
+        textOf(ot.vehiculo_id) === textOf(sent.vehiculo_id) &&
+        (isAbsent(ot.cliente_id) || textOf(ot.cliente_id) === textOf(sent.cliente_id)) &&
+        textOf(ot.trabajo_solicitado).trim() === trabajo,
+    ) ?? null
+  );
+}

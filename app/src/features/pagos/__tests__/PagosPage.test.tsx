@@ -69,7 +69,7 @@ test.each([
   expect(screen.getByText('Mis pagos')).toBeTruthy();
 });
 
-test('a proposal whose answer never comes is shown, then the list reloads; one tap sends one', async () => {
+test('a proposal whose answer never comes cannot be told: said, reloaded, not left to send twice', async () => {
   await renderScreen(<PagosPage />);
   await findText('NOM-0107 · pendiente');
   await type('propuesta-concepto', 'Herramienta extraviada');
@@ -80,11 +80,14 @@ test('a proposal whose answer never comes is shown, then the list reloads; one t
     fireEvent.press(screen.getByTestId('propuesta-enviar'));
     fireEvent.press(screen.getByTestId('propuesta-enviar'));
   });
-  await findText(/fetch failed|socket|network/i);
+  await findText(
+    'Sin conexión con el servidor. No se pudo saber si el servidor registró la propuesta. ' +
+      'Compruébelo antes de volver a intentarlo.',
+  );
   expect(requestsTo('POST', PROPUESTAS)).toBe(1);
   expect(requestsTo('GET', PAGOS)).toBe(listsBefore + 1);
-  // What was typed stays for the retry.
-  expect(screen.getByTestId('propuesta-monto').props.value).toBe('1250,5');
+  // No list of proposals says whether it was stored: nothing is left for a second send.
+  expect(screen.getByTestId('propuesta-monto').props.value).toBe('');
   const sent = server.requests.find((r) => r.method === 'POST');
   expect(JSON.parse(sent?.text ?? '{}')).toEqual({
     tipo: 'descuento',

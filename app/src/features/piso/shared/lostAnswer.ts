@@ -1,17 +1,24 @@
-// A create whose answer did not say "stored" (a time-out, a 5xx, an answer that is no record)
-// may have been stored all the same: the form looks before it lets the user send it again.
-import { isDefiniteRefusal } from '../../../core/apiException';
-import type { JsonObject } from '../../../core/json';
+// The forms' read-backs after an answer that never came: a new record is looked up by what makes
+// it unique, an edit is read again and compared with what was sent.
+import { textOf, type JsonObject } from '../../../core/json';
+import type { ReadBack } from '../../../core/writeOutcome';
 
-/** The record the server stored despite `failure`, found by `lookUp`; null when there is none. */
-export async function createdAfterAll(
-  failure: unknown,
+/** A create: found when `lookUp` finds the sent record (kept by `onFound`). */
+export async function createdReadBack(
   lookUp: () => Promise<JsonObject | null>,
-): Promise<JsonObject | null> {
-  if (isDefiniteRefusal(failure)) return null;
-  try {
-    return await lookUp();
-  } catch {
-    return null;
-  }
+  onFound: (record: JsonObject) => void = () => undefined,
+): Promise<ReadBack> {
+  const record = await lookUp();
+  if (record === null) return 'notFound';
+  onFound(record);
+  return 'found';
+}
+
+/** An edit: found when the record read again holds every sent field as sent. */
+export function editedReadBack(record: JsonObject | null, sent: JsonObject): ReadBack {
+  if (record === null) return 'cannotTell';
+  const same = Object.entries(sent).every(
+    ([key, value]) => textOf(record[key]).trim() === textOf(value).trim(),
+  );
+  return same ? 'found' : 'notFound';
 }

@@ -168,7 +168,13 @@ test('a refused diagnosis keeps what the user wrote through the reload, to send 
   await renderPage();
   fireEvent.changeText(await screen.findByTestId('ot-detail-diagnostico'), 'Bujías gastadas');
   fireEvent.press(screen.getByText('Guardar diagnóstico'));
-  expect(await findText('Respuesta no válida del servidor')).toBeTruthy();
+  // An answer that is no record leaves the outcome open: the order is read again, and the
+  // diagnosis is not in it.
+  expect(
+    await findText(
+      'Respuesta no válida del servidor. No se registró el diagnóstico. Puede intentarlo de nuevo.',
+    ),
+  ).toBeTruthy();
   // The reload has brought the stored order back; the field still holds the user's text.
   await waitFor(() => expect(server.to('/api/v1/ordenes-trabajo/42')).toHaveLength(3));
   expect(screen.getByTestId('ot-detail-diagnostico').props.value).toBe('Bujías gastadas');
@@ -180,18 +186,22 @@ test('a refused diagnosis keeps what the user wrote through the reload, to send 
 });
 
 test.each([
-  ['close', { estado: 'finalizado', etapa: 'entrega' }, 'Cerrar OT'],
-  ['manual line', {}, 'Manual'],
+  ['close', { estado: 'finalizado', etapa: 'entrega' }, 'Cerrar OT', 'el cierre de la orden'],
+  ['manual line', {}, 'Manual', 'la línea'],
 ])(
-  'a %s the server stored but answered with a failure reloads the order',
-  async (_name, shape, button) => {
+  'a %s the server stored but answered with a failure reloads the order and says so',
+  async (_name, shape, button, what) => {
     signInAs('gerente');
     let stored: JsonObject = { ...openOrder, ...shape };
     server.reply = (req, res) => {
       if (req.method === 'GET') sendJson(res, 200, stored);
       else {
         // Stored, then the answer is lost on its way back.
-        stored = { ...stored, estado: 'cerrada', lineas: [{ descripcion: 'Filtro de aire' }] };
+        stored = {
+          ...stored,
+          estado: 'cerrada',
+          lineas: [{ tipo: 'repuesto', descripcion: 'Filtro de aire' }],
+        };
         sendJson(res, 502, { detail: 'Puerta de enlace caída' });
       }
     };
@@ -201,7 +211,7 @@ test.each([
       fireEvent.changeText(await screen.findByTestId('manual-line-description'), 'Filtro de aire');
       fireEvent.press(screen.getByText('Agregar'));
     } else fireEvent.press(await screen.findByTestId('confirm-dialog-yes'));
-    expect(await findText('Puerta de enlace caída')).toBeTruthy();
+    expect(await findText(`El servidor registró ${what}.`)).toBeTruthy();
     expect(await findText('Orden cerrada. Solo consulta.')).toBeTruthy();
     expect(screen.getByText('Filtro de aire')).toBeTruthy();
   },

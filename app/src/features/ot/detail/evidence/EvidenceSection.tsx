@@ -8,6 +8,7 @@ import { openPage } from '../../../../core/navigation';
 import { palette } from '../../../../core/theme';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
+import { freshIntent } from '../../../../core/useServerAction';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { OutlinedButton } from '../../../../widgets/buttons';
 import { useDialogRequest } from '../../../../widgets/useDialogRequest';
@@ -102,9 +103,9 @@ export function EvidenceSection(props: EvidenceSectionProps) {
     (item: JsonObject) => {
       const id = evidenceIdOf(item);
       if (id === null) return;
-      void evidence.runWrite(async () => {
+      void evidence.runWrite(async (intent) => {
         const { api, otId } = latest.current;
-        const answer = await analizarFoto(api, otId, id);
+        const answer = await analizarFoto(api, otId, id, intent);
         const now = latest.current.t;
         const proposal = field(answer, 'proposal');
         const proposalId = isJsonObject(proposal) ? optText(proposal.id) : null;
@@ -117,10 +118,10 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             yesLabel: now.evidence.confirm,
           });
           if (yes !== true) {
-            void rechazarPropuesta(api, proposalId).catch(() => {});
+            void rechazarPropuesta(api, proposalId, freshIntent()).catch(() => {});
             return null;
           }
-          const done = await confirmarPropuesta(api, proposalId, CONFIRM_TIMEOUT_MS);
+          const done = await confirmarPropuesta(api, proposalId, CONFIRM_TIMEOUT_MS, freshIntent());
           await latest.current.reloadOt();
           return optText(field(done, 'reply')) ?? latest.current.t.evidence.noteSaved;
         }

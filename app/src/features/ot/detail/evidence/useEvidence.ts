@@ -1,14 +1,15 @@
 // The evidence section's state and actions: the list and its images, uploads, deletion and
-// the assistant's photo analysis. One write at a time; after any failed write the list reloads
-// before the user can try again (a timed-out upload may have been stored).
+// the assistant's photo analysis. One write at a time through `useServerAction`; after a write
+// whose answer was lost the list is read again and decides whether the upload was stored.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ApiClient } from '../../../../core/apiClient';
-import { errorText } from '../../../../core/async';
+import type { ApiClient, WriteIntent } from '../../../../core/apiClient';
 import { storeImage } from '../../../../core/imageStore';
 import { pageItems, type JsonObject } from '../../../../core/json';
 import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
+import { useServerAction, type ServerActionOptions } from '../../../../core/useServerAction';
+import type { ReadBack } from '../../../../core/writeOutcome';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { chooseSource } from '../../../../widgets/SourceSheet';
 import { getEvidenciaBytes, deleteEvidencia, listEvidencias, uploadOtFoto } from '../../otApi';
@@ -20,6 +21,7 @@ import {
   isVideoItem,
   megabytes,
   tipoOf,
+  uploadStored,
   videoMediaType,
   videoUploadName,
   VIDEO_MAX_BYTES,
@@ -50,20 +52,30 @@ export interface Evidence {
   pickAndUpload: (tipo: FotoTipo) => Promise<void>;
   pickVideo: () => Promise<void>;
   deleteFoto: (item: JsonObject) => Promise<void>;
-  /** Runs one write of this section (the analysis uses it too). */
-  runWrite: (send: () => Promise<string | null>) => Promise<void>;
+  /**
+   * Runs one write of this section (the analysis uses it too); what `send` answers is shown.
+   * The list reloads after it, whatever its outcome.
+   */
+  runWrite: (
+    send: (intent: WriteIntent) => Promise<string | null>,
+    options?: WriteOptions,
+  ) => Promise<void>;
   retryImage: (item: JsonObject) => void;
 }
+
+type WriteOptions = Omit<ServerActionOptions<string | null>, 'readBack' | 'onDone'> & {
+  /** Decides from the list read again after a lost answer whether the write is in it. */
+  match?: (before: readonly JsonObject[], fresh: readonly JsonObject[]) => ReadBack;
+};
 
 export function useEvidence(deps: EvidenceDeps): Evidence {
   const latest = useLatest(deps);
   const { api, otId } = deps;
   const isMounted = useMounted();
   const [items, setItems] = useState<JsonObject[]>([]);
+  // The list shown now, for a write's read-back after an await.
+  const itemsRef = useRef<JsonObject[]>([]);
   const [loading, setLoading] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Kept in a ref: a stale render's state must not let a double tap through.
-  const busyRef = useRef(false);
   const [cache] = useState(() => new EvidenceCache());
   useSyncExternalStore(cache.subscribe, cache.snapshot, cache.snapshot);
   useEffect(() => () => cache.dispose(), [cache]);
@@ -79,49 +91,65 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     [api, cache, otId],
   );
 
-  const load = useCallback(async () => {
-    if (!isMounted()) return;
+  /** Reads the list again; resolves with it, or null when it could not be read. */
+  const loadList = useCallback(async (): Promise<JsonObject[] | null> => {
+    if (!isMounted()) return null;
     setLoading(true);
     try {
       const list = pageItems(await listEvidencias(api, otId));
-      if (!isMounted()) return;
+      if (!isMounted()) return null;
+      itemsRef.current = list;
       setItems(list);
       const missing = new Set(cache.sync(list.map(evidenceIdOf).filter((id) => id !== null)));
       for (const item of list) if (missing.has(evidenceIdOf(item) ?? '')) fetchImage(item);
+      return list;
     } catch {
       // The strip keeps what it showed.
+      return null;
     } finally {
       if (isMounted()) setLoading(false);
     }
   }, [api, cache, fetchImage, isMounted, otId]);
+  const load = useCallback(async () => void (await loadList()), [loadList]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
+  const action = useServerAction({
+    showError: (message) => latest.current.showSnack(message),
+    reload: load,
+    texts: deps.t.writes,
+  });
+  const { isBusy, run } = action;
+
   const runWrite = useCallback(
-    async (send: () => Promise<string | null>) => {
-      if (busyRef.current || !isMounted()) return;
-      busyRef.current = true;
-      setBusy(true);
-      try {
-        const done = await send();
-        if (done !== null && isMounted()) latest.current.showSnack(done);
-      } catch (failure) {
-        if (isMounted()) latest.current.showSnack(errorText(failure));
-      } finally {
-        // Also after a failure: a write that timed out may have been applied.
-        await load();
-        busyRef.current = false;
-        if (isMounted()) setBusy(false);
-      }
+    async (
+      send: (intent: WriteIntent) => Promise<string | null>,
+      { match, ...options }: WriteOptions = {},
+    ) => {
+      const before = itemsRef.current;
+      const outcome = await run(send, {
+        ...options,
+        reloadOnRefusal: true,
+        onDone: (done) => {
+          if (done !== null) latest.current.showSnack(done);
+        },
+        readBack: async () => {
+          const fresh = await loadList();
+          if (fresh === null || match === undefined) return 'cannotTell';
+          return match(before, fresh);
+        },
+      });
+      // The strip shows what the write changed.
+      if (outcome === 'done') await load();
     },
-    [isMounted, latest, load],
+    [latest, load, loadList, run],
   );
 
   const pickAndUpload = useCallback(
     async (tipo: FotoTipo) => {
-      if (busyRef.current) return;
+      if (isBusy()) return;
       const { t, picker } = latest.current;
       const source = await chooseSource([
         { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
@@ -133,23 +161,27 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       try {
         const caption = await latest.current.askComment(false);
         if (caption === null) return;
-        await runWrite(async () => {
-          const bytes = await photo.readBytes();
-          await uploadOtFoto(api, {
-            otId,
-            tipo,
-            bytes,
-            filename: fotoFileName(tipo),
-            contentType: 'image/jpeg',
-            caption,
-          });
-          return latest.current.t.evidence.photoUploaded(tipo);
-        });
+        await runWrite(
+          async (intent) => {
+            const bytes = await photo.readBytes();
+            await uploadOtFoto(api, {
+              otId,
+              tipo,
+              bytes,
+              filename: fotoFileName(tipo),
+              contentType: 'image/jpeg',
+              caption,
+              intent,
+            });
+            return latest.current.t.evidence.photoUploaded(tipo);
+          },
+          { what: latest.current.t.writes.names.foto, match: uploadStored(tipo, caption) },
+        );
       } finally {
         photo.discard();
       }
     },
-    [api, isMounted, latest, otId, runWrite],
+    [api, isBusy, isMounted, latest, otId, runWrite],
   );
 
   const uploadVideo = useCallback(
@@ -164,25 +196,29 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       const caption = await latest.current.askComment(true);
       if (caption === null) return;
       const filename = videoUploadName(video.fileName);
-      await runWrite(async () => {
-        // Sent from its file: a long video is never held in memory.
-        await uploadOtFoto(api, {
-          otId,
-          tipo: 'durante',
-          stream: { uri: video.uri, blob: video.blob },
-          filename,
-          contentType: videoMediaType(filename),
-          caption,
-          endpoint: 'videos',
-        });
-        return latest.current.t.evidence.videoUploaded;
-      });
+      await runWrite(
+        async (intent) => {
+          // Sent from its file: a long video is never held in memory.
+          await uploadOtFoto(api, {
+            otId,
+            tipo: 'durante',
+            stream: { uri: video.uri, blob: video.blob },
+            filename,
+            contentType: videoMediaType(filename),
+            caption,
+            endpoint: 'videos',
+            intent,
+          });
+          return latest.current.t.evidence.videoUploaded;
+        },
+        { what: latest.current.t.writes.names.video, match: uploadStored('durante', caption) },
+      );
     },
     [api, latest, otId, runWrite],
   );
 
   const pickVideo = useCallback(async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const { t, picker } = latest.current;
     const source = await chooseSource([
       { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
@@ -196,20 +232,27 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     } finally {
       video.discard();
     }
-  }, [isMounted, latest, uploadVideo]);
+  }, [isBusy, isMounted, latest, uploadVideo]);
 
   const deleteFoto = useCallback(
     async (item: JsonObject) => {
       const id = evidenceIdOf(item);
-      if (id === null || busyRef.current) return;
+      if (id === null || isBusy()) return;
       if (!(await latest.current.confirmDelete(tipoOf(item)))) return;
-      await runWrite(async () => {
-        await deleteEvidencia(api, otId, id);
-        cache.drop(id);
-        return null;
-      });
+      await runWrite(
+        async () => {
+          await deleteEvidencia(api, otId, id);
+          cache.drop(id);
+          return null;
+        },
+        // Gone from the list: deleted; still there: not.
+        {
+          match: (_before, fresh) =>
+            fresh.some((listed) => evidenceIdOf(listed) === id) ? 'notFound' : 'found',
+        },
+      );
     },
-    [api, cache, latest, otId, runWrite],
+    [api, cache, isBusy, latest, otId, runWrite],
   );
 
   const retryImage = useCallback((item: JsonObject) => fetchImage(item), [fetchImage]);
@@ -217,7 +260,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
   return {
     items,
     loading,
-    busy,
+    busy: action.busy,
     cache,
     load,
     pickAndUpload,
