@@ -49,7 +49,7 @@ function emptyOrder(server: StartedServer): { id: number; numero: string } {
     const row = db.get(
       `SELECT o.id, o.numero FROM ordenes_trabajo o
        WHERE o.estado NOT IN ('cerrada', 'cancelada', 'finalizado')
-         AND NOT EXISTS (SELECT 1 FROM ot_evidencias e WHERE e.ot_id = o.id)
+         AND NOT EXISTS (SELECT 1 FROM ot_evidencias e WHERE e.orden_id = o.id)
        ORDER BY o.id LIMIT 1`,
     );
     if (!row) throw new Error('no open order without evidence in the seed');
@@ -129,8 +129,8 @@ async function oneRun(run: number): Promise<Figures> {
       ms,
       requests: sent.length,
       writes: sent.filter((r) => r.method() === 'POST').length,
-      notes: count(server, 'SELECT COUNT(*) AS n FROM ot_notas WHERE ot_id = ?', ot.id),
-      photos: count(server, 'SELECT COUNT(*) AS n FROM ot_evidencias WHERE ot_id = ?', ot.id),
+      notes: count(server, 'SELECT COUNT(*) AS n FROM ot_notas WHERE orden_id = ?', ot.id),
+      photos: count(server, 'SELECT COUNT(*) AS n FROM ot_evidencias WHERE orden_id = ?', ot.id),
     };
   } finally {
     await browser.close();

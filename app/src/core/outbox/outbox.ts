@@ -1,10 +1,11 @@
 // The outbox: writes of the shop floor made without a connection, kept in a store that outlives
 // the app and sent later, once, in order. One process-wide instance, built by the composition
 // root; each kind of write registers the sender that sends it and reads it back.
-import { ApiException, isDefiniteRefusal } from '../apiException';
+import { ApiException } from '../apiException';
 import { errorText } from '../async';
-import { isJsonObject, isTrue, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject } from '../json';
 import type { PickedMedia } from '../mediaPickerBackend';
+import { failureKind } from '../writeOutcome';
 import type { OutboxItem, OutboxLane, OutboxOwner, OutboxState } from './outboxItem';
 import {
   OUTBOX_LANES,
@@ -44,18 +45,7 @@ export type OutboxFailure = 'refused' | 'signedOut' | 'unknown';
 
 export function classifyFailure(error: unknown): OutboxFailure {
   if (error instanceof ApiException && error.statusCode === 401) return 'signedOut';
-  // The first request with the key is still running: its outcome is not known yet.
-  if (isStillRunning(error)) return 'unknown';
-  return isDefiniteRefusal(error) ? 'refused' : 'unknown';
-}
-
-function isStillRunning(error: unknown): boolean {
-  return (
-    error instanceof ApiException &&
-    error.statusCode === 409 &&
-    isJsonObject(error.body) &&
-    isTrue(error.body.en_curso)
-  );
+  return failureKind(error) === 'refusal' ? 'refused' : 'unknown';
 }
 
 /** What a full outbox answers: 413, as a server refuses what it cannot take; nothing was sent. */

@@ -1,6 +1,7 @@
 // A write of the shop floor: sent at once when the workshop's server may be reached, kept in the
 // outbox when it cannot be (the device says it is offline, or the try got no answer at all).
-import { ApiException } from '../apiException';
+import { ApiException, NoConnectionError } from '../apiException';
+import { TimeoutError } from '../async';
 import {
   OUTBOX_FULL_STATUS,
   outboxFullReason,
@@ -14,11 +15,13 @@ export const KEPT = Symbol('kept in the outbox');
 
 /** The try got no answer at all (no connection, or the time limit): it may have landed. */
 export function isWithoutAnswer(error: unknown): boolean {
-  if (error instanceof ApiException) {
-    return error.statusCode === undefined || error.statusCode === 408;
-  }
-  // What fetch raises when nothing came back.
-  return error instanceof TypeError;
+  if (error instanceof ApiException) return error.statusCode === 408;
+  // What fetch raises when nothing came back, before the client names it.
+  return (
+    error instanceof NoConnectionError ||
+    error instanceof TimeoutError ||
+    error instanceof TypeError
+  );
 }
 
 /** The browser's own word that there is no network; a phone has none to give. */

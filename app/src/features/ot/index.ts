@@ -4,3 +4,4 @@ export { OtDetailPage, type OtDetailPageProps } from './detail/OtDetailPage';
 export { openOtFormPage } from './form/OtFormPage';
 export * from './record/otRecord';
 export * from './otApi';
+export { registerOtOutbox } from './otOutbox';

@@ -39,6 +39,10 @@ import {
 } from './pagoRules';
 import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './pagosApi';
 import { PropuestaForm } from './PropuestaForm';
+import { firmaOutboxBody, pendingFirmas, signatureSource } from './firmaOutbox';
+import { KEPT, sendOrKeep } from '../../core/outbox/sendOrKeep';
+import { useOutboxItems, useWhenItemsLeave } from '../../core/outbox/useOutboxItems';
+import { fullOutboxTexts, OutboxKind } from '../outbox';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
 
 /**
@@ -51,13 +55,15 @@ interface PagoRow {
   pago: JsonObject;
   card: PagoCardModel;
   sign: boolean;
+  /** The user's signature of it waits in the outbox: no second "Firmar". */
+  pending: boolean;
   markPaid: boolean;
 }
 
 export const PagosPage = memo(function PagosPage() {
   const texts = useL10n();
   const t = texts.pagos;
-  const { api, session } = useServices();
+  const { api, session, outbox } = useServices();
   const isMounted = useMounted();
   const latestTexts = useLatest(texts);
   const showSnack = useScreenSnack();
@@ -89,6 +95,10 @@ export const PagosPage = memo(function PagosPage() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  const outboxItems = useOutboxItems();
+  const signing = useMemo(() => pendingFirmas(outboxItems), [outboxItems]);
+  useWhenItemsLeave(signing.size, () => void load());
 
   const action = useServerAction({ showError: showSnack, reload: load, texts: texts.writes });
 
@@ -139,21 +149,37 @@ export const PagosPage = memo(function PagosPage() {
         return;
       }
       const bytes = png;
+      let wasKept = false;
       await action.run(
         async (intent) => {
-          await uploadPagoFirma(api, { bytes, pagoId: id, rol: slot, intent });
-          await load();
+          const sent = await sendOrKeep(
+            outbox,
+            () => uploadPagoFirma(api, { bytes, pagoId: id, rol: slot, intent }),
+            {
+              intentKey: intent.key,
+              kind: OutboxKind.firma,
+              voucher: id,
+              body: firmaOutboxBody(pago, slot),
+              media: signatureSource(bytes),
+            },
+            fullOutboxTexts(latestTexts.current.outbox, showSnack),
+          );
+          wasKept = sent === KEPT;
+          if (!wasKept) await load();
         },
         {
           ...WRITE,
           intent: `firma-${id}-${slot}`,
           what: latestTexts.current.writes.names.firma,
           readBack: readBackPago(id, (fresh) => isSigned(fresh, slot)),
-          onDone: () => showSnack(latestTexts.current.pagos.signatureSaved),
+          onDone: () =>
+            showSnack(
+              wasKept ? latestTexts.current.outbox.kept : latestTexts.current.pagos.signatureSaved,
+            ),
         },
       );
     },
-    [action, api, isMounted, latestTexts, load, pagoById, readBackPago, session, showSnack],
+    [action, api, isMounted, latestTexts, load, outbox, pagoById, readBackPago, session, showSnack],
   );
 
   const marcarPagada = useCallback(
@@ -220,10 +246,11 @@ export const PagosPage = memo(function PagosPage() {
       pagos.map((pago, index) => ({
         pago,
         card: pagoCard(pago, index, t),
-        sign: canSign(pago, session),
+        sign: canSign(pago, session) && !signing.has(fieldText(pago, 'id')),
+        pending: signing.has(fieldText(pago, 'id')),
         markPaid: canMarkPaid(pago, session),
       })),
-    [pagos, session, t],
+    [pagos, session, signing, t],
   );
 
   const onSign = useCallback((id: string) => void firmar(id), [firmar]);
@@ -233,14 +260,14 @@ export const PagosPage = memo(function PagosPage() {
       <PagoCard
         card={item.card}
         signLabel={item.sign ? t.sign : null}
-        pendingLabel={null}
+        pendingLabel={item.pending ? texts.outbox.firmaPending : null}
         markPaidLabel={item.markPaid ? t.markPaid : null}
         disabled={action.busy}
         onSign={onSign}
         onMarkPaid={onMarkPaid}
       />
     ),
-    [action.busy, onMarkPaid, onSign, t.markPaid, t.sign],
+    [action.busy, onMarkPaid, onSign, t.markPaid, t.sign, texts.outbox.firmaPending],
   );
 
   if (!session.can(Permiso.nominaLeer)) {

@@ -35,6 +35,7 @@ import {
   assistantPanel as AssistantPanel,
   openOtDetail,
   pageFor,
+  registerOutboxSenders,
   type ShellNavActions,
 } from './shellPages';
 import { useNotificationPoll } from './useNotificationPoll';
@@ -225,7 +226,7 @@ export function AppShell() {
           </View>
         ) : null}
         {assistantShown ? <AssistantButton onPress={() => setAssistantOpen(true)} /> : null}
-        <OutboxChip />
+        <OutboxChip registerSenders={registerOutboxSenders} />
       </View>
       <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
         <BottomNavigation.Bar

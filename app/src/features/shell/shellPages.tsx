@@ -6,13 +6,20 @@ import { openPage } from '../../core/navigation';
 import { AgendaPage } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
-import { OtDetailPage, OtListPage } from '../ot';
+import { OtDetailPage, OtListPage, registerOtOutbox } from '../ot';
 import { PisoHubPage } from '../piso';
-import { PagosPage } from '../pagos';
+import { PagosPage, registerPagosOutbox } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
 import { SoportePage } from '../soporte';
+import type { OutboxSenders } from '../outbox';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
+
+/** How the areas' writes kept in the outbox are sent; registered when the shell starts. */
+export const registerOutboxSenders: OutboxSenders = (outbox, api) => {
+  registerOtOutbox(outbox, api);
+  registerPagosOutbox(outbox, api);
+};
 
 /** The shortcuts the dashboard offers to other screens of the shell. */
 export interface ShellNavActions {

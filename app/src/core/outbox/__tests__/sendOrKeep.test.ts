@@ -1,4 +1,4 @@
-import { ApiException } from '../../apiException';
+import { ApiException, NoConnectionError } from '../../apiException';
 import { outboxFullError, type NewOutboxItem } from '../outbox';
 import { KEPT, sendOrKeep } from '../sendOrKeep';
 
@@ -8,7 +8,7 @@ const item: NewOutboxItem = {
   ot: '5',
   body: { texto: 'Frenos' },
 };
-const lost = new ApiException('Sin conexión con el servidor');
+const lost = new NoConnectionError();
 const refused = new ApiException('La orden está cerrada', 409);
 
 function setup(addFails: boolean) {

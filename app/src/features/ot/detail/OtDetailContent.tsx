@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { asObjectArray, type JsonObject } from '../../../core/json';
-import type { OutboxItem, OutboxOwner } from '../../../core/outbox/outboxItem';
+import type { OutboxItem } from '../../../core/outbox/outboxItem';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
@@ -40,7 +40,6 @@ export interface OtDetailContentProps {
   onToggleNota: (key: string) => void;
   /** Notes made on this phone that wait in the outbox, drawn over the record's history. */
   pendingNotas?: readonly OutboxItem[];
-  outboxOwner?: OutboxOwner | null;
   onRefresh: () => void;
   onSaveDiagnostico: () => void;
   onAddNota: () => void;
@@ -57,7 +56,7 @@ const NO_PENDING: readonly OutboxItem[] = [];
 /** The scrollable body of the detail, top to bottom in the order the work is done. */
 export function OtDetailContent(props: OtDetailContentProps) {
   const { t, ot, actor, busy, expanded, onToggleNota, onDeleteNota } = props;
-  const { pendingNotas = NO_PENDING, outboxOwner = null } = props;
+  const { pendingNotas = NO_PENDING } = props;
   const texts = t.otDetail;
   const etapa = etapaOf(ot);
   const next = nextEtapa(etapa);
@@ -128,7 +127,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
 
       <View style={styles.gap} testID="ot-detail-notas">
         {pendingNotas.map((item) => (
-          <PendingNotaCard key={item.intentKey} t={t} item={item} owner={outboxOwner} />
+          <PendingNotaCard key={item.intentKey} t={t} item={item} />
         ))}
         {notes.length === 0 && pendingNotas.length === 0 ? (
           <Text style={styles.slate}>{texts.noNotes}</Text>

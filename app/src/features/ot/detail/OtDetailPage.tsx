@@ -61,6 +61,10 @@ import {
   notaStored,
 } from './otReadBack';
 import { useOtDetailRecord } from './useOtDetailRecord';
+import { useOtOutbox } from './useOtOutbox';
+import { notaOutboxBody } from './notaOutbox';
+import { KEPT, sendOrKeep } from '../../../core/outbox/sendOrKeep';
+import { fullOutboxTexts, OutboxKind } from '../../outbox';
 
 export interface OtDetailPageProps {
   otId: string;
@@ -78,6 +82,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const showSnack = useScreenSnack();
   const state = useOtDetailRecord(api, otId, showSnack, t.writes);
   const { record, loading, busy, error, current, isMounted, runAction } = state;
+  const kept = useOtOutbox(otId, () => void loadAll());
   const [nota, setNota] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [confirm, confirmDialog] = useConfirmDialog();
@@ -99,6 +104,9 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         cancelLabel: t.common.cancel,
         confirmLabel: t.evidence.delete,
       }),
+    outbox: kept.outbox,
+    pending: kept.evidence,
+    otNumero: record === null ? '' : numeroOf(record),
   });
   const anyBusy = busy || evidence.busy;
 
@@ -140,13 +148,33 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       showSnack(t.otDetail.writeANote);
       return;
     }
-    void runAction((intent) => otApi.addNota(api, otId, texto, intent), {
+    let wasKept = false;
+    const sendOrKeepNota = async (intent: WriteIntent) => {
+      const item = {
+        intentKey: intent.key,
+        kind: OutboxKind.nota,
+        ot: otId,
+        body: notaOutboxBody(ot, texto, session.id ?? '', kept.notas),
+      };
+      const full = fullOutboxTexts(textsRef.current.outbox, showSnack);
+      const sent = await sendOrKeep(
+        kept.outbox,
+        () => otApi.addNota(api, otId, texto, intent),
+        item,
+        full,
+      );
+      wasKept = sent === KEPT;
+      // Kept: the record shown stays as it is; the note is drawn from the outbox.
+      return sent === KEPT ? ot : sent;
+    };
+    void runAction(sendOrKeepNota, {
       reloadOnRefusal: true,
       intent: 'nota',
       draft: texto,
       what: t.writes.names.nota,
       match: notaStored(ot, texto),
-      onDone: () => showSnack(textsRef.current.otDetail.noteAdded),
+      onDone: () =>
+        showSnack(wasKept ? textsRef.current.outbox.kept : textsRef.current.otDetail.noteAdded),
     }).then((outcome) => {
       // A note found stored after a lost answer is not typed again; one not stored stays.
       if (isStored(outcome)) setNota('');
@@ -306,6 +334,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onNotaChange={setNota}
         expanded={expanded}
         onToggleNota={onToggleNota}
+        pendingNotas={kept.notas}
         onRefresh={() => void loadAll()}
         onSaveDiagnostico={saveDiagnostico}
         onAddNota={addNota}
@@ -324,6 +353,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
             canAnalyse={canAnalyzePhoto(session, record)}
             showSnack={showSnack}
             reloadOt={state.load}
+            pending={kept.evidence}
           />
         }
       />

@@ -6,14 +6,19 @@ import type { ApiClient, WriteIntent } from '../../../../core/apiClient';
 import { storeImage } from '../../../../core/imageStore';
 import { pageItems, type JsonObject } from '../../../../core/json';
 import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
+import type { Outbox } from '../../../../core/outbox/outbox';
+import type { OutboxItem } from '../../../../core/outbox/outboxItem';
+import { KEPT, sendOrKeep } from '../../../../core/outbox/sendOrKeep';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../../core/useServerAction';
 import type { ReadBack } from '../../../../core/writeOutcome';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { chooseSource } from '../../../../widgets/SourceSheet';
+import { fullOutboxTexts, OutboxKind } from '../../../outbox';
 import { getEvidenciaBytes, deleteEvidencia, listEvidencias, uploadOtFoto } from '../../otApi';
 import { EvidenceCache } from './evidenceCache';
+import { evidenceOutboxBody, photoSlotsTaken, type EvidenceOutboxFields } from './evidenceOutbox';
 import {
   evidenceIdOf,
   exceedsVideoCap,
@@ -24,6 +29,7 @@ import {
   uploadStored,
   videoMediaType,
   videoUploadName,
+  PHOTOS_PER_OT_MAX,
   VIDEO_MAX_BYTES,
   type FotoTipo,
 } from './evidenceModel';
@@ -41,6 +47,10 @@ export interface EvidenceDeps {
   /** The comment dialog: the trimmed text, or null when cancelled. */
   askComment: (isVideo: boolean) => Promise<string | null>;
   confirmDelete: (tipo: string) => Promise<boolean>;
+  /** Where an upload goes when the server cannot be reached, and the order's items in it. */
+  outbox: Pick<Outbox, 'add'>;
+  pending: readonly OutboxItem[];
+  otNumero: string;
 }
 
 export interface Evidence {
@@ -147,6 +157,46 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     [latest, load, loadList, run],
   );
 
+  /**
+   * Uploads, or keeps the upload in the outbox (the file copied there) when the server cannot
+   * be reached; answers the text to show.
+   */
+  const uploadOrKeep = useCallback(
+    async (
+      intent: WriteIntent,
+      media: PickedMedia,
+      fields: Omit<EvidenceOutboxFields, 'otNumero'>,
+      upload: () => Promise<unknown>,
+      uploaded: string,
+    ): Promise<string> => {
+      const now = latest.current;
+      const sent = await sendOrKeep(
+        now.outbox,
+        upload,
+        {
+          intentKey: intent.key,
+          kind: OutboxKind.evidencia,
+          ot: otId,
+          body: evidenceOutboxBody(itemsRef.current, now.pending, {
+            ...fields,
+            otNumero: now.otNumero,
+          }),
+          media,
+        },
+        fullOutboxTexts(now.t.outbox, now.showSnack),
+      );
+      return sent === KEPT ? now.t.outbox.kept : uploaded;
+    },
+    [latest, otId],
+  );
+
+  /** Twelve photos with the pending ones: the server would refuse one more. */
+  const photosFull = useCallback(() => {
+    const full = photoSlotsTaken(itemsRef.current, latest.current.pending) >= PHOTOS_PER_OT_MAX;
+    if (full) latest.current.showSnack(latest.current.t.outbox.photoLimit(PHOTOS_PER_OT_MAX));
+    return full;
+  }, [latest]);
+
   const pickAndUpload = useCallback(
     async (tipo: FotoTipo) => {
       if (isBusy()) return;
@@ -159,29 +209,34 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       const photo = await picker.pickPhoto({ source });
       if (photo === null || !isMounted()) return;
       try {
+        if (photosFull()) return;
         const caption = await latest.current.askComment(false);
         if (caption === null) return;
         await runWrite(
-          async (intent) => {
-            const bytes = await photo.readBytes();
-            await uploadOtFoto(api, {
-              otId,
-              tipo,
-              bytes,
-              filename: fotoFileName(tipo),
-              contentType: 'image/jpeg',
-              caption,
+          (intent) =>
+            uploadOrKeep(
               intent,
-            });
-            return latest.current.t.evidence.photoUploaded(tipo);
-          },
+              photo,
+              { tipo, caption, video: false },
+              async () =>
+                uploadOtFoto(api, {
+                  otId,
+                  tipo,
+                  bytes: await photo.readBytes(),
+                  filename: fotoFileName(tipo),
+                  contentType: 'image/jpeg',
+                  caption,
+                  intent,
+                }),
+              latest.current.t.evidence.photoUploaded(tipo),
+            ),
           { what: latest.current.t.writes.names.foto, match: uploadStored(tipo, caption) },
         );
       } finally {
         photo.discard();
       }
     },
-    [api, isBusy, isMounted, latest, otId, runWrite],
+    [api, isBusy, isMounted, latest, otId, photosFull, runWrite, uploadOrKeep],
   );
 
   const uploadVideo = useCallback(
@@ -197,24 +252,29 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       if (caption === null) return;
       const filename = videoUploadName(video.fileName);
       await runWrite(
-        async (intent) => {
-          // Sent from its file: a long video is never held in memory.
-          await uploadOtFoto(api, {
-            otId,
-            tipo: 'durante',
-            stream: { uri: video.uri, blob: video.blob },
-            filename,
-            contentType: videoMediaType(filename),
-            caption,
-            endpoint: 'videos',
+        (intent) =>
+          uploadOrKeep(
             intent,
-          });
-          return latest.current.t.evidence.videoUploaded;
-        },
+            video,
+            { tipo: 'durante', caption, video: true },
+            // Sent from its file: a long video is never held in memory.
+            () =>
+              uploadOtFoto(api, {
+                otId,
+                tipo: 'durante',
+                stream: { uri: video.uri, blob: video.blob },
+                filename,
+                contentType: videoMediaType(filename),
+                caption,
+                endpoint: 'videos',
+                intent,
+              }),
+            latest.current.t.evidence.videoUploaded,
+          ),
         { what: latest.current.t.writes.names.video, match: uploadStored('durante', caption) },
       );
     },
-    [api, latest, otId, runWrite],
+    [api, latest, otId, runWrite, uploadOrKeep],
   );
 
   const pickVideo = useCallback(async () => {
