@@ -42,15 +42,17 @@ function count(server: StartedServer, sql: string, ...params: (string | number)[
   }
 }
 
-/** An open order without evidence, so twelve photos fit. */
+/** An open order of the user's without evidence, so twelve photos fit. */
 function emptyOrder(server: StartedServer): { id: number; numero: string } {
   const db = new Db(dataPaths(server.dataDir).database);
   try {
     const row = db.get(
       `SELECT o.id, o.numero FROM ordenes_trabajo o
-       WHERE o.estado NOT IN ('cerrada', 'cancelada', 'finalizado')
+       JOIN usuarios u ON u.id = o.tecnico_id AND u.username = ?
+       WHERE o.estado = 'en_proceso'
          AND NOT EXISTS (SELECT 1 FROM ot_evidencias e WHERE e.orden_id = o.id)
        ORDER BY o.id LIMIT 1`,
+      USER,
     );
     if (!row) throw new Error('no open order without evidence in the seed');
     return { id: Number(row.id), numero: String(row.numero) };

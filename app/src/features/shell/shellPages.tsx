@@ -10,7 +10,7 @@ import { OtDetailPage, OtListPage, registerOtOutbox } from '../ot';
 import { PisoHubPage } from '../piso';
 import { PagosPage, registerPagosOutbox } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
-import { SoportePage } from '../soporte';
+import { registerSoporteOutbox, SoportePage } from '../soporte';
 import type { OutboxSenders } from '../outbox';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
@@ -19,6 +19,7 @@ import { isScreenKey, type ScreenKey } from './shellKeys';
 export const registerOutboxSenders: OutboxSenders = (outbox, api) => {
   registerOtOutbox(outbox, api);
   registerPagosOutbox(outbox, api);
+  registerSoporteOutbox(outbox, api);
 };
 
 /** The shortcuts the dashboard offers to other screens of the shell. */

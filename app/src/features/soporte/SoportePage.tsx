@@ -1,9 +1,11 @@
 // Reporting a failure of the system to the workshop's support, and the reports the user sent.
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
+import { INVALID_ANSWER_MESSAGE, type WriteIntent } from '../../core/apiClient';
 import { errorText } from '../../core/async';
 import { textOf, type JsonObject } from '../../core/json';
+import { KEPT, sendOrKeep } from '../../core/outbox/sendOrKeep';
+import { useOutboxItems, useWhenItemsLeave } from '../../core/outbox/useOutboxItems';
 import { useServices } from '../../core/services';
 import { useShownOnce } from '../../core/shownOnce';
 import { fontSize, palette, space, TEXT_FIELD_PADDING } from '../../core/theme';
@@ -14,8 +16,18 @@ import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { FilledButton } from '../../widgets/buttons';
+import { PendingMark } from '../../widgets/PendingMark';
+import { fullOutboxTexts, outboxMarkText, OutboxKind } from '../outbox';
 import { listReports, sendReport } from './soporteApi';
-import { readReports, reportBody, reportRow, validReport, type ReportRow } from './soporteReports';
+import { pendingReports, reportOutboxBody } from './soporteOutbox';
+import {
+  pendingReportRow,
+  readReports,
+  reportBody,
+  reportRow,
+  validReport,
+  type ReportRow,
+} from './soporteReports';
 
 const MESSAGE_MIN_LINES = 3;
 const MESSAGE_MAX_LINES = 6;
@@ -28,7 +40,9 @@ type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
 export const SoportePage = memo(function SoportePage() {
   const l10n = useL10n();
   const t = l10n.soporte;
-  const { api } = useServices();
+  const { api, outbox } = useServices();
+  const outboxItems = useOutboxItems();
+  const kept = useMemo(() => pendingReports(outboxItems), [outboxItems]);
   const isMounted = useMounted();
   const shownOnce = useShownOnce();
   const [reports, setReports] = useState<readonly JsonObject[]>([]);
@@ -68,7 +82,21 @@ export const SoportePage = memo(function SoportePage() {
     }
     const body = reportBody(draft);
     const before = reports;
-    const outcome = await action.run((intent) => sendReport(api, body, intent), {
+    let wasKept = false;
+    const sendOrKeepReport = async (intent: WriteIntent) => {
+      const sent = await sendOrKeep(
+        outbox,
+        () => sendReport(api, body, intent),
+        {
+          intentKey: intent.key,
+          kind: OutboxKind.soporte,
+          body: reportOutboxBody(before, kept, body),
+        },
+        fullOutboxTexts(l10n.outbox, (text) => setStatus({ text })),
+      );
+      wasKept = sent === KEPT;
+    };
+    const outcome = await action.run(sendOrKeepReport, {
       intent: 'reporte',
       draft: body,
       what: l10n.writes.names.reporte,
@@ -84,15 +112,20 @@ export const SoportePage = memo(function SoportePage() {
     // Stored, or not knowable: the typed report is not left for a second send.
     setTitle('');
     setMessage('');
-    if (outcome === 'done') {
+    if (outcome === 'done' && wasKept) setStatus({ text: l10n.outbox.kept });
+    else if (outcome === 'done') {
       setStatus({ key: 'sent' });
       await loadTickets();
     }
-  }, [action, api, isMounted, l10n.writes, loadTickets, message, reports, title]);
+  }, [action, api, isMounted, kept, l10n, loadTickets, message, outbox, reports, title]);
+  useWhenItemsLeave(kept.length, () => void loadTickets());
 
   const rows = useMemo(
-    () => reports.map((report, index) => reportRow(report, index, t.separator)),
-    [reports, t.separator],
+    () => [
+      ...kept.map((item) => pendingReportRow(item, outboxMarkText(item, l10n.outbox))),
+      ...reports.map((report, index) => reportRow(report, index, t.separator)),
+    ],
+    [kept, l10n.outbox, reports, t.separator],
   );
   const statusText = status === null ? null : 'text' in status ? status.text : t[status.key];
 
@@ -164,9 +197,13 @@ const renderRow: ListRenderItem<ReportRow> = ({ item }) => <ReportItem row={item
 
 const ReportItem = memo(function ReportItem({ row }: { row: ReportRow }) {
   return (
-    <View style={styles.row} testID="soporte-report">
+    <View style={styles.row} testID={row.pending ? 'soporte-report-pendiente' : 'soporte-report'}>
       <Text style={styles.rowTitle}>{row.title}</Text>
-      <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+      {row.pending ? (
+        <PendingMark label={row.subtitle} />
+      ) : (
+        <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+      )}
     </View>
   );
 });
