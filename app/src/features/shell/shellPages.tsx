@@ -7,7 +7,7 @@ import { AgendaPage } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
 import { OtDetailPage, OtListPage, registerOtOutbox } from '../ot';
-import { PisoHubPage } from '../piso';
+import { PisoHubPage, registerMovimientoOutbox } from '../piso';
 import { PagosPage, registerPagosOutbox } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
 import { registerSoporteOutbox, SoportePage } from '../soporte';
@@ -20,6 +20,7 @@ export const registerOutboxSenders: OutboxSenders = (outbox, api) => {
   registerOtOutbox(outbox, api);
   registerPagosOutbox(outbox, api);
   registerSoporteOutbox(outbox, api);
+  registerMovimientoOutbox(outbox, api);
 };
 
 /** The shortcuts the dashboard offers to other screens of the shell. */

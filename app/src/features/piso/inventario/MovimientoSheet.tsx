@@ -14,6 +14,10 @@ import { FilledButton } from '../../../widgets/buttons';
 import { useFieldChain } from '../../../widgets/useFieldChain';
 import { movimientoBody, movimientoStored, type MovimientoTipo } from './inventarioLogic';
 import { createMovimiento } from '../pisoApi';
+import { movimientoOutboxBody } from './movimientoOutbox';
+import { KEPT, sendOrKeep } from '../../../core/outbox/sendOrKeep';
+import type { WriteIntent } from '../../../core/apiClient';
+import { fullOutboxTexts, OutboxKind } from '../../outbox';
 import { ActionSheet, ErrorLine } from '../shared/SheetLayout';
 
 export interface MovimientoSheetOptions {
@@ -35,7 +39,7 @@ interface MovimientoSheetProps extends MovimientoSheetOptions {
 function MovimientoSheet({ producto, refreshProducto, announce, close }: MovimientoSheetProps) {
   const l10n = useL10n();
   const t = l10n.piso;
-  const { api } = useServices();
+  const { api, outbox } = useServices();
   const isMounted = useMounted();
   const [shown, setShown] = useState(producto);
   const [tipo, setTipo] = useState<MovimientoTipo>('entrada');
@@ -64,7 +68,21 @@ function MovimientoSheet({ producto, refreshProducto, announce, close }: Movimie
     }
     setError(null);
     const before = shown;
-    const outcome = await action.run((intent) => createMovimiento(api, body, intent), {
+    let wasKept = false;
+    const sendOrKeepMovimiento = async (intent: WriteIntent) => {
+      const sent = await sendOrKeep(
+        outbox,
+        () => createMovimiento(api, body, intent),
+        {
+          intentKey: intent.key,
+          kind: OutboxKind.movimiento,
+          body: movimientoOutboxBody(before, body),
+        },
+        fullOutboxTexts(l10n.outbox, setError),
+      );
+      wasKept = sent === KEPT;
+    };
+    const outcome = await action.run(sendOrKeepMovimiento, {
       intent: 'movimiento',
       draft: body,
       what: l10n.writes.names.movimiento,
@@ -73,7 +91,7 @@ function MovimientoSheet({ producto, refreshProducto, announce, close }: Movimie
     });
     if (!isMounted() || outcome === 'skipped') return;
     if (outcome === 'done') {
-      announce(l10n.common.saved);
+      announce(wasKept ? l10n.outbox.kept : l10n.common.saved);
       close(true);
     } else if (outcome === 'found') {
       announce(l10n.writes.stored(l10n.writes.names.movimiento));

@@ -10,6 +10,8 @@ export interface RecordCardProps {
   title: string;
   subtitle?: string;
   trailing?: ReactNode;
+  /** Under the subtitle: marks of what waits to be sent about this record. */
+  footer?: ReactNode;
   /** Absent: the row cannot be tapped. */
   onPress?: () => void;
   compact?: boolean;
@@ -21,6 +23,7 @@ export function RecordCard({
   title,
   subtitle,
   trailing,
+  footer,
   onPress,
   compact,
   testID,
@@ -37,6 +40,7 @@ export function RecordCard({
             {subtitle}
           </Text>
         ) : null}
+        {footer}
       </View>
       {trailing}
     </View>
