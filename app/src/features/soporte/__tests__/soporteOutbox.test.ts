@@ -2,25 +2,14 @@ import type { OutboxItem } from '../../../core/outbox/outboxItem';
 import type { Outbox, OutboxSender } from '../../../core/outbox/outbox';
 import { nodeClient, sendJson, serveDuringTests } from '../../../testing/loopback';
 import { standaloneSession } from '../../../testing/sessions';
+import { keptItem } from '../../../testing/outboxItems';
 import { registerSoporteOutbox, reportOutboxBody } from '../soporteOutbox';
 
 const report = (titulo: string) => ({ id: titulo, titulo });
 const body = { titulo: 'Se cuelga', mensaje: 'Al abrir la agenda', origen: 'mobile' };
 
 function kept(before: { titulo: string }[], pending: OutboxItem[] = []): OutboxItem {
-  return {
-    intentKey: `k${pending.length}`,
-    kind: 'soporte',
-    lane: 'text',
-    target: { taller: 'demo', user: '7', userLabel: 'Ana' },
-    body: reportOutboxBody(before, pending, body),
-    media: null,
-    state: 'unknown',
-    attempts: 1,
-    lastError: null,
-    createdAt: 0,
-    nextTryAt: 0,
-  };
+  return keptItem('soporte', reportOutboxBody(before, pending, body));
 }
 
 let listed: unknown = [];

@@ -1,23 +1,12 @@
 import type { JsonObject } from '../../../../core/json';
 import type { OutboxItem } from '../../../../core/outbox/outboxItem';
+import { keptItem } from '../../../../testing/outboxItems';
 import { movimientoOutboxBody, movimientoReadBack, pendingMovimientos } from '../movimientoOutbox';
 
 const producto = { id: 4, nombre: 'Filtro de aceite', stock: '10' };
 
 function kept(body: JsonObject, intentKey = 'k'): OutboxItem {
-  return {
-    intentKey,
-    kind: 'movimiento',
-    lane: 'text',
-    target: { taller: 'demo', user: '7', userLabel: 'Ana' },
-    body: movimientoOutboxBody(producto, body),
-    media: null,
-    state: 'unknown',
-    attempts: 1,
-    lastError: null,
-    createdAt: 0,
-    nextTryAt: 0,
-  };
+  return keptItem('movimiento', movimientoOutboxBody(producto, body), { intentKey });
 }
 
 test.each([
