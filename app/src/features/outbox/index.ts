@@ -3,3 +3,4 @@
 export { OutboxChip, type OutboxSenders } from './OutboxChip';
 export { OutboxKind, outboxMarkText } from './outboxLabels';
 export { fullOutboxTexts } from './fullOutboxTexts';
+export { useSendOrKeep, type SendOrKeep } from './useSendOrKeep';

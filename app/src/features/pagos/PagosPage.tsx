@@ -40,9 +40,9 @@ import {
 import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './pagosApi';
 import { PropuestaForm } from './PropuestaForm';
 import { firmaOutboxBody, pendingFirmas, signatureSource } from './firmaOutbox';
-import { KEPT, sendOrKeep } from '../../core/outbox/sendOrKeep';
+import { KEPT } from '../../core/outbox/sendOrKeep';
 import { useOutboxItems, useWhenItemsLeave } from '../../core/outbox/useOutboxItems';
-import { fullOutboxTexts, OutboxKind } from '../outbox';
+import { OutboxKind, useSendOrKeep } from '../outbox';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
 
 /**
@@ -63,10 +63,11 @@ interface PagoRow {
 export const PagosPage = memo(function PagosPage() {
   const texts = useL10n();
   const t = texts.pagos;
-  const { api, session, outbox } = useServices();
+  const { api, session } = useServices();
   const isMounted = useMounted();
   const latestTexts = useLatest(texts);
   const showSnack = useScreenSnack();
+  const sendOrKeep = useSendOrKeep(showSnack);
   const [confirm, confirmDialog] = useConfirmDialog();
   const [pagos, setPagos] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
@@ -152,17 +153,14 @@ export const PagosPage = memo(function PagosPage() {
       let wasKept = false;
       await action.run(
         async (intent) => {
-          const sent = await sendOrKeep(
-            outbox,
-            () => uploadPagoFirma(api, { bytes, pagoId: id, rol: slot, intent }),
-            {
-              intentKey: intent.key,
-              kind: OutboxKind.firma,
-              voucher: id,
-              body: firmaOutboxBody(pago, slot),
-              media: signatureSource(bytes),
-            },
-            fullOutboxTexts(latestTexts.current.outbox, showSnack),
+          const item = {
+            kind: OutboxKind.firma,
+            voucher: id,
+            body: firmaOutboxBody(pago, slot),
+            media: signatureSource(bytes),
+          };
+          const sent = await sendOrKeep(intent, item, () =>
+            uploadPagoFirma(api, { bytes, pagoId: id, rol: slot, intent }),
           );
           wasKept = sent === KEPT;
           if (!wasKept) await load();
@@ -179,7 +177,18 @@ export const PagosPage = memo(function PagosPage() {
         },
       );
     },
-    [action, api, isMounted, latestTexts, load, outbox, pagoById, readBackPago, session, showSnack],
+    [
+      action,
+      api,
+      isMounted,
+      latestTexts,
+      load,
+      pagoById,
+      readBackPago,
+      sendOrKeep,
+      session,
+      showSnack,
+    ],
   );
 
   const marcarPagada = useCallback(

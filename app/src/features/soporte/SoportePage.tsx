@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { INVALID_ANSWER_MESSAGE, type WriteIntent } from '../../core/apiClient';
 import { errorText } from '../../core/async';
 import { textOf, type JsonObject } from '../../core/json';
-import { KEPT, sendOrKeep } from '../../core/outbox/sendOrKeep';
+import { KEPT } from '../../core/outbox/sendOrKeep';
 import { useOutboxItems, useWhenItemsLeave } from '../../core/outbox/useOutboxItems';
 import { useServices } from '../../core/services';
 import { useShownOnce } from '../../core/shownOnce';
@@ -17,7 +17,7 @@ import { AppTextField } from '../../widgets/AppTextField';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { FilledButton } from '../../widgets/buttons';
 import { PendingMark } from '../../widgets/PendingMark';
-import { fullOutboxTexts, outboxMarkText, OutboxKind } from '../outbox';
+import { outboxMarkText, OutboxKind, useSendOrKeep } from '../outbox';
 import { listReports, sendReport } from './soporteApi';
 import { pendingReports, reportOutboxBody } from './soporteOutbox';
 import {
@@ -40,7 +40,8 @@ type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
 export const SoportePage = memo(function SoportePage() {
   const l10n = useL10n();
   const t = l10n.soporte;
-  const { api, outbox } = useServices();
+  const { api } = useServices();
+  const sendOrKeep = useSendOrKeep((text) => setStatus({ text }));
   const outboxItems = useOutboxItems();
   const kept = useMemo(() => pendingReports(outboxItems), [outboxItems]);
   const isMounted = useMounted();
@@ -84,16 +85,8 @@ export const SoportePage = memo(function SoportePage() {
     const before = reports;
     let wasKept = false;
     const sendOrKeepReport = async (intent: WriteIntent) => {
-      const sent = await sendOrKeep(
-        outbox,
-        () => sendReport(api, body, intent),
-        {
-          intentKey: intent.key,
-          kind: OutboxKind.soporte,
-          body: reportOutboxBody(before, kept, body),
-        },
-        fullOutboxTexts(l10n.outbox, (text) => setStatus({ text })),
-      );
+      const item = { kind: OutboxKind.soporte, body: reportOutboxBody(before, kept, body) };
+      const sent = await sendOrKeep(intent, item, () => sendReport(api, body, intent));
       wasKept = sent === KEPT;
     };
     const outcome = await action.run(sendOrKeepReport, {
@@ -117,7 +110,7 @@ export const SoportePage = memo(function SoportePage() {
       setStatus({ key: 'sent' });
       await loadTickets();
     }
-  }, [action, api, isMounted, kept, l10n, loadTickets, message, outbox, reports, title]);
+  }, [action, api, isMounted, kept, l10n, loadTickets, message, reports, sendOrKeep, title]);
   useWhenItemsLeave(kept.length, () => void loadTickets());
 
   const rows = useMemo(

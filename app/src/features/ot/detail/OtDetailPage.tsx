@@ -63,8 +63,8 @@ import {
 import { useOtDetailRecord } from './useOtDetailRecord';
 import { useOtOutbox } from './useOtOutbox';
 import { notaOutboxBody } from './notaOutbox';
-import { KEPT, sendOrKeep } from '../../../core/outbox/sendOrKeep';
-import { fullOutboxTexts, OutboxKind } from '../../outbox';
+import { KEPT } from '../../../core/outbox/sendOrKeep';
+import { OutboxKind, useSendOrKeep } from '../../outbox';
 
 export interface OtDetailPageProps {
   otId: string;
@@ -83,6 +83,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const state = useOtDetailRecord(api, otId, showSnack, t.writes);
   const { record, loading, busy, error, current, isMounted, runAction } = state;
   const kept = useOtOutbox(otId, () => void loadAll());
+  const sendOrKeep = useSendOrKeep(showSnack);
   const [nota, setNota] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [confirm, confirmDialog] = useConfirmDialog();
@@ -104,7 +105,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         cancelLabel: t.common.cancel,
         confirmLabel: t.evidence.delete,
       }),
-    outbox: kept.outbox,
+    sendOrKeep,
     pending: kept.evidence,
     otNumero: record === null ? '' : numeroOf(record),
   });
@@ -151,18 +152,11 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     let wasKept = false;
     const sendOrKeepNota = async (intent: WriteIntent) => {
       const item = {
-        intentKey: intent.key,
         kind: OutboxKind.nota,
         ot: otId,
         body: notaOutboxBody(ot, texto, session.id ?? '', kept.notas),
       };
-      const full = fullOutboxTexts(textsRef.current.outbox, showSnack);
-      const sent = await sendOrKeep(
-        kept.outbox,
-        () => otApi.addNota(api, otId, texto, intent),
-        item,
-        full,
-      );
+      const sent = await sendOrKeep(intent, item, () => otApi.addNota(api, otId, texto, intent));
       wasKept = sent === KEPT;
       // Kept: the record shown stays as it is; the note is drawn from the outbox.
       return sent === KEPT ? ot : sent;

@@ -2,15 +2,13 @@
 // one of them leaves the outbox (it was sent) the detail reads the order again.
 import { useMemo } from 'react';
 import { useOutboxItems, useWhenItemsLeave } from '../../../core/outbox/useOutboxItems';
-import { useServices } from '../../../core/services';
 import { pendingEvidence } from './evidence/evidenceOutbox';
 import { pendingNotas } from './notaOutbox';
 
 export function useOtOutbox(otId: string, onLeft: () => void) {
-  const { outbox } = useServices();
   const items = useOutboxItems();
   const notas = useMemo(() => pendingNotas(items, otId), [items, otId]);
   const evidence = useMemo(() => pendingEvidence(items, otId), [items, otId]);
   useWhenItemsLeave(notas.length + evidence.length, onLeft);
-  return { outbox, notas, evidence };
+  return { notas, evidence };
 }

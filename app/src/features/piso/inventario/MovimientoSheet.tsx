@@ -15,9 +15,9 @@ import { useFieldChain } from '../../../widgets/useFieldChain';
 import { movimientoBody, movimientoStored, type MovimientoTipo } from './inventarioLogic';
 import { createMovimiento } from '../pisoApi';
 import { movimientoOutboxBody } from './movimientoOutbox';
-import { KEPT, sendOrKeep } from '../../../core/outbox/sendOrKeep';
+import { KEPT } from '../../../core/outbox/sendOrKeep';
 import type { WriteIntent } from '../../../core/apiClient';
-import { fullOutboxTexts, OutboxKind } from '../../outbox';
+import { OutboxKind, useSendOrKeep } from '../../outbox';
 import { ActionSheet, ErrorLine } from '../shared/SheetLayout';
 
 export interface MovimientoSheetOptions {
@@ -39,13 +39,14 @@ interface MovimientoSheetProps extends MovimientoSheetOptions {
 function MovimientoSheet({ producto, refreshProducto, announce, close }: MovimientoSheetProps) {
   const l10n = useL10n();
   const t = l10n.piso;
-  const { api, outbox } = useServices();
+  const { api } = useServices();
   const isMounted = useMounted();
   const [shown, setShown] = useState(producto);
   const [tipo, setTipo] = useState<MovimientoTipo>('entrada');
   const [cantidad, setCantidad] = useState('');
   const [notas, setNotas] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const sendOrKeep = useSendOrKeep(setError);
   /** The product read again: shown in the sheet, null when it cannot be read. */
   const refreshShown = async (): Promise<JsonObject | null> => {
     const fresh = await refreshProducto().catch(() => null);
@@ -70,16 +71,8 @@ function MovimientoSheet({ producto, refreshProducto, announce, close }: Movimie
     const before = shown;
     let wasKept = false;
     const sendOrKeepMovimiento = async (intent: WriteIntent) => {
-      const sent = await sendOrKeep(
-        outbox,
-        () => createMovimiento(api, body, intent),
-        {
-          intentKey: intent.key,
-          kind: OutboxKind.movimiento,
-          body: movimientoOutboxBody(before, body),
-        },
-        fullOutboxTexts(l10n.outbox, setError),
-      );
+      const item = { kind: OutboxKind.movimiento, body: movimientoOutboxBody(before, body) };
+      const sent = await sendOrKeep(intent, item, () => createMovimiento(api, body, intent));
       wasKept = sent === KEPT;
     };
     const outcome = await action.run(sendOrKeepMovimiento, {

@@ -6,16 +6,15 @@ import type { ApiClient, WriteIntent } from '../../../../core/apiClient';
 import { storeImage } from '../../../../core/imageStore';
 import { pageItems, type JsonObject } from '../../../../core/json';
 import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
-import type { Outbox } from '../../../../core/outbox/outbox';
 import type { OutboxItem } from '../../../../core/outbox/outboxItem';
-import { KEPT, sendOrKeep } from '../../../../core/outbox/sendOrKeep';
+import { KEPT } from '../../../../core/outbox/sendOrKeep';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../../core/useServerAction';
 import type { ReadBack } from '../../../../core/writeOutcome';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { chooseSource } from '../../../../widgets/SourceSheet';
-import { fullOutboxTexts, OutboxKind } from '../../../outbox';
+import { OutboxKind, type SendOrKeep } from '../../../outbox';
 import { getEvidenciaBytes, deleteEvidencia, listEvidencias, uploadOtFoto } from '../../otApi';
 import { EvidenceCache } from './evidenceCache';
 import { evidenceOutboxBody, photoSlotsTaken, type EvidenceOutboxFields } from './evidenceOutbox';
@@ -47,8 +46,8 @@ export interface EvidenceDeps {
   /** The comment dialog: the trimmed text, or null when cancelled. */
   askComment: (isVideo: boolean) => Promise<string | null>;
   confirmDelete: (tipo: string) => Promise<boolean>;
-  /** Where an upload goes when the server cannot be reached, and the order's items in it. */
-  outbox: Pick<Outbox, 'add'>;
+  /** Sends an upload, or keeps it when the server cannot be reached; the order's kept ones. */
+  sendOrKeep: SendOrKeep;
   pending: readonly OutboxItem[];
   otNumero: string;
 }
@@ -170,21 +169,16 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       uploaded: string,
     ): Promise<string> => {
       const now = latest.current;
-      const sent = await sendOrKeep(
-        now.outbox,
-        upload,
-        {
-          intentKey: intent.key,
-          kind: OutboxKind.evidencia,
-          ot: otId,
-          body: evidenceOutboxBody(itemsRef.current, now.pending, {
-            ...fields,
-            otNumero: now.otNumero,
-          }),
-          media,
-        },
-        fullOutboxTexts(now.t.outbox, now.showSnack),
-      );
+      const item = {
+        kind: OutboxKind.evidencia,
+        ot: otId,
+        body: evidenceOutboxBody(itemsRef.current, now.pending, {
+          ...fields,
+          otNumero: now.otNumero,
+        }),
+        media,
+      };
+      const sent = await now.sendOrKeep(intent, item, upload);
       return sent === KEPT ? now.t.outbox.kept : uploaded;
     },
     [latest, otId],
