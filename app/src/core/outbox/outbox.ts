@@ -219,6 +219,18 @@ export class Outbox {
     return this.flushing;
   }
 
+  /** Asks the workshop's server whether it answers, and keeps the answer for the shell. */
+  async checkOnline(): Promise<boolean> {
+    const online = await this.options.isOnline().catch(() => false);
+    if (online !== this.online) {
+      this.online = online;
+      // A new list, so that what draws the items draws the connection's state too.
+      this.items = [...this.items];
+      this.notify();
+    }
+    return online;
+  }
+
   dispose(): void {
     this.cancelTimer?.();
     this.cancelTimer = undefined;
@@ -267,14 +279,7 @@ export class Outbox {
   private async round(): Promise<boolean> {
     const owner = this.options.owner();
     if (owner === null || !this.isDue(owner)) return false;
-    const online = await this.options.isOnline().catch(() => false);
-    if (online !== this.online) {
-      this.online = online;
-      // A new list, so that what draws the items draws the connection's state too.
-      this.items = [...this.items];
-      this.notify();
-    }
-    if (!online) return false;
+    if (!(await this.checkOnline())) return false;
     const settled = await Promise.all(OUTBOX_LANES.map((lane) => this.drainLane(lane, owner)));
     return settled.some(Boolean) && this.isDue(owner);
   }

@@ -37,12 +37,13 @@ export interface FullOutboxTexts {
 
 /**
  * Sends `send` and answers its result, or keeps `item` (with the same intent key) and answers
- * `KEPT`. A full outbox refuses an untried write (a 413 in the screen's words); a tried one
+ * `KEPT` when the device is offline or the try got no answer and the server does not answer now
+ * either (a lost answer from a server that answers travels on, for the caller's read-back). A full outbox refuses an untried write (a 413 in the screen's words); a tried one
  * may have landed, so its failure travels on for the caller's read-back, once the screen has
  * said why it was not kept.
  */
 export async function sendOrKeep<T>(
-  outbox: Pick<Outbox, 'add'>,
+  outbox: Pick<Outbox, 'add' | 'checkOnline'>,
   send: () => Promise<T>,
   item: NewOutboxItem,
   full: FullOutboxTexts,
@@ -60,7 +61,8 @@ export async function sendOrKeep<T>(
   try {
     return await send();
   } catch (failure) {
-    if (!isWithoutAnswer(failure)) throw failure;
+    // The server still answers: only its answer was lost, and the caller reads back at once.
+    if (!isWithoutAnswer(failure) || (await outbox.checkOnline())) throw failure;
     try {
       await outbox.add({ ...item, tried: true });
     } catch (refusal) {
