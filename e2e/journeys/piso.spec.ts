@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoCliente } from '../../server/src/seed/ordersDemo.ts';
 import { demoDocumento, demoProducto } from '../../server/src/seed/pisoDemo.ts';
-import { expect, test } from '../fixtures.ts';
+import { expect, test, type RunningServer } from '../fixtures.ts';
 import {
   barItems,
   bottomBar,
@@ -145,6 +145,17 @@ async function documentoId(api: ApiUser, clave: string): Promise<string> {
 
 function row(page: Page, id: string): Locator {
   return page.getByTestId(id);
+}
+
+/** A salesperson converts the quote from its page, which closes once it is done. */
+async function convertQuote(page: Page, server: RunningServer, id: string): Promise<void> {
+  await signInAs(page, server, 'vendedor', 'en');
+  await openPisoTab(page, 'en', 'ventas');
+  await page.getByTestId('ventas-chip-cotizacion').click();
+  await row(page, `venta-row-${id}`).click();
+  await page.getByTestId('documento-convertir').click();
+  await page.getByTestId('confirm-dialog-yes').click();
+  await expect(page.getByTestId('documento-page')).toBeHidden();
 }
 
 for (const lang of ['es', 'en'] as const) {
@@ -323,13 +334,7 @@ test('convert a sent quote into an invoice (en)', async ({ page, server }) => {
   const t = texts.en;
   const api = await signInOverApi(server, 'vendedor');
   const id = await documentoId(api, 'cotizacionEnviada');
-  await signInAs(page, server, 'vendedor', 'en');
-  await openPisoTab(page, 'en', 'ventas');
-  await page.getByTestId('ventas-chip-cotizacion').click();
-  await row(page, `venta-row-${id}`).click();
-  await page.getByTestId('documento-convertir').click();
-  await page.getByTestId('confirm-dialog-yes').click();
-  await expect(page.getByTestId('documento-page')).toBeHidden();
+  await convertQuote(page, server, id);
   await expect(row(page, `venta-row-${id}`)).toContainText(t.convertida);
   expect(recordOf(await api.get(`/api/v1/ventas/${id}`)).estado).toBe('convertida');
 });
@@ -509,14 +514,8 @@ for (const { replay, env } of REPLAY_MODES) {
       itemsOf(await api.get('/api/v1/ventas?limit=200&tipo=factura')).length;
     const before = await facturas();
     await loseFirstAnswer(page, `**/api/v1/ventas/${id}/convertir-factura`);
-    await signInAs(page, server, 'vendedor', 'en');
-    await openPisoTab(page, 'en', 'ventas');
-    await page.getByTestId('ventas-chip-cotizacion').click();
-    await row(page, `venta-row-${id}`).click();
-    await page.getByTestId('documento-convertir').click();
-    await page.getByTestId('confirm-dialog-yes').click();
     // Found converted on the read-back: the page closes as after an answer, and says so.
-    await expect(page.getByTestId('documento-page')).toBeHidden();
+    await convertQuote(page, server, id);
     await expect(snackBar(page, 'The server recorded the conversion to an invoice.')).toBeVisible();
     await expect(row(page, `venta-row-${id}`)).toContainText('Converted');
     expect(recordOf(await api.get(`/api/v1/ventas/${id}`)).estado).toBe('convertida');
