@@ -21,7 +21,7 @@ import {
 } from './clienteFormLogic';
 import { FormPageLayout } from '../shared/FormPageLayout';
 import { listQuery } from '../shared/listQuery';
-import { createdReadBack, editedReadBack } from '../shared/lostAnswer';
+import { createdReadBack } from '../shared/lostAnswer';
 import { createCliente, getCliente, listClientes, updateCliente } from '../pisoApi';
 
 export interface ClienteFormOptions {
@@ -124,10 +124,10 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
         intent: 'cliente',
         draft: body,
         what: l10n.writes.names.cliente,
-        // A new client is looked up by its id card, an edit read again.
+        // A new client is looked up by its id card. An edit sent again changes nothing more:
+        // its outcome is left untold and what was typed stays to save again.
         readBack: editing
-          ? async () =>
-              editedReadBack(clienteAnswerFor(await getCliente(api, clienteId), clienteId), body)
+          ? undefined
           : () =>
               createdReadBack(async () =>
                 findSentCliente(
