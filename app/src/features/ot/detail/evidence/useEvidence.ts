@@ -11,7 +11,13 @@ import { useMounted } from '../../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../../core/useServerAction';
 import type { ReadBack } from '../../../../core/writeOutcome';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { chooseSource } from '../../../../widgets/SourceSheet';
+import { pickFromSource } from '../../../../widgets/SourceSheet';
+import {
+  isCancelled,
+  UPLOAD_PROGRESS_DELAY_MS,
+  useUploadProgress,
+  type UploadProgressControl,
+} from '../../../../widgets/useUploadProgress';
 import { getEvidenciaBytes, deleteEvidencia, listEvidencias, uploadOtFoto } from '../../otApi';
 import { EvidenceCache } from './evidenceCache';
 import {
@@ -25,6 +31,7 @@ import {
   videoMediaType,
   videoUploadName,
   VIDEO_MAX_BYTES,
+  type CommentRequest,
   type FotoTipo,
 } from './evidenceModel';
 
@@ -39,7 +46,7 @@ export interface EvidenceDeps {
   t: AppLocalizations;
   showSnack: (message: string) => void;
   /** The comment dialog: the trimmed text, or null when cancelled. */
-  askComment: (isVideo: boolean) => Promise<string | null>;
+  askComment: (request: CommentRequest) => Promise<string | null>;
   confirmDelete: (tipo: string) => Promise<boolean>;
 }
 
@@ -47,6 +54,8 @@ export interface Evidence {
   items: JsonObject[];
   loading: boolean;
   busy: boolean;
+  /** The upload under way, for its bar and Cancel. */
+  upload: UploadProgressControl;
   cache: EvidenceCache;
   load: () => Promise<void>;
   pickAndUpload: (tipo: FotoTipo) => Promise<void>;
@@ -76,6 +85,8 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
   // The list shown now, for a write's read-back after an await.
   const itemsRef = useRef<JsonObject[]>([]);
   const [loading, setLoading] = useState(false);
+  const upload = useUploadProgress();
+  const { track } = upload;
   const [cache] = useState(() => new EvidenceCache());
   useSyncExternalStore(cache.subscribe, cache.snapshot, cache.snapshot);
   useEffect(() => () => cache.dispose(), [cache]);
@@ -129,18 +140,29 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       { match, ...options }: WriteOptions = {},
     ) => {
       const before = itemsRef.current;
-      const outcome = await run(send, {
-        ...options,
-        reloadOnRefusal: true,
-        onDone: (done) => {
-          if (done !== null) latest.current.showSnack(done);
+      const outcome = await run(
+        async (intent) => {
+          try {
+            return await send(intent);
+          } catch (failure) {
+            // The user stopped the upload: said so; the list read again shows what is there.
+            if (isCancelled(failure)) return latest.current.t.common.uploadCancelled;
+            throw failure;
+          }
         },
-        readBack: async () => {
-          const fresh = await loadList();
-          if (fresh === null || match === undefined) return 'cannotTell';
-          return match(before, fresh);
+        {
+          ...options,
+          reloadOnRefusal: true,
+          onDone: (done) => {
+            if (done !== null) latest.current.showSnack(done);
+          },
+          readBack: async () => {
+            const fresh = await loadList();
+            if (fresh === null || match === undefined) return 'cannotTell';
+            return match(before, fresh);
+          },
         },
-      });
+      );
       // The strip shows what the write changed.
       if (outcome === 'done') await load();
     },
@@ -151,28 +173,33 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     async (tipo: FotoTipo) => {
       if (isBusy()) return;
       const { t, picker } = latest.current;
-      const source = await chooseSource([
-        { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
-        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
-      ]);
-      if (source === undefined || !isMounted()) return;
-      const photo = await picker.pickPhoto({ source });
+      const photo = await pickFromSource(
+        [
+          { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
+          { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
+        ],
+        (source) => (isMounted() ? picker.pickPhoto({ source }) : Promise.resolve(null)),
+        t.common.cameraRefused,
+      );
       if (photo === null || !isMounted()) return;
       try {
-        const caption = await latest.current.askComment(false);
+        const caption = await latest.current.askComment({ isVideo: false, photoUri: photo.uri });
         if (caption === null) return;
         await runWrite(
           async (intent) => {
             const bytes = await photo.readBytes();
-            await uploadOtFoto(api, {
-              otId,
-              tipo,
-              bytes,
-              filename: fotoFileName(tipo),
-              contentType: 'image/jpeg',
-              caption,
-              intent,
-            });
+            await track(UPLOAD_PROGRESS_DELAY_MS, (tracking) =>
+              uploadOtFoto(api, {
+                otId,
+                tipo,
+                bytes,
+                filename: fotoFileName(tipo),
+                contentType: 'image/jpeg',
+                caption,
+                intent,
+                ...tracking,
+              }),
+            );
             return latest.current.t.evidence.photoUploaded(tipo);
           },
           { what: latest.current.t.writes.names.foto, match: uploadStored(tipo, caption) },
@@ -181,7 +208,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
         photo.discard();
       }
     },
-    [api, isBusy, isMounted, latest, otId, runWrite],
+    [api, isBusy, isMounted, latest, otId, runWrite, track],
   );
 
   const uploadVideo = useCallback(
@@ -193,39 +220,44 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
         );
         return;
       }
-      const caption = await latest.current.askComment(true);
+      const caption = await latest.current.askComment({ isVideo: true, photoUri: null });
       if (caption === null) return;
       const filename = videoUploadName(video.fileName);
       await runWrite(
         async (intent) => {
-          // Sent from its file: a long video is never held in memory.
-          await uploadOtFoto(api, {
-            otId,
-            tipo: 'durante',
-            stream: { uri: video.uri, blob: video.blob },
-            filename,
-            contentType: videoMediaType(filename),
-            caption,
-            endpoint: 'videos',
-            intent,
-          });
+          // Sent from its file: a long video is never held in memory. Its bar shows at once.
+          await track(0, (tracking) =>
+            uploadOtFoto(api, {
+              otId,
+              tipo: 'durante',
+              stream: { uri: video.uri, blob: video.blob },
+              filename,
+              contentType: videoMediaType(filename),
+              caption,
+              endpoint: 'videos',
+              intent,
+              ...tracking,
+            }),
+          );
           return latest.current.t.evidence.videoUploaded;
         },
         { what: latest.current.t.writes.names.video, match: uploadStored('durante', caption) },
       );
     },
-    [api, latest, otId, runWrite],
+    [api, latest, otId, runWrite, track],
   );
 
   const pickVideo = useCallback(async () => {
     if (isBusy()) return;
     const { t, picker } = latest.current;
-    const source = await chooseSource([
-      { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
-      { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
-    ]);
-    if (source === undefined || !isMounted()) return;
-    const video: PickedMedia | null = await picker.pickVideo({ source });
+    const video: PickedMedia | null = await pickFromSource(
+      [
+        { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
+        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
+      ],
+      (source) => (isMounted() ? picker.pickVideo({ source }) : Promise.resolve(null)),
+      t.common.cameraRefused,
+    );
     if (video === null || !isMounted()) return;
     try {
       await uploadVideo(video);
@@ -261,6 +293,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     items,
     loading,
     busy: action.busy,
+    upload,
     cache,
     load,
     pickAndUpload,
