@@ -477,15 +477,36 @@ async function dismissSheet(page: Page, sheet: Locator): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
+/**
+ * A salesperson's document on a fresh server (replaying keys or not), whose write at `path` will
+ * reach the server and lose its answer the first time.
+ */
+async function documentWithLostAnswer(
+  page: Page,
+  startServer: (env: Record<string, string>) => Promise<RunningServer>,
+  env: Record<string, string>,
+  clave: string,
+  path: (id: string) => string,
+) {
+  const server = await startServer(env);
+  const api = await signInOverApi(server, 'vendedor');
+  const id = await documentoId(api, clave);
+  const sent = await loseFirstAnswer(page, path(id));
+  return { server, api, id, sent };
+}
+
 for (const { replay, env } of REPLAY_MODES) {
   test(`a payment stored although its answer was lost is paid once and never offered again (replay ${replay})`, async ({
     page,
     startServer,
   }) => {
-    const server = await startServer(env);
-    const api = await signInOverApi(server, 'vendedor');
-    const id = await documentoId(api, 'facturaPendiente');
-    const sent = await loseFirstAnswer(page, `**/api/v1/ventas/${id}/pagos`);
+    const { server, api, id, sent } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'facturaPendiente',
+      (doc) => `**/api/v1/ventas/${doc}/pagos`,
+    );
     await signInAs(page, server, 'vendedor', 'es');
     await openPisoTab(page, 'es', 'ventas');
     const listRow = row(page, `venta-row-${id}`);
@@ -517,13 +538,16 @@ for (const { replay, env } of REPLAY_MODES) {
     page,
     startServer,
   }) => {
-    const server = await startServer(env);
-    const api = await signInOverApi(server, 'vendedor');
-    const id = await documentoId(api, 'cotizacionEnviada');
+    const { server, api, id } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'cotizacionEnviada',
+      (doc) => `**/api/v1/ventas/${doc}/convertir-factura`,
+    );
     const facturas = async () =>
       itemsOf(await api.get('/api/v1/ventas?limit=200&tipo=factura')).length;
     const before = await facturas();
-    await loseFirstAnswer(page, `**/api/v1/ventas/${id}/convertir-factura`);
     // Found converted on the read-back: the page closes as after an answer, and says so.
     await convertQuote(page, server, id);
     await expect(snackBar(page, 'The server recorded the conversion to an invoice.')).toBeVisible();
@@ -536,11 +560,14 @@ for (const { replay, env } of REPLAY_MODES) {
     page,
     startServer,
   }) => {
-    const server = await startServer(env);
-    const api = await signInOverApi(server, 'vendedor');
-    const id = await documentoId(api, 'facturaPagada');
+    const { server, api, id } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'facturaPagada',
+      () => '**/api/v1/garantias/desde-factura',
+    );
     const notas = `Frenos: 120 días (${replay})`;
-    await loseFirstAnswer(page, '**/api/v1/garantias/desde-factura');
     await signInAs(page, server, 'vendedor', 'es');
     await openPisoTab(page, 'es', 'ventas');
     await row(page, `venta-row-${id}`).click();
