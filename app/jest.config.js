@@ -3,8 +3,6 @@
 const shared = {
   rootDir: __dirname,
   roots: ['<rootDir>/src'],
-  // Screen tests talk to a real loopback server; a loaded machine must not turn them red.
-  testTimeout: 20_000,
   // Screens under test read every section of the texts, as in the app once the shell is there.
   setupFilesAfterEnv: ['<rootDir>/src/l10n/fullCatalogue.ts'],
   transformIgnorePatterns: [
@@ -13,6 +11,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests talk to a real loopback server; a loaded machine must not turn them red.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoCliente } from '../../server/src/seed/ordersDemo.ts';
 import { demoDocumento, demoProducto } from '../../server/src/seed/pisoDemo.ts';
-import { expect, test } from '../fixtures.ts';
+import { expect, test, type RunningServer } from '../fixtures.ts';
 import {
   barItems,
   bottomBar,
@@ -147,6 +147,17 @@ function row(page: Page, id: string): Locator {
   return page.getByTestId(id);
 }
 
+/** A salesperson converts the quote from its page, which closes once it is done. */
+async function convertQuote(page: Page, server: RunningServer, id: string): Promise<void> {
+  await signInAs(page, server, 'vendedor', 'en');
+  await openPisoTab(page, 'en', 'ventas');
+  await page.getByTestId('ventas-chip-cotizacion').click();
+  await row(page, `venta-row-${id}`).click();
+  await page.getByTestId('documento-convertir').click();
+  await page.getByTestId('confirm-dialog-yes').click();
+  await expect(page.getByTestId('documento-page')).toBeHidden();
+}
+
 for (const lang of ['es', 'en'] as const) {
   test(`search a client and edit the phone, no field lost (${lang})`, async ({ page, server }) => {
     const t = texts[lang];
@@ -161,13 +172,18 @@ for (const lang of ['es', 'en'] as const) {
     const card = row(page, `cliente-row-${textOf(before.id)}`);
     await expect(card).toBeVisible();
     await expect(page.getByTestId('clientes-tab-list').getByRole('button')).toHaveCount(1);
+    // The client's page first; editing is one tap from its bar.
     await card.click();
-    await expect(page.getByText(t.editCustomer, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('cliente-page-cedula')).toHaveText(textOf(before.cedula));
+    await page.getByRole('button', { name: t.editCustomer, exact: true }).click();
+    await expect(page.getByTestId('cliente-form-page')).toBeVisible();
     const phone = page.getByTestId('cliente-form-telefono');
     await expect(phone).toHaveValue(textOf(before.telefono));
     await phone.fill('0412-777.00.11');
     await page.getByTestId('cliente-form-save').click();
     await expect(snackBar(page, t.saved)).toBeVisible();
+    await expect(page.getByTestId('cliente-page-telefono')).toHaveText('0412-777.00.11');
+    await page.getByRole('button', { name: t.back, exact: true }).click();
     await expect(card).toContainText('0412-777.00.11');
     const after = recordOf(await api.get(`/api/v1/clientes/${textOf(before.id)}`));
     expect({ ...after, updated_at: '' }).toEqual({
@@ -323,13 +339,7 @@ test('convert a sent quote into an invoice (en)', async ({ page, server }) => {
   const t = texts.en;
   const api = await signInOverApi(server, 'vendedor');
   const id = await documentoId(api, 'cotizacionEnviada');
-  await signInAs(page, server, 'vendedor', 'en');
-  await openPisoTab(page, 'en', 'ventas');
-  await page.getByTestId('ventas-chip-cotizacion').click();
-  await row(page, `venta-row-${id}`).click();
-  await page.getByTestId('documento-convertir').click();
-  await page.getByTestId('confirm-dialog-yes').click();
-  await expect(page.getByTestId('documento-page')).toBeHidden();
+  await convertQuote(page, server, id);
   await expect(row(page, `venta-row-${id}`)).toContainText(t.convertida);
   expect(recordOf(await api.get(`/api/v1/ventas/${id}`)).estado).toBe('convertida');
 });
@@ -425,7 +435,12 @@ test('a read-only user sees the records without buttons or taps (es)', async ({ 
   );
   await expect(page.getByTestId('clientes-tab-list')).toBeVisible();
   await expect(page.getByTestId('clientes-new')).toHaveCount(0);
-  await expect(page.getByTestId('clientes-tab-list').getByRole('button')).toHaveCount(0);
+  // A client opens their page, to read: no edit, no new vehicle.
+  await page.getByTestId('clientes-tab-list').getByRole('button').first().click();
+  await expect(page.getByTestId('cliente-page-contact')).toBeVisible();
+  await expect(page.getByTestId('cliente-page-edit')).toHaveCount(0);
+  await expect(page.getByTestId('cliente-page-vehiculo-new')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await page.getByRole('tab', { name: 'Compras', exact: true }).click();
   await expect(page.getByTestId('compras-tab-list')).toBeVisible();
   await expect(page.getByTestId('compras-new')).toHaveCount(0);
@@ -462,15 +477,36 @@ async function dismissSheet(page: Page, sheet: Locator): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
+/**
+ * A salesperson's document on a fresh server (replaying keys or not), whose write at `path` will
+ * reach the server and lose its answer the first time.
+ */
+async function documentWithLostAnswer(
+  page: Page,
+  startServer: (env: Record<string, string>) => Promise<RunningServer>,
+  env: Record<string, string>,
+  clave: string,
+  path: (id: string) => string,
+) {
+  const server = await startServer(env);
+  const api = await signInOverApi(server, 'vendedor');
+  const id = await documentoId(api, clave);
+  const sent = await loseFirstAnswer(page, path(id));
+  return { server, api, id, sent };
+}
+
 for (const { replay, env } of REPLAY_MODES) {
   test(`a payment stored although its answer was lost is paid once and never offered again (replay ${replay})`, async ({
     page,
     startServer,
   }) => {
-    const server = await startServer(env);
-    const api = await signInOverApi(server, 'vendedor');
-    const id = await documentoId(api, 'facturaPendiente');
-    const sent = await loseFirstAnswer(page, `**/api/v1/ventas/${id}/pagos`);
+    const { server, api, id, sent } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'facturaPendiente',
+      (doc) => `**/api/v1/ventas/${doc}/pagos`,
+    );
     await signInAs(page, server, 'vendedor', 'es');
     await openPisoTab(page, 'es', 'ventas');
     const listRow = row(page, `venta-row-${id}`);
@@ -502,21 +538,18 @@ for (const { replay, env } of REPLAY_MODES) {
     page,
     startServer,
   }) => {
-    const server = await startServer(env);
-    const api = await signInOverApi(server, 'vendedor');
-    const id = await documentoId(api, 'cotizacionEnviada');
+    const { server, api, id } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'cotizacionEnviada',
+      (doc) => `**/api/v1/ventas/${doc}/convertir-factura`,
+    );
     const facturas = async () =>
       itemsOf(await api.get('/api/v1/ventas?limit=200&tipo=factura')).length;
     const before = await facturas();
-    await loseFirstAnswer(page, `**/api/v1/ventas/${id}/convertir-factura`);
-    await signInAs(page, server, 'vendedor', 'en');
-    await openPisoTab(page, 'en', 'ventas');
-    await page.getByTestId('ventas-chip-cotizacion').click();
-    await row(page, `venta-row-${id}`).click();
-    await page.getByTestId('documento-convertir').click();
-    await page.getByTestId('confirm-dialog-yes').click();
     // Found converted on the read-back: the page closes as after an answer, and says so.
-    await expect(page.getByTestId('documento-page')).toBeHidden();
+    await convertQuote(page, server, id);
     await expect(snackBar(page, 'The server recorded the conversion to an invoice.')).toBeVisible();
     await expect(row(page, `venta-row-${id}`)).toContainText('Converted');
     expect(recordOf(await api.get(`/api/v1/ventas/${id}`)).estado).toBe('convertida');
@@ -527,11 +560,14 @@ for (const { replay, env } of REPLAY_MODES) {
     page,
     startServer,
   }) => {
-    const server = await startServer(env);
-    const api = await signInOverApi(server, 'vendedor');
-    const id = await documentoId(api, 'facturaPagada');
+    const { server, api, id } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'facturaPagada',
+      () => '**/api/v1/garantias/desde-factura',
+    );
     const notas = `Frenos: 120 días (${replay})`;
-    await loseFirstAnswer(page, '**/api/v1/garantias/desde-factura');
     await signInAs(page, server, 'vendedor', 'es');
     await openPisoTab(page, 'es', 'ventas');
     await row(page, `venta-row-${id}`).click();

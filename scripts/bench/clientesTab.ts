@@ -9,8 +9,8 @@ import { parseArgs } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts';
 import { webDir } from '../../e2e/paths.ts';
-import { signInOnPage } from './benchSignIn.ts';
 import { startServerProcess } from '../../server/src/testing/startServerProcess.ts';
+import { signInToDemo } from './signIn.ts';
 
 const DEBOUNCE_MS = 350;
 const TYPING_DELAY_MS = 80;
@@ -35,7 +35,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const round = (x: number) => Math.round(x * 10) / 10;
 
 async function signIn(page: Page, url: string): Promise<void> {
-  await signInOnPage(page, url, 'admin');
+  await signInToDemo(page, url, 'admin');
   await page
     .getByTestId('shell-bottom-bar')
     .getByRole('tab', { name: 'Piso', exact: true })

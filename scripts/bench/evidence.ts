@@ -18,7 +18,7 @@ import {
   startServerProcess,
   type StartedServer,
 } from '../../server/src/testing/startServerProcess.ts';
-import { signInOnPage } from './benchSignIn.ts';
+import { signInToDemo } from './signIn.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const WEB_DIR = join(ROOT, 'app', 'dist-web');
@@ -34,7 +34,7 @@ function log(line: string) {
 }
 
 async function signIn(page: Page, server: StartedServer, username: string) {
-  await signInOnPage(page, server.url, username);
+  await signInToDemo(page, server.url, username);
   await page
     .getByRole('button', { name: 'Cerrar sesión', exact: true })
     .waitFor({ timeout: WAIT_MS });

@@ -11,7 +11,7 @@ import { parseArgs } from 'node:util';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts';
 import { dataPaths } from '../../server/src/dataDir.ts';
 import { Db } from '../../server/src/db/database.ts';
-import { signInOnPage } from './benchSignIn.ts';
+import { signInToDemo } from './signIn.ts';
 import {
   startServerProcess,
   type StartedServer,
@@ -62,7 +62,7 @@ function emptyOrder(server: StartedServer): { id: number; numero: string } {
 }
 
 async function signIn(page: Page, server: StartedServer) {
-  await signInOnPage(page, server.url, USER);
+  await signInToDemo(page, server.url, USER);
   await page
     .getByRole('button', { name: 'Cerrar sesión', exact: true })
     .waitFor({ timeout: WAIT_MS });

@@ -47,11 +47,8 @@ import { appeared } from '../core/writeOutcome';
 import { Session } from '../core/session';
 import { memoryStorage } from '../testing/fakeKeystore';
 import { loadConfig, nodeFetch } from '../testing/loopback';
-import {
-  SIGNATURE_IMAGE_HEIGHT,
-  SIGNATURE_IMAGE_WIDTH,
-  signaturePng,
-} from '../widgets/signatureImage';
+import { SIGNATURE_IMAGE_HEIGHT, SIGNATURE_IMAGE_WIDTH } from '../widgets/signatureImage';
+import { signaturePng } from '../widgets/signaturePng';
 
 jest.setTimeout(120_000);
 

@@ -146,8 +146,7 @@ export function uploadOtFoto(
     contentType = '',
     caption = '',
     endpoint = 'fotos',
-    retryRefresh,
-    intent,
+    ...options
   }: OtFotoUpload,
 ): Promise<JsonObject> {
   const fields: Record<string, string> = { tipo };
@@ -158,8 +157,7 @@ export function uploadOtFoto(
     fields,
     file: { bytes, stream, filename, contentType },
     timeLimit: endpoint === 'videos' ? 'videoUpload' : 'upload',
-    retryRefresh,
-    intent,
+    ...options,
   });
 }
 

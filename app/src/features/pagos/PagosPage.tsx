@@ -19,7 +19,7 @@ import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
 import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
-import { keepsDraft, useServerAction } from '../../core/useServerAction';
+import { isStored, keepsDraft, useServerAction } from '../../core/useServerAction';
 import type { ReadBack } from '../../core/writeOutcome';
 import { useL10n } from '../../l10n/useL10n';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
@@ -232,7 +232,7 @@ export const PagosPage = memo(function PagosPage() {
       return;
     }
     // No list of proposals can be read: after a lost answer the outcome cannot be told, and the
-    // fields are emptied so that nothing sends the proposal a second time unseen.
+    // amount is emptied so that nothing sends the proposal a second time unseen.
     void action
       .run((intent) => sendPropuesta(api, body, intent), {
         ...WRITE,
@@ -243,10 +243,11 @@ export const PagosPage = memo(function PagosPage() {
       })
       .then((outcome) => {
         if (outcome === 'skipped' || keepsDraft(outcome)) return;
+        setMonto('');
+        if (!isStored(outcome)) return;
         // Sent: the keyboard goes, so a repeated action key meets no emptied field to refuse.
         Keyboard.dismiss();
         setConcepto('');
-        setMonto('');
       });
   }, [action, api, concepto, latestTexts, monto, showSnack, t.invalidProposal, tipo]);
 

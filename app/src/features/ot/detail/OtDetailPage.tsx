@@ -10,12 +10,14 @@ import { useLatest } from '../../../core/useLatest';
 import { openWhatsappChat, publicOtStatusUrl } from '../../../core/whatsapp';
 import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
+import { UploadProgressBar } from '../../../widgets/UploadProgressBar';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useDialogRequest } from '../../../widgets/useDialogRequest';
 import { mediaPicker } from '../../../core/mediaPicker';
 import { CommentDialog } from './evidence/CommentDialog';
+import type { CommentRequest } from './evidence/evidenceModel';
 import { EvidenceSection } from './evidence/EvidenceSection';
 import { useEvidence } from './evidence/useEvidence';
 import {
@@ -90,7 +92,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const advanceDialog = useDialogRequest<AdvanceRequest, string>();
   const manualDialog = useDialogRequest<true, ManualLineDraft>();
   const sharing = useRef(false);
-  const commentDialog = useDialogRequest<boolean, string>();
+  const commentDialog = useDialogRequest<CommentRequest, string>();
   const evidence = useEvidence({
     api,
     otId,
@@ -320,6 +322,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         t={t}
         ot={record}
         actor={session}
+        moneda={session.moneda}
         busy={busy}
         diagnostico={state.diagnostico}
         onDiagnosticoChange={state.setDiagnostico}
@@ -365,13 +368,23 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onRefresh={() => void loadAll()}
         refreshDisabled={busy || loading}
       />
-      <BusyBarrier busy={anyBusy} message={t.otDetail.busyMessage}>
+      <BusyBarrier
+        busy={anyBusy}
+        message={t.otDetail.busyMessage}
+        detail={
+          <UploadProgressBar
+            progress={evidence.upload.progress}
+            texts={t.common}
+            onCancel={evidence.upload.cancel}
+          />
+        }
+      >
         {body}
       </BusyBarrier>
       {confirmDialog}
       <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
       <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
-      <CommentDialog t={t} isVideo={commentDialog.pending} onAnswer={commentDialog.answer} />
+      <CommentDialog t={t} request={commentDialog.pending} onAnswer={commentDialog.answer} />
     </View>
   );
 }

@@ -86,8 +86,9 @@ test('a proposal whose answer never comes cannot be told: said, reloaded, not le
   );
   expect(requestsTo('POST', PROPUESTAS)).toBe(1);
   expect(requestsTo('GET', PAGOS)).toBe(listsBefore + 1);
-  // No list of proposals says whether it was stored: nothing is left for a second send.
+  // No list of proposals says whether it was stored: the amount is not left for a second send.
   expect(screen.getByTestId('propuesta-monto').props.value).toBe('');
+  expect(screen.getByTestId('propuesta-concepto').props.value).toBe('Herramienta extraviada');
   const sent = server.requests.find((r) => r.method === 'POST');
   expect(JSON.parse(sent?.text ?? '{}')).toEqual({
     tipo: 'descuento',

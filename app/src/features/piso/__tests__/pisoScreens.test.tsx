@@ -98,6 +98,18 @@ beforeEach(() => {
 });
 afterEach(resetApp);
 
+/** The sales document 3, its changes told to `onChanged`. */
+function renderDocumento(onChanged: () => void = () => undefined) {
+  return renderScreen(
+    <DocumentoDetailPage
+      documentoId="3"
+      onChanged={onChanged}
+      announce={() => undefined}
+      close={() => undefined}
+    />,
+  );
+}
+
 async function press(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
@@ -187,14 +199,7 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
   signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
   factura = { ...factura, total: '100', monto_pagado: '40' };
   const changed: string[] = [];
-  await renderScreen(
-    <DocumentoDetailPage
-      documentoId="3"
-      onChanged={() => changed.push('x')}
-      announce={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  await renderDocumento(() => changed.push('x'));
   await findText('F-000003');
   await press('documento-pagar');
   await findText('Saldo: USD 60.00');
@@ -239,14 +244,7 @@ test.each([null, {}, 'ok'])(
     factura = { ...factura, total: '100', monto_pagado: '40' };
     paymentAnswer = answer;
     const changed: string[] = [];
-    await renderScreen(
-      <DocumentoDetailPage
-        documentoId="3"
-        onChanged={() => changed.push('x')}
-        announce={() => undefined}
-        close={() => undefined}
-      />,
-    );
+    await renderDocumento(() => changed.push('x'));
     await findText('F-000003');
     await press('documento-pagar');
     await press('pago-confirm');
@@ -262,14 +260,7 @@ test.each([null, {}, 'ok'])(
 
 test('a total of 11.6116 with 11.61 paid leaves 0.00 due and an empty amount', async () => {
   signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
-  await renderScreen(
-    <DocumentoDetailPage
-      documentoId="3"
-      onChanged={() => undefined}
-      announce={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  await renderDocumento();
   await findText('F-000003');
   await press('documento-pagar');
   await findText('Saldo: USD 0.00');
@@ -280,14 +271,7 @@ test('a payment stored although its answer was lost is reported stored, and no r
   signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
   factura = { ...factura, estado: 'parcial', total: '100', monto_pagado: '20' };
   const changed: string[] = [];
-  await renderScreen(
-    <DocumentoDetailPage
-      documentoId="3"
-      onChanged={() => changed.push('x')}
-      announce={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  await renderDocumento(() => changed.push('x'));
   await findText('F-000003');
   await press('documento-pagar');
   await act(async () => {

@@ -12,6 +12,7 @@ import {
   CLIENTE_TIPOS,
   clienteAnswerFor,
   clienteBody,
+  clienteTipoLabel,
   findSentCliente,
   isClienteComplete,
   SENT_LOOKUP_LIMIT,
@@ -21,7 +22,7 @@ import {
 } from './clienteFormLogic';
 import { FormPageLayout } from '../shared/FormPageLayout';
 import { listQuery } from '../shared/listQuery';
-import { createdReadBack, editedReadBack } from '../shared/lostAnswer';
+import { createdReadBack } from '../shared/lostAnswer';
 import { createCliente, getCliente, listClientes, updateCliente } from '../pisoApi';
 
 export interface ClienteFormOptions {
@@ -91,14 +92,9 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
   }, [api, clienteId, editing, isMounted]);
 
   const tipoChoices = useMemo(() => {
-    const labels: Record<string, string> = {
-      particular: t.tipoParticular,
-      empresa: t.tipoEmpresa,
-      flotilla: t.tipoFlotilla,
-    };
     const choices = CLIENTE_TIPOS.map((value) => ({
       value: value as string,
-      label: labels[value],
+      label: clienteTipoLabel(t, value),
     }));
     // A kind this app does not know is kept, shown as it is written.
     return choices.some((c) => c.value === tipo)
@@ -124,10 +120,10 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
         intent: 'cliente',
         draft: body,
         what: l10n.writes.names.cliente,
-        // A new client is looked up by its id card, an edit read again.
+        // A new client is looked up by its id card. An edit sent again changes nothing more:
+        // its outcome is left untold and what was typed stays to save again.
         readBack: editing
-          ? async () =>
-              editedReadBack(clienteAnswerFor(await getCliente(api, clienteId), clienteId), body)
+          ? undefined
           : () =>
               createdReadBack(async () =>
                 findSentCliente(

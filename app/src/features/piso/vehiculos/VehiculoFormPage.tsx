@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { pageItems } from '../../../core/apiClient';
 import { textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -15,7 +14,7 @@ import { useFieldChain } from '../../../widgets/useFieldChain';
 import { openClientePicker } from '../clientes/ClientePickerSheet';
 import { FormPageLayout } from '../shared/FormPageLayout';
 import { listQuery } from '../shared/listQuery';
-import { createdReadBack, editedReadBack } from '../shared/lostAnswer';
+import { createdReadBack } from '../shared/lostAnswer';
 import { createVehiculo, getCliente, listVehiculos, updateVehiculo } from '../pisoApi';
 import {
   clienteIdOf,
@@ -136,13 +135,10 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
         intent: 'vehiculo',
         draft: vehiculo ? editBody : createBody,
         what: t.writes.names.vehiculo,
+        // A new vehicle is looked up by its plate. An edit sent again changes nothing more: its
+        // outcome is left untold and what was typed stays to save again.
         readBack: vehiculo
-          ? async () =>
-              editedReadBack(
-                pageItems(await listedByPlaca()).find((row) => textOf(row.id) === vehiculoId) ??
-                  null,
-                editBody,
-              )
+          ? undefined
           : () =>
               createdReadBack(
                 async () => findSentVehiculo(await listedByPlaca(), createBody),

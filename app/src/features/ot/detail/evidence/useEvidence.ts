@@ -13,7 +13,13 @@ import { useMounted } from '../../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../../core/useServerAction';
 import type { ReadBack } from '../../../../core/writeOutcome';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { chooseSource } from '../../../../widgets/SourceSheet';
+import { pickFromSource } from '../../../../widgets/SourceSheet';
+import {
+  isCancelled,
+  UPLOAD_PROGRESS_DELAY_MS,
+  useUploadProgress,
+  type UploadProgressControl,
+} from '../../../../widgets/useUploadProgress';
 import { OutboxKind, type SendOrKeep } from '../../../outbox';
 import { getEvidenciaBytes, deleteEvidencia, listEvidencias, uploadOtFoto } from '../../otApi';
 import { EvidenceCache } from './evidenceCache';
@@ -30,6 +36,7 @@ import {
   videoUploadName,
   PHOTOS_PER_OT_MAX,
   VIDEO_MAX_BYTES,
+  type CommentRequest,
   type FotoTipo,
 } from './evidenceModel';
 
@@ -44,7 +51,7 @@ export interface EvidenceDeps {
   t: AppLocalizations;
   showSnack: (message: string) => void;
   /** The comment dialog: the trimmed text, or null when cancelled. */
-  askComment: (isVideo: boolean) => Promise<string | null>;
+  askComment: (request: CommentRequest) => Promise<string | null>;
   confirmDelete: (tipo: string) => Promise<boolean>;
   /** Sends an upload, or keeps it when the server cannot be reached; the order's kept ones. */
   sendOrKeep: SendOrKeep;
@@ -56,6 +63,8 @@ export interface Evidence {
   items: JsonObject[];
   loading: boolean;
   busy: boolean;
+  /** The upload under way, for its bar and Cancel. */
+  upload: UploadProgressControl;
   cache: EvidenceCache;
   load: () => Promise<void>;
   pickAndUpload: (tipo: FotoTipo) => Promise<void>;
@@ -85,6 +94,8 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
   // The list shown now, for a write's read-back after an await.
   const itemsRef = useRef<JsonObject[]>([]);
   const [loading, setLoading] = useState(false);
+  const upload = useUploadProgress();
+  const { track } = upload;
   const [cache] = useState(() => new EvidenceCache());
   useSyncExternalStore(cache.subscribe, cache.snapshot, cache.snapshot);
   useEffect(() => () => cache.dispose(), [cache]);
@@ -138,18 +149,29 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       { match, ...options }: WriteOptions = {},
     ) => {
       const before = itemsRef.current;
-      const outcome = await run(send, {
-        ...options,
-        reloadOnRefusal: true,
-        onDone: (done) => {
-          if (done !== null) latest.current.showSnack(done);
+      const outcome = await run(
+        async (intent) => {
+          try {
+            return await send(intent);
+          } catch (failure) {
+            // The user stopped the upload: said so; the list read again shows what is there.
+            if (isCancelled(failure)) return latest.current.t.common.uploadCancelled;
+            throw failure;
+          }
         },
-        readBack: async () => {
-          const fresh = await loadList();
-          if (fresh === null || match === undefined) return 'cannotTell';
-          return match(before, fresh);
+        {
+          ...options,
+          reloadOnRefusal: true,
+          onDone: (done) => {
+            if (done !== null) latest.current.showSnack(done);
+          },
+          readBack: async () => {
+            const fresh = await loadList();
+            if (fresh === null || match === undefined) return 'cannotTell';
+            return match(before, fresh);
+          },
         },
-      });
+      );
       // The strip shows what the write changed.
       if (outcome === 'done') await load();
     },
@@ -195,16 +217,18 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     async (tipo: FotoTipo) => {
       if (isBusy()) return;
       const { t, picker } = latest.current;
-      const source = await chooseSource([
-        { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
-        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
-      ]);
-      if (source === undefined || !isMounted()) return;
-      const photo = await picker.pickPhoto({ source });
+      const photo = await pickFromSource(
+        [
+          { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
+          { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
+        ],
+        (source) => (isMounted() ? picker.pickPhoto({ source }) : Promise.resolve(null)),
+        t.common.cameraRefused,
+      );
       if (photo === null || !isMounted()) return;
       try {
         if (photosFull()) return;
-        const caption = await latest.current.askComment(false);
+        const caption = await latest.current.askComment({ isVideo: false, photoUri: photo.uri });
         if (caption === null) return;
         await runWrite(
           (intent) =>
@@ -212,16 +236,21 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
               intent,
               photo,
               { tipo, caption, video: false },
-              async () =>
-                uploadOtFoto(api, {
-                  otId,
-                  tipo,
-                  bytes: await photo.readBytes(),
-                  filename: fotoFileName(tipo),
-                  contentType: 'image/jpeg',
-                  caption,
-                  intent,
-                }),
+              async () => {
+                const bytes = await photo.readBytes();
+                return track(UPLOAD_PROGRESS_DELAY_MS, (tracking) =>
+                  uploadOtFoto(api, {
+                    otId,
+                    tipo,
+                    bytes,
+                    filename: fotoFileName(tipo),
+                    contentType: 'image/jpeg',
+                    caption,
+                    intent,
+                    ...tracking,
+                  }),
+                );
+              },
               latest.current.t.evidence.photoUploaded(tipo),
             ),
           { what: latest.current.t.writes.names.foto, match: uploadStored(tipo, caption) },
@@ -230,7 +259,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
         photo.discard();
       }
     },
-    [api, isBusy, isMounted, latest, otId, photosFull, runWrite, uploadOrKeep],
+    [api, isBusy, isMounted, latest, otId, photosFull, runWrite, track, uploadOrKeep],
   );
 
   const uploadVideo = useCallback(
@@ -242,7 +271,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
         );
         return;
       }
-      const caption = await latest.current.askComment(true);
+      const caption = await latest.current.askComment({ isVideo: true, photoUri: null });
       if (caption === null) return;
       const filename = videoUploadName(video.fileName);
       await runWrite(
@@ -251,35 +280,40 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
             intent,
             video,
             { tipo: 'durante', caption, video: true },
-            // Sent from its file: a long video is never held in memory.
+            // Sent from its file: a long video is never held in memory. Its bar shows at once.
             () =>
-              uploadOtFoto(api, {
-                otId,
-                tipo: 'durante',
-                stream: { uri: video.uri, blob: video.blob },
-                filename,
-                contentType: videoMediaType(filename),
-                caption,
-                endpoint: 'videos',
-                intent,
-              }),
+              track(0, (tracking) =>
+                uploadOtFoto(api, {
+                  otId,
+                  tipo: 'durante',
+                  stream: { uri: video.uri, blob: video.blob },
+                  filename,
+                  contentType: videoMediaType(filename),
+                  caption,
+                  endpoint: 'videos',
+                  intent,
+                  ...tracking,
+                }),
+              ),
             latest.current.t.evidence.videoUploaded,
           ),
         { what: latest.current.t.writes.names.video, match: uploadStored('durante', caption) },
       );
     },
-    [api, latest, otId, runWrite, uploadOrKeep],
+    [api, latest, otId, runWrite, track, uploadOrKeep],
   );
 
   const pickVideo = useCallback(async () => {
     if (isBusy()) return;
     const { t, picker } = latest.current;
-    const source = await chooseSource([
-      { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
-      { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
-    ]);
-    if (source === undefined || !isMounted()) return;
-    const video: PickedMedia | null = await picker.pickVideo({ source });
+    const video: PickedMedia | null = await pickFromSource(
+      [
+        { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
+        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
+      ],
+      (source) => (isMounted() ? picker.pickVideo({ source }) : Promise.resolve(null)),
+      t.common.cameraRefused,
+    );
     if (video === null || !isMounted()) return;
     try {
       await uploadVideo(video);
@@ -315,6 +349,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     items,
     loading,
     busy: action.busy,
+    upload,
     cache,
     load,
     pickAndUpload,

@@ -1,10 +1,8 @@
-// The benchmarks' way into the app: the demo workshop bound and a demo user signed in, in
-// Spanish, as a user does it on the web build.
+// The benchmarks' way in: bind the demo workshop and sign in as one of its demo users, in Spanish.
 import type { Page } from '@playwright/test';
 import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 
-/** Binds the demo workshop and signs `username` in; the shell may still be drawing. */
-export async function signInOnPage(page: Page, url: string, username: string): Promise<void> {
+export async function signInToDemo(page: Page, url: string, username: string): Promise<void> {
   const user = demoUsuario(username);
   await page.goto(url);
   await page.getByLabel('Código de taller', { exact: true }).fill(DEMO_TALLER.codigo);
