@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../../../core/json';
 import { sendJson, serveDuringTests } from '../../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../../testing/screenHarness';
+import { registerOtOutbox } from '../../otOutbox';
 import { OtDetailPage } from '../OtDetailPage';
 
 const server = serveDuringTests((_req, res) => sendJson(res, 404, { detail: 'No encontrada' }));
@@ -221,3 +222,32 @@ test.each([
     expect(screen.getByText('Filtro de aire')).toBeTruthy();
   },
 );
+
+test('a note the server never answered, with the server out of reach, waits in the outbox as pending', async () => {
+  signIn('tecnico', ['ot:escribir'], { id: 5, taller_codigo: 'demo', nombre: 'Mario' });
+  const ot = { id: 42, numero: 'OT-0042', etapa: 'diagnostico', estado: 'en_proceso' };
+  server.reply = (req, res) => {
+    if (req.method === 'GET') return sendJson(res, 200, ot);
+    // The request goes out and no answer ever comes back.
+    res.socket?.destroy();
+  };
+  const { outbox, client } = await renderPage();
+  registerOtOutbox(outbox, client);
+  await findText('OT-0042');
+  fireEvent.changeText(screen.getByTestId('ot-detail-nota'), 'Cambio de bujías');
+  fireEvent.press(screen.getByText('Agregar al historial'));
+
+  await findText('Sin conexión con el servidor: se enviará cuando vuelva la conexión.');
+  expect(screen.getByTestId('nota-pendiente')).toHaveTextContent(
+    /Cambio de bujías.*Pendiente de envío/,
+  );
+  expect(screen.getByTestId('ot-detail-nota').props.value).toBe('');
+  expect(outbox.snapshot).toEqual([
+    expect.objectContaining({
+      kind: 'nota',
+      state: 'unknown',
+      target: expect.objectContaining({ ot: '42', user: '5', taller: 'demo' }),
+      body: expect.objectContaining({ texto: 'Cambio de bujías', twins: 0 }),
+    }),
+  ]);
+});
