@@ -202,7 +202,12 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
             );
             return latest.current.t.evidence.photoUploaded(tipo);
           },
-          { what: latest.current.t.writes.names.foto, match: uploadStored(tipo, caption) },
+          {
+            intent: `foto-${tipo}`,
+            draft: caption,
+            what: latest.current.t.writes.names.foto,
+            match: uploadStored(tipo, caption),
+          },
         );
       } finally {
         photo.discard();
@@ -241,7 +246,12 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
           );
           return latest.current.t.evidence.videoUploaded;
         },
-        { what: latest.current.t.writes.names.video, match: uploadStored('durante', caption) },
+        {
+          intent: 'video',
+          draft: caption,
+          what: latest.current.t.writes.names.video,
+          match: uploadStored('durante', caption),
+        },
       );
     },
     [api, latest, otId, runWrite, track],
