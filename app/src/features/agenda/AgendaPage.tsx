@@ -22,9 +22,11 @@ import { CitaTile } from './CitaTile';
 import { openCitaSheet } from './CitaSheet';
 import { MonthCard } from './MonthCard';
 import { useAgenda } from './useAgenda';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
 export const AgendaPage = memo(function AgendaPage() {
   const t = useL10n().agenda;
+  const endPadding = useScrollEndPadding(24);
   const { locale } = useLocale();
   const isMounted = useMounted();
   const agenda = useAgenda();
@@ -119,7 +121,7 @@ export const AgendaPage = memo(function AgendaPage() {
           </View>
         )
       }
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, endPadding]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       testID="agenda-page"
     />

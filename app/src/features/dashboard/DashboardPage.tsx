@@ -32,6 +32,7 @@ import {
 import { KpiCard } from './KpiCard';
 import { useDashboard } from './useDashboard';
 import { WeekBars } from './WeekBars';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
 const GRID_GAP = 8;
 const QUICK_ICON_SIZE = 18;
@@ -51,6 +52,7 @@ export const DashboardPage = memo(function DashboardPage({
   onOpenPiso,
 }: DashboardPageProps) {
   const t = useL10n().dashboard;
+  const endPadding = useScrollEndPadding(24);
   const { session } = useServices();
   const { dashboard, myActiveOts, loading, error, load } = useDashboard();
   const [gridWidth, setGridWidth] = useState(0);
@@ -88,7 +90,7 @@ export const DashboardPage = memo(function DashboardPage({
 
   return (
     <ScrollView
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, endPadding]}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
       testID="dashboard-page"
     >

@@ -31,6 +31,7 @@ import { canMarkPaid, canSign, requiereGerente, rolUpload, Slot } from './pagoRu
 import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './pagosApi';
 import { PropuestaForm } from './PropuestaForm';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
 /**
  * Every write may have been stored even when its answer never came (a time-out, a lost
@@ -47,6 +48,7 @@ interface PagoRow {
 
 export const PagosPage = memo(function PagosPage() {
   const texts = useL10n();
+  const endPadding = useScrollEndPadding(space.s16);
   const t = texts.pagos;
   const { api, session } = useServices();
   const isMounted = useMounted();
@@ -245,7 +247,7 @@ export const PagosPage = memo(function PagosPage() {
           extraData={action.busy}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, endPadding]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <RefreshControl

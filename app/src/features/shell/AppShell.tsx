@@ -10,13 +10,14 @@ import { bottomNavStyle, palette, TOUCH_TARGET } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
+import { BottomRoomProvider, type BottomRoom } from '../../widgets/bottomRoom';
 import { useNotices, useSnackInset } from '../../widgets/SnackQueue';
 import { useSessionExpiry } from '../auth';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
 import { notificationText, type NewNotification } from './notificationPoll';
 import { ScreenStack, type StackedScreen } from './ScreenStack';
-import { ASSISTANT_BUTTON_LIFT } from './shellLayout';
+import { ASSISTANT_BUTTON_INSET, ASSISTANT_BUTTON_LIFT, FLOATING_GAP } from './shellLayout';
 import { MORE_ICON, iconFor, navLabelFor, tallerLabel } from './screenMeta';
 import { ShellAppBar } from './ShellAppBar';
 import {
@@ -36,6 +37,12 @@ import {
   type ShellNavActions,
 } from './shellPages';
 import { useNotificationPoll } from './useNotificationPoll';
+
+const ASSISTANT_ROOM: BottomRoom = {
+  bottom: ASSISTANT_BUTTON_LIFT + TOUCH_TARGET + FLOATING_GAP,
+  start: ASSISTANT_BUTTON_INSET + TOUCH_TARGET + FLOATING_GAP,
+};
+const NO_ROOM: BottomRoom = { bottom: 0, start: 0 };
 
 /** The bottom-bar item that opens the "more" sheet; no screen key has this name. */
 const MORE_ROUTE = '__more__';
@@ -195,6 +202,9 @@ export function AppShell() {
   // Notices sit above the bottom bar and the assistant's button, never over them.
   const [barHeight, setBarHeight] = useState(0);
   useSnackInset(barHeight + (assistantShown ? ASSISTANT_BUTTON_LIFT + TOUCH_TARGET : 0));
+  // Every screen's scrolling content ends above the button, its fixed bottom rows beside it; kept
+  // while the assistant is open, so opening it re-renders no screen.
+  const bottomRoom = AssistantPanel !== null && canAssist ? ASSISTANT_ROOM : NO_ROOM;
 
   const look = statusBarLook(currentKey);
   const navigationState = { index: navIndex(keys, currentIndex, session), routes };
@@ -209,7 +219,9 @@ export function AppShell() {
         onSignOut={() => void logout()}
       />
       <View style={styles.body}>
-        <ScreenStack screens={screens} currentIndex={currentIndex} />
+        <BottomRoomProvider value={bottomRoom}>
+          <ScreenStack screens={screens} currentIndex={currentIndex} />
+        </BottomRoomProvider>
         {assistantOpen && AssistantPanel ? (
           <View style={StyleSheet.absoluteFill}>
             <AssistantPanel

@@ -4,6 +4,7 @@ export interface CommonTexts {
   retry: string;
   saved: string;
   configErrorTitle: string;
+  mileageInvalid: string;
 }
 
 export const commonEs: CommonTexts = {
@@ -11,6 +12,7 @@ export const commonEs: CommonTexts = {
   retry: 'Reintentar',
   saved: 'Guardado',
   configErrorTitle: 'No se pudo cargar la configuración',
+  mileageInvalid: 'Escriba el kilometraje en cifras, como 86100 o 86.100',
 };
 
 export const commonEn: CommonTexts = {
@@ -18,6 +20,7 @@ export const commonEn: CommonTexts = {
   retry: 'Retry',
   saved: 'Saved',
   configErrorTitle: 'Could not load configuration',
+  mileageInvalid: 'Type the mileage in figures, such as 86100 or 86,100',
 };
 
 export const commonPt: CommonTexts = {
@@ -25,4 +28,5 @@ export const commonPt: CommonTexts = {
   retry: 'Tentar novamente',
   saved: 'Salvo',
   configErrorTitle: 'Não foi possível carregar a configuração',
+  mileageInvalid: 'Digite a quilometragem em números, como 86100 ou 86.100',
 };

@@ -37,10 +37,12 @@ import { chipVehicle, countLine, friendlyNetError, userLine, type OtListRow } fr
 import { OtListEmpty, OtListError, OtListLoading } from './OtListStates';
 import { OtRowCard } from './OtRowCard';
 import { useOtListLoader } from './useOtListLoader';
+import { useScrollEndPadding } from '../../../widgets/bottomRoom';
 
 /** The work orders that concern the signed-in user, with advance, detail, creation and sign-out. */
 export const OtListPage = memo(function OtListPage() {
   const t = useL10n();
+  const endPadding = useScrollEndPadding(space.s24);
   const { api, session, workshopConnection } = useServices();
   const { resetToLogin } = useRootNavigation();
   const isMounted = useMounted();
@@ -208,7 +210,7 @@ export const OtListPage = memo(function OtListPage() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selectedId}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, endPadding]}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />
         }

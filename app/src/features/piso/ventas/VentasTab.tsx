@@ -96,6 +96,7 @@ export function VentasTab({ announce }: PisoTabProps) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
           contentContainerStyle={styles.chips}
           role="radiogroup"
         >

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { Dialog, HelperText } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import { palette } from '../../../../core/theme';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../../../widgets/AppDialog';
+import { LengthCounter } from '../../../../widgets/LengthCounter';
 import { CAPTION_MAX_LENGTH } from './evidenceModel';
 
 export interface CommentDialogProps {
@@ -38,9 +39,7 @@ export function CommentDialog({ t, isVideo, onAnswer }: CommentDialogProps) {
           accessibilityLabel={isVideo ? texts.videoComment : texts.photoComment}
           testID="comment-input"
         />
-        <HelperText type="info" style={styles.counter} testID="comment-counter">
-          {`${text.length}/${CAPTION_MAX_LENGTH}`}
-        </HelperText>
+        <LengthCounter text={text} max={CAPTION_MAX_LENGTH} testID="comment-counter" />
       </Dialog.Content>
       <AnswerActions
         cancelLabel={t.common.cancel}
@@ -63,5 +62,4 @@ const styles = StyleSheet.create({
     color: palette.ink,
     textAlignVertical: 'top',
   },
-  counter: { textAlign: 'right' },
 });
