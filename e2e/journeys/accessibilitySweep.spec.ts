@@ -53,3 +53,41 @@ for (const role of ROLES) {
     });
   }
 }
+
+// The covered-control check itself, on small pages: what it must report and what it must let
+// through.
+const LIST = (end: number) =>
+  `<div style="height: 300px; overflow: auto">
+    ${Array.from({ length: 8 }, (_, i) => `<button style="display: block; width: 100%; height: 60px">Fila ${i}</button>`).join('')}
+    <div style="height: ${end}px"></div></div>`;
+const FLOATING = `<button aria-label="Asistente" style="position: fixed; left: 4px; top: 240px; width: 48px; height: 48px">A</button>`;
+const COVERS: readonly { name: string; html: string; found: readonly RegExp[] }[] = [
+  {
+    name: 'a floating button over the last row at the end of the list',
+    html: LIST(0) + FLOATING,
+    found: [/^Fila 7: covered by Asistente at its left end \(scrolled to the end\)$/],
+  },
+  {
+    name: 'a list that ends with room for the floating button',
+    html: LIST(80) + FLOATING,
+    found: [],
+  },
+  {
+    name: 'a dialog over the page',
+    html: `${LIST(0)}<div role="dialog" style="position: fixed; inset: 0; background: #0008">
+      <button style="margin-top: 100px; height: 48px">Aceptar</button></div>`,
+    found: [],
+  },
+];
+
+test('the covered-control check reports a control left under a floating button', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 400 });
+  for (const { name, html, found } of COVERS) {
+    await page.setContent(`<body style="margin: 0">${html}</body>`);
+    const lines = await coveredControls(page);
+    expect(lines, name).toHaveLength(found.length);
+    found.forEach((pattern, i) => expect(lines[i], name).toMatch(pattern));
+  }
+});

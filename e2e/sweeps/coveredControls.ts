@@ -27,15 +27,18 @@ async function coveredHere(page: Page): Promise<string[]> {
         }
         return describe(el);
       };
-      /** A layer laid over the whole window (a dialog, sheet or menu and its backdrop) holds it. */
+      /** A layer laid over most of the window (a dialog, sheet or menu, its backdrop) holds it. */
       const overlaid = (hit: Element, el: Element) => {
         for (let a: Element | null = hit; a && !a.contains(el); a = a.parentElement) {
           const box = a.getBoundingClientRect();
-          if (box.width >= window.innerWidth - 1 && box.height >= window.innerHeight - 1)
+          if (box.width >= window.innerWidth * 0.9 && box.height >= window.innerHeight * 0.5)
             return true;
         }
         return false;
       };
+      /** A backdrop: a control as large as the window, there to close what lies on it. */
+      const backdrop = (box: DOMRect) =>
+        box.width >= window.innerWidth - 1 && box.height >= window.innerHeight - 1;
       /** Its nearest box that scrolls up and down, when that box can still scroll on down. */
       const scrollsOnBelow = (el: Element) => {
         for (let e = el.parentElement; e; e = e.parentElement) {
@@ -51,6 +54,7 @@ async function coveredHere(page: Page): Promise<string[]> {
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (el.closest('[aria-hidden="true"]')) continue;
         const box = el.getBoundingClientRect();
+        if (backdrop(box)) continue;
         let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
         for (let e = el.parentElement; e; e = e.parentElement) {
           const style = getComputedStyle(e);
