@@ -73,6 +73,18 @@ const COVERS: readonly { name: string; html: string; found: readonly RegExp[] }[
     found: [],
   },
   {
+    name: 'a button below the end of a sheet that does not scroll',
+    html: `<div style="position: fixed; bottom: 0; width: 100%; height: 120px; overflow: hidden">
+      <p style="height: 100px; margin: 0">Motivo largo</p><button style="height: 48px">WhatsApp</button></div>`,
+    found: [/^WhatsApp: cut off by a box that does not scroll$/],
+  },
+  {
+    name: 'the same sheet scrolling',
+    html: `<div style="position: fixed; bottom: 0; width: 100%; height: 120px; overflow: auto">
+      <p style="height: 100px; margin: 0">Motivo largo</p><button style="height: 48px">WhatsApp</button></div>`,
+    found: [],
+  },
+  {
     name: 'a dialog over the page',
     html: `${LIST(0)}<div role="dialog" style="position: fixed; inset: 0; background: #0008">
       <button style="margin-top: 100px; height: 48px">Aceptar</button></div>`,

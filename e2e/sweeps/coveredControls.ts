@@ -1,5 +1,6 @@
 // Controls another element lies over: where a finger would tap a visible control (its centre and
-// near each end of its longer side), the browser must find the control or something inside it.
+// near each end of its longer side), the browser must find the control or something inside it;
+// and controls cut off by a box that hides its overflow without scrolling, which no finger reaches.
 // Checked as the view opens and again with every scrolling box at its end, where a floating
 // button meets the last rows (before the end, a row under it is scrolled out from under it). Only the part of a control its scrolling boxes let through counts;
 // behind an open dialog or sheet, the cover is meant.
@@ -56,10 +57,25 @@ async function coveredHere(page: Page): Promise<string[]> {
         const box = el.getBoundingClientRect();
         if (backdrop(box)) continue;
         let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        let scrolled = false;
+        let cut = false;
         for (let e = el.parentElement; e; e = e.parentElement) {
           const style = getComputedStyle(e);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const clip = e.getBoundingClientRect();
+          // A box that hides what overflows it, with no scrolling box between: no way to reach it.
+          const scrolls = [style.overflowX, style.overflowY].some(
+            (o) => o === 'auto' || o === 'scroll',
+          );
+          if (scrolls) scrolled = true;
+          else if (
+            !scrolled &&
+            (clip.top - top > 2 ||
+              bottom - clip.bottom > 2 ||
+              clip.left - left > 2 ||
+              right - clip.right > 2)
+          )
+            cut = true;
           left = Math.max(left, clip.left);
           top = Math.max(top, clip.top);
           right = Math.min(right, clip.right);
@@ -70,6 +86,10 @@ async function coveredHere(page: Page): Promise<string[]> {
         right = Math.min(right, window.innerWidth);
         bottom = Math.min(bottom, window.innerHeight);
         const [w, h] = [right - left, bottom - top];
+        if (cut && !el.closest('[aria-hidden="true"]')) {
+          found.push(`${describe(el)}: cut off by a box that does not scroll`);
+          continue;
+        }
         if (w < minShown || h < minShown) continue;
         const [cx, cy] = [left + w / 2, top + h / 2];
         const points: [string, number, number][] = [['centre', cx, cy]];

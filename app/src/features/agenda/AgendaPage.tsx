@@ -22,9 +22,15 @@ import { CitaTile } from './CitaTile';
 import { openCitaSheet } from './CitaSheet';
 import { MonthCard } from './MonthCard';
 import { useAgenda } from './useAgenda';
+import type { AgendaDayChannel } from './agendaDayChannel';
 import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
-export const AgendaPage = memo(function AgendaPage() {
+export interface AgendaPageProps {
+  /** Days the rest of the shell asks the agenda to show (a booking made through the assistant). */
+  agendaDays?: AgendaDayChannel;
+}
+
+export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPageProps) {
   const t = useL10n().agenda;
   const endPadding = useScrollEndPadding(24);
   const { locale } = useLocale();
@@ -50,7 +56,8 @@ export const AgendaPage = memo(function AgendaPage() {
     if (isMounted()) setRefreshing(false);
   }, [isMounted, reloadAll]);
 
-  const { shiftMonth } = agenda;
+  const { shiftMonth, showDay } = agenda;
+  useEffect(() => agendaDays?.listen(showDay), [agendaDays, showDay]);
   const showPrevious = useCallback(() => shiftMonth(-1), [shiftMonth]);
   const showNext = useCallback(() => shiftMonth(1), [shiftMonth]);
   const openCita = useCallback((cita: JsonObject) => void openCitaSheet(cita), []);

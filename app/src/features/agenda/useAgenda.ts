@@ -41,6 +41,8 @@ export interface Agenda extends AgendaState {
   selectDay(day: Date): void;
   shiftMonth(delta: number): void;
   goToday(): void;
+  /** Shows the day's month with the day selected, and loads both. */
+  showDay(day: Date): void;
 }
 
 export function useAgenda(): Agenda {
@@ -143,14 +145,19 @@ export function useAgenda(): Agenda {
     [loadMonth],
   );
 
-  const goToday = useCallback(() => {
-    const today = todayAtMidnight();
-    monthRef.current = firstOfMonth(today);
-    selectedRef.current = today;
-    setMonth(monthRef.current);
-    setSelected(today);
-    void reloadAll();
-  }, [reloadAll]);
+  const showDay = useCallback(
+    (day: Date) => {
+      const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+      monthRef.current = firstOfMonth(midnight);
+      selectedRef.current = midnight;
+      setMonth(monthRef.current);
+      setSelected(midnight);
+      void reloadAll();
+    },
+    [reloadAll],
+  );
+
+  const goToday = useCallback(() => showDay(todayAtMidnight()), [showDay]);
 
   return {
     month,
@@ -165,5 +172,6 @@ export function useAgenda(): Agenda {
     selectDay,
     shiftMonth,
     goToday,
+    showDay,
   };
 }

@@ -12,6 +12,7 @@ import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
 import { BottomRoomProvider, type BottomRoom } from '../../widgets/bottomRoom';
 import { useNotices, useSnackInset } from '../../widgets/SnackQueue';
+import { createAgendaDayChannel } from '../agenda';
 import { useSessionExpiry } from '../auth';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
@@ -140,6 +141,7 @@ export function AppShell() {
   }, [index, currentIndex]);
 
   const go = useCallback((key: string) => setIndex(indexOfKey(keys, key)), [keys]);
+  const [agendaDays] = useState(createAgendaDayChannel);
 
   const actions = useMemo<ShellNavActions>(
     () => ({
@@ -147,8 +149,9 @@ export function AppShell() {
       onOpenAgenda: () => go(ScreenKey.citas),
       onOpenAlertas: () => go(ScreenKey.alertas),
       onOpenPiso: pisoShown ? () => go(ScreenKey.piso) : undefined,
+      agendaDays,
     }),
-    [go, pisoShown],
+    [agendaDays, go, pisoShown],
   );
 
   // Built once per key list: switching screens, notices and the sheet reuse the same elements.
@@ -193,10 +196,14 @@ export function AppShell() {
   );
 
   const closeAssistant = useCallback(() => setAssistantOpen(false), []);
-  const openAgendaFromAssistant = useCallback(() => {
-    setAssistantOpen(false);
-    go(ScreenKey.citas);
-  }, [go]);
+  const openAgendaFromAssistant = useCallback(
+    (dayKey?: string) => {
+      setAssistantOpen(false);
+      go(ScreenKey.citas);
+      if (dayKey !== undefined) agendaDays.show(dayKey);
+    },
+    [agendaDays, go],
+  );
 
   const assistantShown = AssistantPanel !== null && canAssist && !assistantOpen;
   // Notices sit above the bottom bar and the assistant's button, never over them.

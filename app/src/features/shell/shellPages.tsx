@@ -3,7 +3,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
 import { openPage } from '../../core/navigation';
-import { AgendaPage } from '../agenda';
+import { AgendaPage, type AgendaDayChannel } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
 import { OtDetailPage, OtListPage } from '../ot';
@@ -19,6 +19,8 @@ export interface ShellNavActions {
   onOpenOts: () => void;
   onOpenAgenda: () => void;
   onOpenAlertas: () => void;
+  /** Where the agenda hears which day to show. */
+  agendaDays: AgendaDayChannel;
   /** Absent when the user has no shop-floor screen. */
   onOpenPiso?: () => void;
 }
@@ -48,8 +50,8 @@ export function pageFor(key: string, actions: ShellNavActions): ReactElement {
 export interface AssistantPanelProps {
   /** The key of the screen the user was on. */
   pantalla: string;
-  /** Closes the panel and shows the agenda; absent when the user has no agenda. */
-  onOpenAgenda?: () => void;
+  /** Closes the panel and shows the agenda (on the day given); absent when the user has no agenda. */
+  onOpenAgenda?: (dayKey?: string) => void;
   onClose: () => void;
   /** Opens a work order's detail above the panel (the assistant's links). */
   openOt: (id: string) => void;

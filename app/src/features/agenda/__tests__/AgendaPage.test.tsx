@@ -4,6 +4,7 @@ import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import { localeController } from '../../../l10n/localeController';
 import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { AgendaPage } from '../AgendaPage';
+import { createAgendaDayChannel } from '../agendaDayChannel';
 
 const today = new Date();
 const at = (hour: number) =>
@@ -125,4 +126,27 @@ test("the selected day's count comes from its own list, even when the month answ
   await findText('Mañana');
   await act(() => pause(800));
   expect(screen.getByTestId(`agenda-badge-${dayKeyOf(today)}`).props.children).toBe('2');
+});
+
+test('a day asked for from elsewhere opens its month with that day selected and loaded', async () => {
+  month = { status: 200, body: [] };
+  const channel = createAgendaDayChannel();
+  await renderScreen(<AgendaPage agendaDays={channel} />);
+  await findText('Mañana');
+  const later = new Date(today.getFullYear(), today.getMonth() + 3, 15);
+  await act(async () => {
+    channel.show(dayKeyOf(later));
+  });
+  await act(() => pause(200));
+  expect(screen.getByTestId('agenda-month-title').props.children).toBe(
+    new Intl.DateTimeFormat('es', { year: 'numeric', month: 'long' }).format(later),
+  );
+  const asked = server.requests.map((r) => new URL(r.url, 'http://x').searchParams);
+  expect(asked.some((q) => q.get('fecha') === dayKeyOf(later))).toBe(true);
+  expect(
+    asked.some(
+      (q) => q.get('desde') === dayKeyOf(new Date(later.getFullYear(), later.getMonth(), 1)),
+    ),
+  ).toBe(true);
+  expect(screen.getByTestId(`agenda-day-${dayKeyOf(later)}`)).toBeSelected();
 });
