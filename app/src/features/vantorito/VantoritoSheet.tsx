@@ -428,6 +428,8 @@ const styles = StyleSheet.create({
   iconTarget: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   input: {
     flex: 1,
+    // A browser's field is as wide as about twenty letters: at large text that pushed "Enviar" out.
+    minWidth: 0,
     minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: palette.slate,
