@@ -11,6 +11,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { dayKeyOf } from '../../core/calendarDay';
+import { useServices } from '../../core/services';
+import { wallDate } from '../../core/wallClock';
 import type { JsonObject } from '../../core/json';
 import { CARD_RADIUS, fontSize, palette } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
@@ -36,6 +38,7 @@ export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPagePro
   const { locale } = useLocale();
   const isMounted = useMounted();
   const agenda = useAgenda();
+  const timeZone = useServices().session.zonaHoraria;
   const { reloadAll } = agenda;
   const [ready, setReady] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -62,8 +65,8 @@ export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPagePro
   const showNext = useCallback(() => shiftMonth(1), [shiftMonth]);
   const openCita = useCallback((cita: JsonObject) => void openCitaSheet(cita), []);
   const renderCita: ListRenderItem<JsonObject> = useCallback(
-    ({ item }) => <CitaTile cita={item} t={t} onOpen={openCita} />,
-    [openCita, t],
+    ({ item }) => <CitaTile cita={item} t={t} onOpen={openCita} timeZone={timeZone} />,
+    [openCita, t, timeZone],
   );
 
   if (!ready) {
@@ -74,7 +77,7 @@ export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPagePro
     );
   }
 
-  const todayKey = dayKeyOf(new Date());
+  const todayKey = dayKeyOf(wallDate(new Date(), timeZone));
   const header: ReactElement = (
     <View>
       <MonthCard

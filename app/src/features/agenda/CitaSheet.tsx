@@ -32,13 +32,19 @@ export function CitaSheet({ cita, close }: CitaSheetProps) {
   const { session } = useServices();
   const { ref: snackRef, show } = useSnackQueue();
   const { height } = useWindowDimensions();
-  const times = citaTimes(cita);
+  const times = citaTimes(cita, session.zonaHoraria);
   const look = citaEstadoLook(citaEstado(cita), t);
   const placa = fieldText(cita, 'vehiculo_placa').trim();
   const notas = fieldText(cita, 'notas').trim();
 
   const remind = async () => {
-    const message = reminderMessage(cita, tallerName(session, t.tallerFallback), t, locale);
+    const message = reminderMessage(
+      cita,
+      tallerName(session, t.tallerFallback),
+      t,
+      locale,
+      session.zonaHoraria,
+    );
     if (!(await openWhatsappChat(citaTelefono(cita), message))) show(t.whatsappFailed);
   };
 

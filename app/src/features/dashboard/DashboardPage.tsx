@@ -156,7 +156,11 @@ export const DashboardPage = memo(function DashboardPage({
               {t.seeAll}
             </TextButton>
           </View>
-          <CitasHoy rows={citaHoyRows(dashboard, t)} empty={t.noCitasDay} onOpen={onOpenAgenda} />
+          <CitasHoy
+            rows={citaHoyRows(dashboard, t, session.zonaHoraria)}
+            empty={t.noCitasDay}
+            onOpen={onOpenAgenda}
+          />
         </View>
       ) : null}
       <Text style={[styles.sectionTitle, styles.quickTitle]}>{t.quickAccess}</Text>
