@@ -9,6 +9,9 @@ export type RunningServer = StartedServer;
 
 type StartServer = (env?: Record<string, string>) => Promise<RunningServer>;
 
+/** A demo server that ignores `Idempotency-Key`, as a workshop server without it does. */
+export const IDEMPOTENCY_OFF: Record<string, string> = { VANTORO_IDEMPOTENCY: 'off' };
+
 /**
  * Every journey gets its own demo server (fresh database, seeded) serving the web build
  * on the same origin, so journeys never see each other's writes.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { withTimeout } from './core/async';
+import { markStart } from './core/startMarks';
 import type { RootScreens } from './core/navigation';
 import { useMounted } from './core/useMounted';
 
@@ -31,7 +32,9 @@ export function BootstrapGate(props: BootstrapGateProps) {
   const isMounted = useMounted();
 
   useEffect(() => {
+    markStart('restore-start');
     void restoreInBackground(props, isMounted).then((restored) => {
+      markStart('restore-done');
       if (restored && isMounted()) setScreen('shell');
     });
     // Runs once per gate: the restore steps are fixed for the life of the app.

@@ -4,8 +4,14 @@
 // build settings: icon subset, Paper's per-component imports, the export's flags), so a figure
 // can be told apart into what is our code and what is the stack.
 //
+// It also measures the daily start: a mechanic who is signed in opens the app and waits for the
+// work-order list with its rows. The app's web build is served by a demo server started for the
+// run; one sign-in through the screens stores a session, and every cold load starts from the
+// browser storage the previous load left (the refresh token rotates). The app writes its start
+// marks into a list the page provides, which splits the time into boot, restore, shell and list.
+//
 // Usage: npx node scripts/bench/startup.mjs [--rounds N] [--ready-selector CSS] [--app-dir DIR]
-//                                          [--work-dir DIR]
+//                                          [--work-dir DIR] [--no-daily]
 //   --rounds          timed rounds; each loads the three builds once, in a random order, in one
 //                     browser (one discarded warm-up round first). Median and spread reported.
 //   --ready-selector  CSS selector of an element of the app's first screen; by default a screen
@@ -24,6 +30,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium.ts';
+import { startServerProcess } from '../../server/src/testing/startServerProcess.ts';
 import { filesUnder, hermesBundleSize } from '../bundleFiles.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -32,6 +39,16 @@ const EXPO_BIN = join(ROOT, 'node_modules', '.bin', 'expo');
 const DEFAULT_ROUNDS = 15;
 const PAGE_TIMEOUT_MS = 60_000;
 const VIEWPORT = { width: 412, height: 915 };
+// The daily start's user: a mechanic of the demo workshop, whose first screen is the list.
+const DAILY_TALLER = { codigo: 'demo', pin: 'DEMO24' };
+const DAILY_USER = { username: 'mecanico', password: 'mecanico.2024' };
+const LIST_ROW_SELECTOR = '[data-testid="ot-list"] [data-testid^="ot-row-"]';
+const DAILY_SPLIT = [
+  ['boot', null, 'restore-start'],
+  ['restore', 'restore-start', 'restore-done'],
+  ['shell', 'restore-done', 'shell-shown'],
+  ['list', 'shell-shown', null],
+];
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -51,6 +68,7 @@ const { values: options } = parseArgs({
     'ready-selector': { type: 'string' },
     'app-dir': { type: 'string', default: DEFAULT_APP_DIR },
     'work-dir': { type: 'string' },
+    'no-daily': { type: 'boolean', default: false },
   },
 });
 const APP_DIR = resolve(options['app-dir']);
@@ -374,34 +392,123 @@ function shuffled(items) {
   return copy;
 }
 
-/** Every round loads each build once, in a fresh random order, so drift hits all alike. */
+/** Every round loads each target once, in a fresh random order, so drift hits all alike. */
 async function measureStartup(targets) {
   const executablePath = findChromium();
   if (!executablePath) return null;
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const servers = [];
+  const cleanups = [];
   try {
     for (const target of targets) {
-      const { server, url } = await serve(target.webOut);
-      servers.push(server);
-      target.url = url;
+      cleanups.push(await target.prepare(browser));
       target.times = [];
+      target.splits = [];
     }
-    for (const target of shuffled(targets)) {
-      await timeToFirstScreen(browser, target.url, target.readySelector);
-    }
+    for (const target of shuffled(targets)) await target.measure(browser);
     for (let i = 0; i < rounds; i++) {
       for (const target of shuffled(targets)) {
-        target.times.push(await timeToFirstScreen(browser, target.url, target.readySelector));
+        const result = await target.measure(browser);
+        target.times.push(result.time);
+        if (result.split) target.splits.push(result.split);
       }
       log(`round ${i + 1}/${rounds}`);
     }
-    return Object.fromEntries(targets.map((t) => [t.label, t.times]));
+    return Object.fromEntries(targets.map((t) => [t.label, { times: t.times, splits: t.splits }]));
   } finally {
     await browser.close();
-    for (const server of servers) server.close();
+    for (const cleanup of cleanups) await cleanup();
   }
+}
+
+/** A build's first screen, served by a plain static server. */
+function firstScreenTarget(label, webOut, readySelector) {
+  let url;
+  return {
+    label,
+    async prepare() {
+      const { server, url: served } = await serve(webOut);
+      url = served;
+      return async () => server.close();
+    },
+    async measure(browser) {
+      return { time: await timeToFirstScreen(browser, url, readySelector) };
+    },
+  };
+}
+
+/** Signs in once through the screens and returns what the browser then keeps. */
+async function storedSession(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { timeout: PAGE_TIMEOUT_MS });
+    const byLabel = (label) => page.getByLabel(label, { exact: true });
+    await byLabel('Código de taller').fill(DAILY_TALLER.codigo);
+    await byLabel('PIN de 6 caracteres').fill(DAILY_TALLER.pin);
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await byLabel('Usuario').fill(DAILY_USER.username);
+    await byLabel('Contraseña').fill(DAILY_USER.password);
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.locator(LIST_ROW_SELECTOR).first().waitFor({ timeout: PAGE_TIMEOUT_MS });
+    return await page.evaluate(() => ({ ...localStorage }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The daily start: a cold load with a stored session, from navigation to the work-order list
+ * drawn with its rows. Each load starts from the storage the previous one left.
+ */
+function dailyStartTarget(webOut) {
+  let url;
+  let storage;
+  return {
+    label: 'daily',
+    async prepare(browser) {
+      const server = await startServerProcess({ env: { VANTORO_WEB_DIR: webOut } });
+      url = server.url;
+      storage = await storedSession(browser, url);
+      return () => server.stop();
+    },
+    async measure(browser) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      try {
+        await context.addInitScript((saved) => {
+          for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
+          window.__vantoroStartMarks = [];
+        }, storage);
+        const page = await context.newPage();
+        await page.goto(url, { waitUntil: 'commit', timeout: PAGE_TIMEOUT_MS });
+        const handle = await page.waitForFunction(
+          (selector) => {
+            const row = document.querySelector(selector);
+            if (!row) return false;
+            const box = row.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 ? performance.now() : false;
+          },
+          LIST_ROW_SELECTOR,
+          { polling: 'raf', timeout: PAGE_TIMEOUT_MS },
+        );
+        const time = await handle.jsonValue();
+        const marks = Object.fromEntries(
+          (await page.evaluate(() => window.__vantoroStartMarks)).map((m) => [m.name, m.at]),
+        );
+        storage = await page.evaluate(() => ({ ...localStorage }));
+        const at = (name) => (name === null ? null : marks[name]);
+        const split = Object.fromEntries(
+          DAILY_SPLIT.map(([part, from, to]) => [
+            part,
+            (to === null ? time : at(to)) - (from === null ? 0 : at(from)),
+          ]),
+        );
+        return { time, split };
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -417,7 +524,9 @@ function printTable(header, rows) {
   }
 }
 
-function printReport({ app, blank, floor }, times) {
+function printReport({ app, blank, floor }, measured) {
+  const times =
+    measured && Object.fromEntries(Object.entries(measured).map(([k, v]) => [k, v.times]));
   const sizeRow = (name, pick, format = kib) => [
     name,
     format(pick(app)),
@@ -451,10 +560,49 @@ function printReport({ app, blank, floor }, times) {
     const iqr = (x) => `${x.q1.toFixed(0)}–${x.q3.toFixed(0)} ms`;
     rows.push(['first screen, quartiles', iqr(s.app), iqr(s.blank), iqr(s.floor), '', '']);
   }
+  if (times?.daily) {
+    const daily = {
+      median: quantile(times.daily, 0.5),
+      q1: quantile(times.daily, 0.25),
+      q3: quantile(times.daily, 0.75),
+    };
+    const blankMedian = quantile(times.blank, 0.5);
+    const floorMedian = quantile(times.floor, 0.5);
+    rows.push([
+      `daily start to the list, median of ${rounds}`,
+      ms(daily.median),
+      ms(blankMedian),
+      ms(floorMedian),
+      ratio(daily.median, blankMedian),
+      ratio(daily.median, floorMedian),
+    ]);
+    rows.push([
+      'daily start, quartiles',
+      `${daily.q1.toFixed(0)}–${daily.q3.toFixed(0)} ms`,
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
   printTable(['', 'app', 'blank', 'stack floor', 'app/blank', 'app/floor'], rows);
+  const splits = measured?.daily?.splits ?? [];
+  if (splits.length > 0) {
+    process.stdout.write(
+      '\ndaily start split (median, quartiles; blank and floor columns: their first screen):\n',
+    );
+    for (const [part] of DAILY_SPLIT) {
+      const values = splits.map((split) => split[part]).filter(Number.isFinite);
+      if (values.length === 0) continue;
+      process.stdout.write(
+        `  ${part.padEnd(8)} ${ms(quantile(values, 0.5)).padStart(7)}   ` +
+          `${quantile(values, 0.25).toFixed(0)}–${quantile(values, 0.75).toFixed(0)} ms\n`,
+      );
+    }
+  }
   if (times) {
     process.stdout.write('\nfirst screen per round (ms, in load order of the rounds):\n');
-    for (const label of ['app', 'blank', 'floor']) {
+    for (const label of Object.keys(times)) {
       const sorted = [...times[label]].sort((a, b) => a - b);
       process.stdout.write(
         `  ${label.padEnd(5)} ${times[label].map((t) => t.toFixed(0)).join(' ')}` +
@@ -486,11 +634,13 @@ async function main() {
       blank: await build('blank', blankDir, workDir, keep ? blankKey : undefined),
       floor: await build('floor', floorDir, workDir, keep ? floorKey : undefined),
     };
-    const times = await measureStartup([
-      { label: 'app', webOut: builds.app.webOut, readySelector: options['ready-selector'] },
-      { label: 'blank', webOut: builds.blank.webOut },
-      { label: 'floor', webOut: builds.floor.webOut },
-    ]);
+    const targets = [
+      firstScreenTarget('app', builds.app.webOut, options['ready-selector']),
+      firstScreenTarget('blank', builds.blank.webOut),
+      firstScreenTarget('floor', builds.floor.webOut),
+    ];
+    if (!options['no-daily']) targets.push(dailyStartTarget(builds.app.webOut));
+    const times = await measureStartup(targets);
     printReport(builds, times);
     if (!times) {
       log(

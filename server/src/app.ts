@@ -8,6 +8,7 @@ import { describeError, ROUTE_NOT_FOUND, installErrorHandling } from './http/err
 import { connectionsCheckingIntervalMs, installConnectionLimits } from './http/connectionLimits.ts';
 import { corsOriginPolicy } from './http/corsOrigins.ts';
 import { createGuards } from './http/guards.ts';
+import { installIdempotency, pruneExpiredIdempotencyKeys } from './http/idempotency.ts';
 import { installVersionEtags } from './http/ifMatch.ts';
 import { installJsonBodyParser } from './http/jsonBody.ts';
 import { loggerOptions } from './http/logging.ts';
@@ -34,7 +35,14 @@ class QuietListenLog extends LogController {
   serverListening(): void {}
 }
 
-const CORS_HEADERS = ['Accept', 'Authorization', 'Content-Type', 'If-Match', 'X-API-Key'];
+const CORS_HEADERS = [
+  'Accept',
+  'Authorization',
+  'Content-Type',
+  'Idempotency-Key',
+  'If-Match',
+  'X-API-Key',
+];
 const CORS_MAX_AGE_SECONDS = 600;
 const UPLOAD_MAX_FILES = 1;
 const UPLOAD_MAX_FIELDS = 20;
@@ -50,6 +58,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     await seedIfEmpty(db, settings.now());
     pruneRefreshTokens(db, settings.now());
+    pruneExpiredIdempotencyKeys(db, settings.now());
   } catch (error) {
     db.close();
     throw error;
@@ -111,7 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: (origin, callback) => callback(null, corsAllows(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: CORS_HEADERS,
-    exposedHeaders: ['ETag', 'Retry-After'],
+    exposedHeaders: ['ETag', 'Idempotent-Replayed', 'Retry-After'],
     maxAge: CORS_MAX_AGE_SECONDS,
   });
   await app.register(fastifyMultipart, {
@@ -130,6 +139,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     else void reply.code(404).send({ detail: ROUTE_NOT_FOUND });
   });
 
+  // Before the routes: it wraps the handlers of the writes as they are registered.
+  if (settings.idempotency) installIdempotency(app, ctx);
   registerRoutes(app, ctx);
   return app;
 }

@@ -13,6 +13,7 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(defaults.options.lanUrl, undefined);
   assert.equal(defaults.options.jwtSecret, undefined);
   assert.equal(defaults.logFile, undefined);
+  assert.equal(defaults.options.idempotency, undefined);
 
   const set = settingsFromEnv(
     {
@@ -25,6 +26,7 @@ test('reads the server settings from the environment, with loopback defaults', (
       VANTORO_MAX_CONNECTIONS_PER_ADDRESS: '300',
       VANTORO_LOG_LEVEL: 'silent',
       VANTORO_LOG_FILE: 'server.log',
+      VANTORO_IDEMPOTENCY: 'OFF',
     },
     ROOT,
     '/work',
@@ -37,6 +39,7 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.deepEqual(set.options.rateLimits?.login, { max: 7, windowSeconds: 60 });
   assert.deepEqual(set.options.limits, { maxConnectionsPerAddress: 300 });
   assert.equal(set.options.logger, false);
+  assert.equal(set.options.idempotency, false);
   assert.deepEqual(defaults.options.corsOrigins, [
     'http://localhost:8081',
     'http://127.0.0.1:8081',
@@ -65,6 +68,7 @@ test('refuses settings it cannot use instead of guessing', () => {
     { VANTORO_JWT_SECRET: 'ñ'.repeat(15) },
     { VANTORO_CORS_ORIGINS: 'http://localhost:8081,localhost:9000' },
     { VANTORO_CORS_ORIGINS: 'http://localhost:8081/app' },
+    { VANTORO_IDEMPOTENCY: 'no' },
   ]) {
     assert.throws(() => settingsFromEnv(env, ROOT), /VANTORO_/, JSON.stringify(env));
   }

@@ -88,6 +88,13 @@ function origins(env: Env, name: string): string[] | undefined {
     });
 }
 
+function onOff(env: Env, name: string): boolean | undefined {
+  const raw = value(env, name)?.toLowerCase();
+  if (raw === undefined) return undefined;
+  if (raw !== 'on' && raw !== 'off') throw new Error(`${name} must be on or off, got "${raw}"`);
+  return raw === 'on';
+}
+
 function directory(env: Env, name: string, base: string): string | undefined {
   const raw = value(env, name);
   if (raw === undefined) return undefined;
@@ -124,6 +131,8 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
       limits:
         maxConnections === undefined ? undefined : { maxConnectionsPerAddress: maxConnections },
       logger: level === 'silent' ? false : { level },
+      // off: the header is ignored, to prove the app against a server without the extension.
+      idempotency: onOff(env, 'VANTORO_IDEMPOTENCY'),
     },
     // A bare file name lands in the data directory, beside what it describes.
     logFile: directory(env, 'VANTORO_LOG_FILE', dataDir),

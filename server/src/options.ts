@@ -48,6 +48,11 @@ export interface ServerOptions {
    * default the Expo dev server's. true reflects any origin.
    */
   corsOrigins?: true | string[];
+  /**
+   * Whether writes honour `Idempotency-Key` (default true). false ignores the header, as a
+   * workshop server without the extension does.
+   */
+  idempotency?: boolean;
   /** Clock in epoch milliseconds, settable so tests can move time. */
   now?: () => number;
 }
@@ -104,6 +109,7 @@ export interface ResolvedOptions {
   bodyLimitBytes: number;
   uploadLimitBytes: number;
   corsOrigins: true | string[];
+  idempotency: boolean;
   now: () => number;
 }
 
@@ -172,6 +178,7 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
       'uploadLimitBytes',
     ),
     corsOrigins: options.corsOrigins ?? DEFAULT_DEV_ORIGINS,
+    idempotency: options.idempotency ?? true,
     now: options.now ?? Date.now,
   };
 }

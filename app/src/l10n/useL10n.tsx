@@ -4,9 +4,9 @@ import {
   useContext,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useStoreSnapshot } from '../core/useStoreSnapshot';
 import type { AppLocalizations } from './AppLocalizations';
 import { lookupAppLocalizations } from './index';
 import type { LanguageCode, LocaleController } from './localeController';
@@ -22,9 +22,7 @@ export interface LocaleState {
   applyWorkshopPolicy(defaultCode: unknown, enabledCodes: unknown): Promise<void>;
 }
 
-interface L10nValue extends LocaleState {
-  texts: AppLocalizations;
-}
+type L10nValue = LocaleState;
 
 const L10nContext = createContext<L10nValue | null>(null);
 
@@ -56,7 +54,7 @@ export function L10nProvider({ controller, children }: L10nProviderProps) {
     }
     return cache.current;
   }, [controller]);
-  const { locale, enabledLanguages } = useSyncExternalStore(subscribe, getSnapshot);
+  const { locale, enabledLanguages } = useStoreSnapshot(subscribe, getSnapshot);
   // Stable for the controller's lifetime, so effects that depend on them run once.
   const setLanguage = useCallback((code: string) => controller.setLanguage(code), [controller]);
   const applyWorkshopPolicy = useCallback(
@@ -70,7 +68,6 @@ export function L10nProvider({ controller, children }: L10nProviderProps) {
       enabledLanguages,
       setLanguage,
       applyWorkshopPolicy,
-      texts: lookupAppLocalizations(locale),
     }),
     [locale, enabledLanguages, setLanguage, applyWorkshopPolicy],
   );
@@ -89,9 +86,12 @@ function useL10nValue(hook: string): L10nValue {
   return value;
 }
 
-/** The texts of the current language. */
+/**
+ * The texts of the current language, looked up on every call: the shell's sections arrive with
+ * the shell, after the provider made its value.
+ */
 export function useL10n(): AppLocalizations {
-  return useL10nValue('useL10n').texts;
+  return lookupAppLocalizations(useL10nValue('useL10n').locale);
 }
 
 /** The current language, the languages the user may choose, and the way to choose one. */

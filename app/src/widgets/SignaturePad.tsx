@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 import { palette } from '../core/theme';
-import { SIGNATURE_STROKE_WIDTH, signaturePng, type PadSize } from './signatureImage';
+import { SIGNATURE_STROKE_WIDTH, type PadSize } from './signatureImage';
 import { isDrawable, SignatureStrokes, type SignaturePoint } from './signatureStrokes';
 
 export const SIGNATURE_PAD_BORDER = '#CBD5E1';
@@ -65,7 +65,10 @@ export function SignaturePad({ height, ref, accessibilityLabel, testID }: Signat
         finger.current = null;
         redraw();
       },
-      toPngBytes: async () => signaturePng(strokes.all, size.current),
+      toPngBytes: async () => {
+        const { signaturePng } = await import('./signaturePng');
+        return signaturePng(strokes.all, size.current);
+      },
     }),
     [redraw, strokes],
   );

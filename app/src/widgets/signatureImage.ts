@@ -1,4 +1,3 @@
-import { encode } from 'fast-png';
 import { isDrawable, type SignaturePoint, type SignatureStroke } from './signatureStrokes';
 
 /**
@@ -10,9 +9,6 @@ import { isDrawable, type SignaturePoint, type SignatureStroke } from './signatu
 export const SIGNATURE_IMAGE_WIDTH = 520;
 export const SIGNATURE_IMAGE_HEIGHT = 160;
 export const SIGNATURE_STROKE_WIDTH = 2.4;
-
-const RGB = 3;
-const WHITE = 255;
 
 export interface PadSize {
   width: number;
@@ -81,29 +77,4 @@ export function inkCoverage(
     }
   }
   return ink;
-}
-
-/** The PNG bytes of the drawing, or undefined when nothing is drawn. */
-export function signaturePng(
-  strokes: readonly SignatureStroke[],
-  pad: PadSize | undefined,
-): Uint8Array | undefined {
-  const scaled = scaleStrokes(strokes, pad);
-  if (scaled.length === 0) return undefined;
-  const ink = inkCoverage(scaled);
-  const data = new Uint8Array(ink.length * RGB);
-  for (let i = 0; i < ink.length; i++) {
-    const level = WHITE - ink[i];
-    data[i * RGB] = level;
-    data[i * RGB + 1] = level;
-    data[i * RGB + 2] = level;
-  }
-  const bytes = encode({
-    width: SIGNATURE_IMAGE_WIDTH,
-    height: SIGNATURE_IMAGE_HEIGHT,
-    data,
-    depth: 8,
-    channels: RGB,
-  });
-  return bytes.length > 0 ? bytes : undefined;
 }

@@ -1,4 +1,4 @@
-import { signaturePng } from '../../../app/src/widgets/signatureImage';
+import { signaturePng } from '../../../app/src/widgets/signaturePng';
 import type { SignaturePoint } from '../../../app/src/widgets/signatureStrokes';
 
 /** A handwriting-like signature of `points` points over a 360 × 160 pad, in four strokes. */

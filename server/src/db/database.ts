@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
 /** How long a writer waits for another process (devtools, a second server) to release the lock. */
@@ -7,6 +8,16 @@ export type Row = Record<string, unknown>;
 export type SqlParam = SQLInputValue;
 
 /**
+ * A request whose writes commit together with its answer. Its first write opens a transaction
+ * that stays open until `Db.releaseHold`, or at the latest until the event loop turns (the hold
+ * never spans I/O); `settle` then runs inside it, just before the commit.
+ */
+export interface CommitHold {
+  /** `answered` is false when the turn of the event loop, not the answer, ends the hold. */
+  settle(answered: boolean): void;
+}
+
+/**
  * The one door to SQLite. Every statement is prepared once and reused; values always travel
  * as bound parameters, never inside the SQL text.
  */
@@ -14,6 +25,10 @@ export class Db {
   readonly raw: DatabaseSync;
   private readonly statements = new Map<string, StatementSync>();
   private transactionDepth = 0;
+  private readonly holdContext = new AsyncLocalStorage<CommitHold>();
+  /** Holds whose writes are in the open transaction; it commits when the last one lets go. */
+  private readonly holders = new Set<CommitHold>();
+  private readonly released = new WeakSet<CommitHold>();
 
   constructor(file: string) {
     this.raw = new DatabaseSync(file, {
@@ -43,6 +58,7 @@ export class Db {
 
   /** Runs a write; answers the new row id (for INSERT) and the number of changed rows. */
   run(sql: string, ...params: SqlParam[]): { lastId: number; changes: number } {
+    this.joinHold();
     const result = this.statement(sql).run(...params);
     return { lastId: Number(result.lastInsertRowid), changes: Number(result.changes) };
   }
@@ -52,9 +68,64 @@ export class Db {
     this.raw.exec(sql);
   }
 
-  /** Runs `work` atomically; nested calls join the outer transaction. */
+  /** Runs `work` with `hold` as the hold of every write it makes, across its awaits too. */
+  withHold<T>(hold: CommitHold, work: () => T): T {
+    return this.holdContext.run(hold, work);
+  }
+
+  /**
+   * Settles `hold` inside the open transaction and commits it once no other hold is in it.
+   * Answers false when the hold had no open write (none made, or already committed).
+   */
+  releaseHold(hold: CommitHold): boolean {
+    this.released.add(hold);
+    if (!this.holders.has(hold)) return false;
+    try {
+      hold.settle(true);
+    } finally {
+      this.holders.delete(hold);
+      if (this.holders.size === 0) this.commitHeld();
+    }
+    return true;
+  }
+
+  private joinHold(): void {
+    const hold = this.holdContext.getStore();
+    if (!hold || this.holders.has(hold) || this.released.has(hold)) return;
+    if (this.transactionDepth === 0) {
+      this.raw.exec('BEGIN IMMEDIATE');
+      this.transactionDepth = 1;
+      setImmediate(() => this.settleAllHeld());
+    } else if (this.holders.size === 0) {
+      // Inside a plain transaction, which commits on its own before the event loop turns.
+      return;
+    }
+    this.holders.add(hold);
+  }
+
+  private settleAllHeld(): void {
+    if (this.holders.size === 0) return;
+    const holds = [...this.holders];
+    this.holders.clear();
+    try {
+      for (const hold of holds) {
+        this.released.add(hold);
+        hold.settle(false);
+      }
+    } finally {
+      this.commitHeld();
+    }
+  }
+
+  private commitHeld(): void {
+    this.transactionDepth = 0;
+    this.raw.exec('COMMIT');
+  }
+
+  /** Runs `work` atomically; a nested call is a savepoint inside the outer transaction. */
   transaction<T>(work: () => T): T {
-    if (this.transactionDepth > 0) return work();
+    this.joinHold();
+    if (this.transactionDepth > 0) return this.savepoint(work);
     this.raw.exec('BEGIN IMMEDIATE');
     this.transactionDepth++;
     try {
@@ -66,6 +137,19 @@ export class Db {
       throw error;
     } finally {
       this.transactionDepth--;
+    }
+  }
+
+  private savepoint<T>(work: () => T): T {
+    this.raw.exec('SAVEPOINT nested');
+    try {
+      const result = work();
+      this.raw.exec('RELEASE nested');
+      return result;
+    } catch (error) {
+      this.raw.exec('ROLLBACK TO nested');
+      this.raw.exec('RELEASE nested');
+      throw error;
     }
   }
 
@@ -87,6 +171,7 @@ export class Db {
   }
 
   close(): void {
+    if (this.raw.isOpen) this.settleAllHeld();
     this.statements.clear();
     if (this.raw.isOpen) this.raw.close();
   }

@@ -556,4 +556,28 @@ export const MIGRATIONS: Migration[] = [
         BEGIN UPDATE ordenes_trabajo SET version = version + 1 WHERE id = NEW.orden_id; END;
     `,
   },
+  {
+    version: 12,
+    name: 'claves de idempotencia',
+    sql: `
+      -- One row per Idempotency-Key a user sent to a write, kept with the write in one
+      -- transaction. status NULL: the write committed, its answer is not kept (yet).
+      CREATE TABLE idempotency_keys (
+        id INTEGER PRIMARY KEY,
+        taller_id INTEGER NOT NULL REFERENCES talleres(id) ON DELETE CASCADE,
+        usuario_id INTEGER NOT NULL REFERENCES usuarios(id) ON DELETE CASCADE,
+        idempotency_key TEXT NOT NULL,
+        method TEXT NOT NULL,
+        path TEXT NOT NULL,
+        request_hash TEXT NOT NULL,
+        status INTEGER,
+        content_type TEXT,
+        etag TEXT,
+        body TEXT,
+        created_at INTEGER NOT NULL,
+        UNIQUE (taller_id, usuario_id, idempotency_key)
+      );
+      CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
+    `,
+  },
 ];

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -7,12 +7,16 @@ import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import {
   extensionFor,
+  VIDEO_MAX_BYTES,
   megabytes,
   sniffMediaType,
   SNIFF_BYTES,
   type MediaType,
 } from '../domain/evidencia.ts';
 import { badRequest, HttpError } from './errors.ts';
+
+/** The largest file any upload route takes: a repeat of any of them is read to its end. */
+const LARGEST_UPLOAD_BYTES = VIDEO_MAX_BYTES;
 
 /** Room for the boundaries and text fields around the file in a multipart body. */
 const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
@@ -42,6 +46,23 @@ export interface ReceivedUpload {
   discard(): Promise<void>;
 }
 
+/** What an upload carried, independent of the multipart boundary chosen for each try. */
+export interface UploadDigest {
+  /** The text fields sent before the file. */
+  fields: Record<string, string>;
+  /** The form field that carried the file. */
+  fileField: string;
+  /** SHA-256 of the file's bytes, in hex. */
+  sha256: string;
+}
+
+const digests = new WeakMap<FastifyRequest, UploadDigest>();
+
+/** The digest of the upload `receiveUpload` stored for this request, if any. */
+export function uploadDigestOf(request: FastifyRequest): UploadDigest | undefined {
+  return digests.get(request);
+}
+
 export function tooLarge(rule: Pick<UploadRule, 'what' | 'maxBytes'>): HttpError {
   return new HttpError(413, `${rule.what} supera el máximo de ${megabytes(rule.maxBytes)}`);
 }
@@ -63,6 +84,7 @@ class SignatureCheck extends Transform {
   private decided = false;
   private size = 0;
   mediaType: MediaType | undefined;
+  readonly digest = createHash('sha256');
   private readonly rule: UploadRule;
   private readonly label: string;
 
@@ -85,6 +107,7 @@ class SignatureCheck extends Transform {
 
   _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
     this.size += chunk.length;
+    this.digest.update(chunk);
     if (!this.decided) {
       this.head = Buffer.concat([this.head, chunk]).subarray(0, SNIFF_BYTES);
       if (this.head.length >= SNIFF_BYTES) {
@@ -144,11 +167,31 @@ export async function receiveUpload(
   }
   const storedName = `${id}${extensionFor(check.mediaType)}`;
   await rename(partial, join(rule.dir, storedName));
+  digests.set(request, { fields, fileField: part.fieldname, sha256: check.digest.digest('hex') });
   return {
     fields,
     mediaType: check.mediaType,
     bytes: check.bytes,
     storedName,
     discard: () => rm(join(rule.dir, storedName), { force: true }),
+  };
+}
+
+/**
+ * Reads a multipart body to its end without storing it, answering what it carried the way
+ * `receiveUpload` sees it (the fields before the first file, and that file). Undefined when the
+ * body is not multipart.
+ */
+export async function readUploadDigest(request: FastifyRequest): Promise<UploadDigest | undefined> {
+  if (!request.isMultipart()) return undefined;
+  const part = await request.file({ limits: { fileSize: LARGEST_UPLOAD_BYTES } });
+  if (!part) return { fields: {}, fileField: '', sha256: '' };
+  const digest = createHash('sha256');
+  for await (const chunk of part.file) digest.update(chunk as Buffer);
+  return {
+    fields: textFields(part.fields as Record<string, unknown>),
+    fileField: part.fieldname,
+    // A cut-off file is never what an earlier try stored.
+    sha256: part.file.truncated ? '' : digest.digest('hex'),
   };
 }

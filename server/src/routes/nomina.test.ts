@@ -7,6 +7,7 @@ import { demoUsuario } from '../seed/demo.ts';
 import { DEMO_PAGOS } from '../seed/nominaDemo.ts';
 import { phoneHeaders, signIn } from '../testing/testServer.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
+import { pngHeader } from '../testing/multipartForm.ts';
 import { FIRMA_MAX_BYTES } from './nomina.ts';
 
 const PAGOS = '/api/v1/nomina/pagos';
@@ -26,19 +27,6 @@ interface Pago {
   fecha_desde: string | null;
   fecha_hasta: string | null;
   created_at: string;
-}
-
-/** The first bytes of a PNG: signature and IHDR chunk (the server reads no further). */
-function pngHeader(width: number, height: number, extra = 64): Buffer {
-  const bytes = Buffer.alloc(33 + extra);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes, 0);
-  bytes.writeUInt32BE(13, 8);
-  bytes.write('IHDR', 12, 'latin1');
-  bytes.writeUInt32BE(width, 16);
-  bytes.writeUInt32BE(height, 20);
-  bytes[24] = 8;
-  bytes[25] = 2;
-  return bytes;
 }
 
 const FIRMA = pngHeader(520, 160);

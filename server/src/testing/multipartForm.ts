@@ -47,3 +47,16 @@ export const SAMPLE_BYTES = {
   text: Buffer.from('#!/bin/sh\necho this is not a picture\n'),
   html: Buffer.from('<html><script>alert(1)</script></html>'),
 } as const;
+
+/** The first bytes of a PNG: signature and IHDR chunk (the server reads no further). */
+export function pngHeader(width: number, height: number, extra = 64): Buffer {
+  const bytes = Buffer.alloc(33 + extra);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes, 0);
+  bytes.writeUInt32BE(13, 8);
+  bytes.write('IHDR', 12, 'latin1');
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes[24] = 8;
+  bytes[25] = 2;
+  return bytes;
+}

@@ -15,7 +15,7 @@ const CLOSED_LAN_URL = 'http://127.0.0.1:9';
 async function call(
   url: string,
   path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
+  init: { method?: string; token?: string; body?: unknown; key?: string } = {},
 ) {
   const response = await fetch(`${url}${path}`, {
     method: init.method ?? 'GET',
@@ -24,6 +24,7 @@ async function call(
       'content-type': 'application/json',
       'x-api-key': DEMO_TALLER.clientToken,
       ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+      ...(init.key ? { 'idempotency-key': init.key } : {}),
     },
     ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
   });
@@ -141,5 +142,28 @@ test('reset reseeds the data directory and leaves files it did not make', async 
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('VANTORO_IDEMPOTENCY=off makes a server process ignore Idempotency-Key', async () => {
+  const server = await startServerProcess({ env: { VANTORO_IDEMPOTENCY: 'off' } });
+  try {
+    const login = await call(server.url, '/api/v1/auth/login', {
+      method: 'POST',
+      body: { password: demoUsuario('admin').password, username: 'admin' },
+    });
+    const token = String((login.body as unknown as Record<string, string>).access_token);
+    const report = () =>
+      call(server.url, '/api/v1/soporte/reportes', {
+        method: 'POST',
+        token,
+        key: 'one-intent',
+        body: { titulo: 'Dos veces', mensaje: 'El mismo informe enviado dos veces.' },
+      });
+    const [first, second] = [await report(), await report()];
+    assert.deepEqual([first.status, second.status], [201, 201]);
+    assert.notEqual(first.body.id, second.body.id);
+  } finally {
+    await server.stop();
   }
 });

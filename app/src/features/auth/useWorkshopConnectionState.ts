@@ -1,5 +1,6 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef } from 'react';
 import { useServices } from '../../core/services';
+import { useStoreSnapshot } from '../../core/useStoreSnapshot';
 import type { SavedWorkshop } from '../../core/workshopConnection';
 
 export interface WorkshopConnectionState {
@@ -39,5 +40,5 @@ export function useWorkshopConnectionState(): WorkshopConnectionState {
     if (last.current === null || !sameState(last.current, next)) last.current = next;
     return last.current;
   }, [workshopConnection]);
-  return useSyncExternalStore(subscribe, getSnapshot);
+  return useStoreSnapshot(subscribe, getSnapshot);
 }

@@ -8,6 +8,7 @@ import { Permiso } from '../../core/roles';
 import { useServices } from '../../core/services';
 import { bottomNavStyle, palette, TOUCH_TARGET } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
+import { markStart } from '../../core/startMarks';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
 import { BottomRoomProvider, type BottomRoom } from '../../widgets/bottomRoom';
@@ -134,6 +135,8 @@ export function AppShell() {
   const [assistantOpen, setAssistantOpen] = useState(false);
   const currentIndex = clampIndex(index, keys);
   const currentKey = keys[currentIndex];
+
+  useEffect(() => markStart('shell-shown'), []);
 
   // The keys changed under the current index: back to the first screen.
   useEffect(() => {

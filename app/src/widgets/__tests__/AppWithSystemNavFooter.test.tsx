@@ -46,7 +46,7 @@ test('the page sees no bottom inset but keeps the others', () => {
   expect(screen.getByText('top 24 bottom 0')).toBeOnTheScreen();
 });
 
-test('the whole frame rises with the keyboard and settles when it hides', () => {
+test('the whole frame rises with the keyboard and settles when it hides (Android sends the Did events)', () => {
   renderFrame(0);
   const keyboard = (event: string, height: number) =>
     act(() => {
@@ -54,9 +54,9 @@ test('the whole frame rises with the keyboard and settles when it hides', () => 
         endCoordinates: { height, screenX: 0, screenY: 0, width: 360 },
       });
     });
-  keyboard('keyboardWillShow', 300);
+  keyboard('keyboardDidShow', 300);
   expect(styleOf('system-nav-frame').paddingBottom).toBe(300);
-  keyboard('keyboardWillHide', 0);
+  keyboard('keyboardDidHide', 0);
   expect(styleOf('system-nav-frame').paddingBottom).toBe(0);
 });
 

@@ -1,10 +1,6 @@
 import { decode } from 'fast-png';
-import {
-  SIGNATURE_IMAGE_HEIGHT,
-  SIGNATURE_IMAGE_WIDTH,
-  signaturePng,
-  type PadSize,
-} from '../signatureImage';
+import { SIGNATURE_IMAGE_HEIGHT, SIGNATURE_IMAGE_WIDTH, type PadSize } from '../signatureImage';
+import { signaturePng } from '../signaturePng';
 import { SignatureStrokes, type SignaturePoint } from '../signatureStrokes';
 
 /** A stroke drawn as the finger does it: down, moves, up. */

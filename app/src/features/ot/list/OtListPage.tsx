@@ -12,6 +12,7 @@ import { ApiException } from '../../../core/apiException';
 import { asObject, fieldText } from '../../../core/json';
 import { openPage, useRootNavigation } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
+import { markStart } from '../../../core/startMarks';
 import { palette, space } from '../../../core/theme';
 import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
@@ -61,6 +62,11 @@ export const OtListPage = memo(function OtListPage() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  const rowCount = data.rows.length;
+  useEffect(() => {
+    if (rowCount > 0) markStart('list-drawn');
+  }, [rowCount]);
 
   const mayCreate = canCreateOt(session);
 
