@@ -1,7 +1,9 @@
 // Every view of the table, as each role and in each language: no serious or critical finding of
 // the accessibility engine, every control announced with its role and name, no tap target under
 // 48 × 48 CSS px, and no visible control covered by another element, at text 100 % and 200 %.
-import { expect, test } from '../fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, test, type RunningServer } from '../fixtures.ts';
+import type { Lang } from '../flows.ts';
 import { axeFindings } from '../sweeps/axe.ts';
 import { controlNameFindings } from '../sweeps/controlNames.ts';
 import { coveredControls } from '../sweeps/coveredControls.ts';
@@ -12,25 +14,40 @@ import { viewsFor } from '../sweeps/views.ts';
 
 const ROLES: readonly SweepRole[] = ['signedOut', ...SIGNED_IN_ROLES];
 
+type Check = (page: Page) => Promise<string[]>;
+
+const FULL_CHECKS: readonly Check[] = [
+  axeFindings,
+  controlNameFindings,
+  async (page) => (await smallTapTargets(page)).map((small) => `tap target ${small}`),
+  coveredControls,
+];
+
+/** Every view of the role, each met with the checks; answers the findings, by view. */
+async function sweep(
+  { page, server }: { page: Page; server: RunningServer },
+  role: SweepRole,
+  lang: Lang,
+  checks: readonly Check[],
+): Promise<string[]> {
+  await signInFor(page, server, role, lang);
+  const findings: string[] = [];
+  for (const view of viewsFor(role)) {
+    await test.step(view.name, async () => {
+      await settle(page, await view.open({ page, server, lang }));
+      for (const check of checks) {
+        for (const line of await check(page)) findings.push(`${view.name}: ${line}`);
+      }
+    });
+  }
+  return findings;
+}
+
 for (const role of ROLES) {
   for (const lang of LANGS) {
     test(`accessibility sweep: every view as ${role}, in ${lang}`, async ({ page, server }) => {
-      const views = viewsFor(role);
-      test.setTimeout(20_000 + views.length * 15_000);
-      await signInFor(page, server, role, lang);
-      const findings: string[] = [];
-      for (const view of views) {
-        await test.step(view.name, async () => {
-          await settle(page, await view.open({ page, server, lang }));
-          for (const line of await axeFindings(page)) findings.push(`${view.name}: ${line}`);
-          for (const line of await controlNameFindings(page))
-            findings.push(`${view.name}: ${line}`);
-          for (const small of await smallTapTargets(page))
-            findings.push(`${view.name}: tap target ${small}`);
-          for (const line of await coveredControls(page)) findings.push(`${view.name}: ${line}`);
-        });
-      }
-      expect(findings).toEqual([]);
+      test.setTimeout(20_000 + viewsFor(role).length * 15_000);
+      expect(await sweep({ page, server }, role, lang, FULL_CHECKS)).toEqual([]);
     });
 
     // The bottom bar, headers and floating buttons meet the grown texts here.
@@ -38,18 +55,9 @@ for (const role of ROLES) {
       page,
       server,
     }) => {
-      const views = viewsFor(role);
-      test.setTimeout(20_000 + views.length * 10_000);
+      test.setTimeout(20_000 + viewsFor(role).length * 10_000);
       await emulateFontScale(page, 2);
-      await signInFor(page, server, role, lang);
-      const findings: string[] = [];
-      for (const view of views) {
-        await test.step(view.name, async () => {
-          await settle(page, await view.open({ page, server, lang }));
-          for (const line of await coveredControls(page)) findings.push(`${view.name}: ${line}`);
-        });
-      }
-      expect(findings).toEqual([]);
+      expect(await sweep({ page, server }, role, lang, [coveredControls])).toEqual([]);
     });
   }
 }
