@@ -1,6 +1,5 @@
 // Browser build: a "temporary file" is a Blob the browser keeps, addressed by an object URL.
-import { NOT_BINARY_MESSAGE } from './apiClient';
-import { ApiException } from './apiException';
+import { ApiException, NOT_BINARY_MESSAGE } from './apiException';
 import { withTimeout } from './async';
 import { isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';

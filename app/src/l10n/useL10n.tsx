@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useStoreSnapshot } from '../core/useStoreSnapshot';
 import type { AppLocalizations } from './AppLocalizations';
 import { lookupAppLocalizations } from './index';

@@ -19,9 +19,9 @@ export interface AppWithSystemNavFooterProps {
 export function AppWithSystemNavFooter({ children }: AppWithSystemNavFooterProps) {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  // A browser has no system navigation bar to pad for: only a real inset there.
-  const stripHeight =
-    insets.bottom > 0 || Platform.OS === 'web' ? insets.bottom : MIN_FOOTER_HEIGHT;
+  // Off a phone (the browser) there is no system navigation bar to pad for: only a real inset.
+  const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
+  const stripHeight = insets.bottom > 0 || !onPhone ? insets.bottom : MIN_FOOTER_HEIGHT;
   const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
 
   useEffect(() => {

@@ -1,27 +1,35 @@
-import { NOT_BINARY_MESSAGE } from '../apiClient';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Script } from 'node:vm';
+import { NOT_BINARY_MESSAGE } from '../apiException';
 import { downloadToTempFile } from '../tempFiles.web';
-import { nodeFetch, serveDuringTests } from '../../testing/loopback';
 
-const server = serveDuringTests((_req, res) => {
-  res.end();
-});
+// The worker's own fetch (the test environment's stands in for the browser's).
+const nodeFetch = new Script('fetch').runInThisContext() as typeof fetch;
+let answer = { type: 'video/mp4', body: '' };
+let server: Server;
+let url = '';
 const browserFetch = global.fetch;
-beforeAll(() => {
+beforeAll(async () => {
   global.fetch = nodeFetch;
+  server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': answer.type });
+    res.end(answer.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v`;
 });
-afterAll(() => {
+afterAll(async () => {
   global.fetch = browserFetch;
+  await new Promise((resolve) => server.close(resolve));
 });
 
 test.each([
   ['labelled JSON', 'application/json; charset=utf-8', '{"detail":"ok"}'],
   ['empty', 'video/mp4', ''],
 ])('a video answer %s is refused as not binary', async (_what, type, body) => {
-  server.reply = (_req, res) => {
-    res.writeHead(200, { 'content-type': type });
-    res.end(body);
-  };
-  await expect(
-    downloadToTempFile({ url: `${server.url}/v`, headers: {} }, 'v.mp4', 5_000),
-  ).rejects.toThrow(NOT_BINARY_MESSAGE);
+  answer = { type, body };
+  await expect(downloadToTempFile({ url, headers: {} }, 'v.mp4', 5_000)).rejects.toThrow(
+    NOT_BINARY_MESSAGE,
+  );
 });
