@@ -78,7 +78,12 @@ test('es: an appointment asked of the assistant is confirmed once, however often
   ]);
 
   // The agenda opens on the appointment's day, that day selected, whatever month was shown.
-  await expect(page.getByTestId(`agenda-day-${tomorrow}`)).toHaveAttribute('aria-selected', 'true');
+  const [year, month, day] = tomorrow.split('-').map(Number);
+  await expect(page.getByTestId('agenda-day-title')).toHaveText(
+    new Intl.DateTimeFormat('es', { weekday: 'long', month: 'long', day: 'numeric' }).format(
+      new Date(year, month - 1, day),
+    ),
+  );
   await expect(
     page.getByTestId('agenda-cita').filter({ hasText: 'Carmen Elena Rodríguez' }),
   ).toBeVisible();

@@ -2,6 +2,7 @@
 // scale of 100 % and 200 %: written to docs/screens/ for a reviewer to look through.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { format } from 'prettier';
 import { test } from '../fixtures.ts';
 import { emulateFontScale } from '../sweeps/fontScale.ts';
 import { settle, signInFor, type SweepRole } from '../sweeps/reach.ts';
@@ -35,9 +36,10 @@ function index(): string {
   ].join('\n');
 }
 
-test.beforeAll(() => {
+test.beforeAll(async () => {
   mkdirSync(OUT_DIR, { recursive: true });
-  writeFileSync(join(OUT_DIR, 'README.md'), index());
+  // Written as the formatter would leave it, so the check of the repository's style passes.
+  writeFileSync(join(OUT_DIR, 'README.md'), await format(index(), { parser: 'markdown' }));
 });
 
 for (const scale of [1, 2]) {
