@@ -49,6 +49,89 @@ function boundaries() {
   ];
 }
 
+// What the phone's engine (Hermes) lacks, from its own list of language features: the bundle
+// compiles, but these fail or behave differently on the phone only. App code that ships to the
+// phone (not its tests, nor the browser's `.web` twins).
+const HERMES_LACKS = 'Hermes (the phone) does not support this';
+const TYPED_ARRAYS =
+  'Array|Int8Array|Uint8Array|Uint8ClampedArray|Int16Array|Uint16Array|Int32Array|Uint32Array|Float16Array|Float32Array|Float64Array|BigInt64Array|BigUint64Array';
+
+function hermesRules() {
+  const lacks = (what) => `${HERMES_LACKS}: ${what}.`;
+  return {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/__tests__/**', 'app/src/testing/**', 'app/src/**/*.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'WithStatement', message: lacks('`with` fails the build') },
+        {
+          selector: "CallExpression[callee.name='eval']",
+          message: lacks('eval() cannot see local variables'),
+        },
+        {
+          selector: "NewExpression[callee.name='Function'], CallExpression[callee.name='Function']",
+          message: lacks('code compiled at run time'),
+        },
+        {
+          selector: `ClassDeclaration[superClass.name=/^(${TYPED_ARRAYS})$/], ClassExpression[superClass.name=/^(${TYPED_ARRAYS})$/]`,
+          message: lacks('Symbol.species, so map/filter/slice of a subclass give a plain array'),
+        },
+        {
+          selector: ':function[async=true][generator=true]',
+          message: lacks('async generators (off in its compiler)'),
+        },
+        {
+          selector: "VariableDeclaration[kind='using'], VariableDeclaration[kind='await using']",
+          message: lacks('explicit resource management (`using`)'),
+        },
+        { selector: 'Literal[regex.flags=/v/]', message: lacks('the RegExp /v flag') },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(transfer|transferToFixedLength|formatRange|formatRangeToParts)$/]',
+          message: lacks('ArrayBuffer transfer, or Intl range formatting'),
+        },
+        {
+          selector: "NewExpression[callee.name='ArrayBuffer'][arguments.length>1]",
+          message: lacks('resizable ArrayBuffers'),
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='Function'][callee.property.name='toString'], CallExpression[callee.property.name='toString'][callee.object.type=/FunctionExpression$/]",
+          message: lacks("a function's source (toString gives a placeholder)"),
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['SharedArrayBuffer', 'Atomics', 'Temporal', 'ShadowRealm'].map((name) => ({
+          name,
+          message: lacks(name),
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...[
+          ['Symbol', 'species'],
+          ['Symbol', 'unscopables'],
+          ['Symbol', 'dispose'],
+          ['Symbol', 'asyncDispose'],
+          ['Array', 'fromAsync'],
+          ['Intl', 'RelativeTimeFormat'],
+          ['Intl', 'PluralRules'],
+          ['Intl', 'ListFormat'],
+          ['Intl', 'DisplayNames'],
+          ['Intl', 'Segmenter'],
+          ['Intl', 'DurationFormat'],
+        ].map(([object, property]) => ({
+          object,
+          property,
+          message: lacks(`${object}.${property}`),
+        })),
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,6 +172,7 @@ export default tseslint.config(
   // the depth of the files it covers. Tests of core and widgets may wire real collaborators of
   // other layers; tests of a feature keep to other features' public modules like its code.
   ...boundaries(),
+  hermesRules(),
   {
     // The database opens without knowing the demo data: the server's start-up seeds it.
     files: ['server/src/db/**/*.ts'],

@@ -11,6 +11,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screen tests talk to a real loopback server; a loaded machine must not turn them red.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,

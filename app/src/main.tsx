@@ -3,13 +3,13 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { fetch as expoFetch } from 'expo/fetch';
 import * as NavigationBar from 'expo-navigation-bar';
 import type { BootstrapGateProps } from './BootstrapGate';
 import { ApiClient } from './core/apiClient';
 import { AppConfig, loadedConfig } from './core/config';
 import { CrashReporter, installCrashHooks } from './core/crashReporter';
 import IconSet from './core/iconSet';
+import { platformFetch, platformUpload } from './core/platformHttp';
 import { secureStorage } from './core/secureStorage';
 import { sweepTempFiles } from './core/tempFiles';
 import type { Services } from './core/services';
@@ -27,10 +27,15 @@ const session = new Session(localeController);
 // at every attempt.
 const workshopConnection = new WorkshopConnection({
   config: loadedConfig,
-  fetch: expoFetch,
+  fetch: platformFetch,
   storage: secureStorage,
 });
-const api = new ApiClient(expoFetch, { config: loadedConfig, session, storage: secureStorage });
+const api = new ApiClient(platformFetch, {
+  config: loadedConfig,
+  session,
+  storage: secureStorage,
+  upload: platformUpload,
+});
 const services: Services = { api, session, workshopConnection, config: loadedConfig };
 const crashReporter = new CrashReporter(api, session);
 

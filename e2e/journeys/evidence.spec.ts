@@ -244,8 +244,9 @@ test('a photo upload that fails without an answer shows why and reloads the list
   await page.getByTestId('comment-input').fill('Subida sin respuesta');
   // A double tap on "Subir" sends one upload.
   await page.getByTestId('comment-upload').dblclick();
-  // The browser's own failure text, then the reloaded list shows what the server kept.
-  await expect(page.getByTestId('shell-snackbar')).toContainText('Failed to fetch');
+  // The upload client's failure text (as on the phone), then the reloaded list shows what the
+  // server kept.
+  await expect(page.getByTestId('shell-snackbar')).toContainText('Network request failed');
   await expect(page.getByTestId('evidence-strip').getByText('Subida sin respuesta')).toBeVisible();
   expect(listLoads.length).toBeGreaterThanOrEqual(1);
   const stored = (await evidenceOf(api, id)).filter((e) => e.caption === 'Subida sin respuesta');

@@ -20,6 +20,18 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
   }
+  /** A run in progress: each answer with its status, size and time in (fractional) ms. */
+  interface Instance {
+    on(
+      event: 'response',
+      listener: (client: unknown, statusCode: number, bytes: number, ms: number) => void,
+    ): Instance;
+  }
   function autocannon(options: Options): Promise<Result>;
+  function autocannon(
+    options: Options,
+    done: (error: Error | null, result: Result) => void,
+  ): Instance;
+  export type { Result };
   export default autocannon;
 }

@@ -16,6 +16,9 @@ import { createRateLimiter } from './http/rateLimit.ts';
 import { registerWebApp, type WebApp } from './http/webApp.ts';
 import { resolveOptions, type ServerOptions } from './options.ts';
 import { pruneRefreshTokens } from './data/refreshTokens.ts';
+import { createClientesSearch } from './data/clientesSearch.ts';
+import { sweepUploads } from './data/uploadSweep.ts';
+import { pruneUnusedImagenes } from './data/vantorito.ts';
 import { registerRoutes } from './routes/index.ts';
 import { loadOrCreateSecret } from './security/secrets.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -46,6 +49,7 @@ const CORS_HEADERS = [
 const CORS_MAX_AGE_SECONDS = 600;
 const UPLOAD_MAX_FILES = 1;
 const UPLOAD_MAX_FIELDS = 20;
+const HOUR_MS = 3600_000;
 
 /**
  * The demo workshop server, ready to `listen` or `inject` (not listening). Opens, migrates and,
@@ -55,17 +59,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings = resolveOptions(options);
   const paths = dataPaths(settings.dataDir);
   const { db } = await openDatabase(settings.dataDir);
+  let jwtSecret: Buffer;
   try {
     await seedIfEmpty(db, settings.now());
     pruneRefreshTokens(db, settings.now());
     pruneExpiredIdempotencyKeys(db, settings.now());
+    const unusedSince = settings.now() - settings.quotas.chatImageUnusedHours * HOUR_MS;
+    pruneUnusedImagenes(db, new Date(unusedSince).toISOString());
+    sweepUploads(db, paths.uploads);
+    jwtSecret = settings.jwtSecret
+      ? Buffer.from(settings.jwtSecret, 'utf8')
+      : loadOrCreateSecret(paths.jwtSecret);
   } catch (error) {
     db.close();
     throw error;
   }
-  const jwtSecret = settings.jwtSecret
-    ? Buffer.from(settings.jwtSecret, 'utf8')
-    : loadOrCreateSecret(paths.jwtSecret);
   const { limits } = settings;
 
   const app = Fastify({
@@ -87,7 +95,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       void reply.code(statusCode).send({ detail });
     },
   });
-  app.addHook('onClose', async () => db.close());
+  const clientesSearch = createClientesSearch(db, paths.database, settings.searchThreads);
+  app.addHook('onClose', async () => {
+    await clientesSearch.close();
+    db.close();
+  });
 
   const ctx: AppContext = {
     db,
@@ -95,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     paths,
     jwtSecret,
     guards: createGuards(db, jwtSecret, settings.now),
+    clientesSearch,
     limiters: {
       directory: createRateLimiter(settings.rateLimits.directory, settings.now),
       login: createRateLimiter(settings.rateLimits.login, settings.now),

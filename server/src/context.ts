@@ -1,3 +1,4 @@
+import type { ClientesSearch } from './data/clientesSearch.ts';
 import type { Db } from './db/database.ts';
 import type { DataPaths } from './dataDir.ts';
 import type { Guards } from './http/guards.ts';
@@ -11,6 +12,8 @@ export interface AppContext {
   paths: DataPaths;
   jwtSecret: Buffer;
   guards: Guards;
+  /** The clients list, searched off the server's thread. */
+  clientesSearch: ClientesSearch;
   limiters: {
     directory: RateLimiter;
     login: RateLimiter;

@@ -24,6 +24,9 @@ test('reads the server settings from the environment, with loopback defaults', (
       VANTORO_ACCESS_TTL_SECONDS: '5',
       VANTORO_RATE_LIMIT_PER_MINUTE: '7',
       VANTORO_MAX_CONNECTIONS_PER_ADDRESS: '300',
+      VANTORO_MAX_CONNECTIONS: '2000',
+      VANTORO_VIDEOS_PER_ORDER: '3',
+      VANTORO_EVIDENCE_MB_PER_ORDER: '500',
       VANTORO_LOG_LEVEL: 'silent',
       VANTORO_LOG_FILE: 'server.log',
       VANTORO_IDEMPOTENCY: 'OFF',
@@ -37,7 +40,12 @@ test('reads the server settings from the environment, with loopback defaults', (
   assert.equal(set.options.lanUrl, 'http://192.168.1.20:8000');
   assert.equal(set.options.accessTokenTtlSeconds, 5);
   assert.deepEqual(set.options.rateLimits?.login, { max: 7, windowSeconds: 60 });
-  assert.deepEqual(set.options.limits, { maxConnectionsPerAddress: 300 });
+  assert.deepEqual(set.options.limits, { maxConnectionsPerAddress: 300, maxConnections: 2000 });
+  assert.deepEqual(set.options.quotas, {
+    videosPerOrder: 3,
+    evidenceBytesPerOrder: 500 * 1024 ** 2,
+  });
+  assert.equal(defaults.options.quotas, undefined);
   assert.equal(set.options.logger, false);
   assert.equal(set.options.idempotency, false);
   assert.deepEqual(defaults.options.corsOrigins, [

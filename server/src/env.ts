@@ -5,6 +5,7 @@ export const DEFAULT_PORT = 8000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_LOG_LEVEL = 'info';
 const RATE_WINDOW_SECONDS = 60;
+const BYTES_PER_MB = 1024 * 1024;
 
 export interface ServerSettings {
   port: number;
@@ -29,6 +30,12 @@ function integer(env: Env, name: string, min: number, max: number): number | und
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
   }
   return number;
+}
+
+/** The given values only; undefined when none was given, so the defaults stand. */
+function defined<T extends Record<string, number | undefined>>(values: T): Partial<T> | undefined {
+  const given = Object.entries(values).filter(([, v]) => v !== undefined);
+  return given.length === 0 ? undefined : (Object.fromEntries(given) as Partial<T>);
 }
 
 function url(env: Env, name: string): string | undefined {
@@ -112,7 +119,22 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
   const level = value(env, 'VANTORO_LOG_LEVEL') ?? DEFAULT_LOG_LEVEL;
   const dataDir = directory(env, 'VANTORO_DATA_DIR', cwd) ?? join(serverRoot, 'data');
   // A load script on one machine opens more sockets than any phone does.
-  const maxConnections = integer(env, 'VANTORO_MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000);
+  const perAddress = integer(env, 'VANTORO_MAX_CONNECTIONS_PER_ADDRESS', 1, 100_000);
+  const maxConnections = integer(env, 'VANTORO_MAX_CONNECTIONS', 1, 1_000_000);
+  const megabytes = (name: string, max: number) => {
+    const mb = integer(env, name, 1, max);
+    return mb === undefined ? undefined : mb * BYTES_PER_MB;
+  };
+  const quotas = defined({
+    chatImagesPerUser: integer(env, 'VANTORO_CHAT_IMAGES_PER_USER', 1, 100_000),
+    chatImageBytesPerUser: megabytes('VANTORO_CHAT_IMAGE_MB_PER_USER', 1_000_000),
+    chatImageUnusedHours: integer(env, 'VANTORO_CHAT_IMAGE_UNUSED_HOURS', 1, 24 * 365),
+    videosPerOrder: integer(env, 'VANTORO_VIDEOS_PER_ORDER', 1, 10_000),
+    evidenceBytesPerOrder: megabytes('VANTORO_EVIDENCE_MB_PER_ORDER', 1_000_000),
+    evidenceBytesPerWorkshop: megabytes('VANTORO_EVIDENCE_MB_PER_WORKSHOP', 100_000_000),
+    crashEventsPerMinute: integer(env, 'VANTORO_CRASH_EVENTS_PER_MINUTE', 1, 100_000),
+    crashEventRetentionDays: integer(env, 'VANTORO_CRASH_EVENT_RETENTION_DAYS', 1, 3650),
+  });
   return {
     port: integer(env, 'VANTORO_PORT', 0, 65535) ?? DEFAULT_PORT,
     host: value(env, 'VANTORO_HOST') ?? DEFAULT_HOST,
@@ -128,8 +150,9 @@ export function settingsFromEnv(env: Env, serverRoot: string, cwd = process.cwd(
       // The dev server's origin, from `npm start`; its default port otherwise.
       corsOrigins: origins(env, 'VANTORO_CORS_ORIGINS') ?? DEFAULT_DEV_ORIGINS,
       rateLimits: rule ? { directory: rule, login: rule } : undefined,
-      limits:
-        maxConnections === undefined ? undefined : { maxConnectionsPerAddress: maxConnections },
+      limits: defined({ maxConnectionsPerAddress: perAddress, maxConnections }),
+      quotas,
+      searchThreads: integer(env, 'VANTORO_SEARCH_THREADS', 0, 64),
       logger: level === 'silent' ? false : { level },
       // off: the header is ignored, to prove the app against a server without the extension.
       idempotency: onOff(env, 'VANTORO_IDEMPOTENCY'),

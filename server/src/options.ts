@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /** A fixed window: at most `max` requests per client address every `windowSeconds`. */
 export interface RateLimitRule {
   max: number;
@@ -10,13 +12,36 @@ export interface ConnectionLimits {
   headersTimeoutMs: number;
   /** From the start of a request to its last byte; uploads live within it. */
   requestTimeoutMs: number;
-  /** From the headers to the last byte of a body that is not a multipart upload. */
+  /**
+   * From the headers to the last byte of a body that is not a multipart upload, and for any body
+   * still arriving once its answer was sent.
+   */
   bodyTimeoutMs: number;
   /** A socket that carries nothing for this long is closed. */
   idleTimeoutMs: number;
   /** How long a kept-alive socket waits for its next request. */
   keepAliveTimeoutMs: number;
   maxConnectionsPerAddress: number;
+  /** Sockets open at once from every address together. */
+  maxConnections: number;
+}
+
+/** What users may keep stored; past a quota a write is refused with 413 (429 for a rate). */
+export interface Quotas {
+  /** Chat images one user keeps, and their bytes. */
+  chatImagesPerUser: number;
+  chatImageBytesPerUser: number;
+  /** A chat image that no message shows is deleted after this long. */
+  chatImageUnusedHours: number;
+  /** Videos one work order keeps (photos have their own per-order cap). */
+  videosPerOrder: number;
+  /** Photo and video bytes one work order keeps, and one workshop. */
+  evidenceBytesPerOrder: number;
+  evidenceBytesPerWorkshop: number;
+  /** Crash reports one user may send in a minute. */
+  crashEventsPerMinute: number;
+  /** Crash reports are kept this long. */
+  crashEventRetentionDays: number;
 }
 
 export interface LogSink {
@@ -41,6 +66,9 @@ export interface ServerOptions {
   limits?: Partial<ConnectionLimits>;
   bodyLimitBytes?: number;
   uploadLimitBytes?: number;
+  quotas?: Partial<Quotas>;
+  /** Threads the clients search runs on; 0 runs it on the server's own thread. */
+  searchThreads?: number;
   /** false: silent; true: JSON lines on stdout; or a level and a sink (tests read the lines). */
   logger?: boolean | { level?: string; sink?: LogSink };
   /**
@@ -91,8 +119,28 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   idleTimeoutMs: 120_000,
   keepAliveTimeoutMs: 10_000,
   maxConnectionsPerAddress: 64,
+  // A workshop's phones and desktops are a few dozen; many addresses at once cannot exhaust it.
+  maxConnections: 1024,
 };
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
+
+/** Two threads keep up with a workshop's phones; one core is left to the server itself. */
+export const DEFAULT_SEARCH_THREADS = Math.min(2, Math.max(0, availableParallelism() - 1));
+
+const MB = 1024 * 1024;
+export const DEFAULT_QUOTAS: Quotas = {
+  // A conversation shows 60 messages of up to 4 images; phone photos are well under 1 MB.
+  chatImagesPerUser: 120,
+  chatImageBytesPerUser: 256 * MB,
+  chatImageUnusedHours: 24,
+  // A few minutes of video per job; twelve photos of 8 MB fit beside them.
+  videosPerOrder: 10,
+  evidenceBytesPerOrder: 1024 * MB,
+  evidenceBytesPerWorkshop: 20 * 1024 * MB,
+  // A crashing screen reports once per try; a loop or a script sends hundreds.
+  crashEventsPerMinute: 30,
+  crashEventRetentionDays: 30,
+};
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 64 * 1024 * 1024;
 
 export interface ResolvedOptions {
@@ -108,6 +156,8 @@ export interface ResolvedOptions {
   limits: ConnectionLimits;
   bodyLimitBytes: number;
   uploadLimitBytes: number;
+  quotas: Quotas;
+  searchThreads: number;
   corsOrigins: true | string[];
   idempotency: boolean;
   now: () => number;
@@ -132,6 +182,20 @@ function limitsOf(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
     throw new Error('limits.headersTimeoutMs must not exceed limits.requestTimeoutMs');
   }
   return limits;
+}
+
+function quotasOf(given: Partial<Quotas> = {}): Quotas {
+  const quotas = { ...DEFAULT_QUOTAS };
+  for (const key of Object.keys(quotas) as (keyof Quotas)[]) {
+    quotas[key] = positive(given[key], quotas[key], `quotas.${key}`);
+  }
+  return quotas;
+}
+
+function searchThreadsOf(given: number | undefined): number {
+  if (given === undefined) return DEFAULT_SEARCH_THREADS;
+  if (!Number.isInteger(given) || given < 0) throw new Error('searchThreads must be 0 or more');
+  return given;
 }
 
 function jwtSecretOf(secret: string | undefined): string | undefined {
@@ -177,6 +241,8 @@ export function resolveOptions(options: ServerOptions): ResolvedOptions {
       DEFAULT_UPLOAD_LIMIT_BYTES,
       'uploadLimitBytes',
     ),
+    quotas: quotasOf(options.quotas),
+    searchThreads: searchThreadsOf(options.searchThreads),
     corsOrigins: options.corsOrigins ?? DEFAULT_DEV_ORIGINS,
     idempotency: options.idempotency ?? true,
     now: options.now ?? Date.now,

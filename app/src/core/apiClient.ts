@@ -12,6 +12,7 @@ import { streamedForm, type StreamSource } from './streamPart';
 import { buildMultipart, mediaType, type FilePart } from './multipart';
 import type { SecureStorage } from './secureStorage';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type Session } from './session';
+import { fetchUpload, type UploadHttp, type UploadProgressListener } from './uploadHttp';
 
 export { ApiException } from './apiException';
 export { pageItems } from './json';
@@ -67,6 +68,7 @@ export interface HttpRequestInit {
   method: string;
   headers: Record<string, string>;
   body?: string | Uint8Array<ArrayBuffer> | FormData;
+  signal?: AbortSignal;
 }
 
 /** The HTTP function: `fetch` of expo/fetch in the app, Node's `fetch` in tests. */
@@ -107,6 +109,8 @@ export interface ApiClientOptions {
   /** Where the tokens are kept (the platform's secure storage in the app). */
   storage: TokenStorage;
   limits?: Partial<TimeLimits>;
+  /** The transport of uploads (`xhrUpload` in the app); by default the HTTP function. */
+  upload?: UploadHttp;
 }
 
 /** A successful answer: decoded JSON, null for an empty answer, raw bytes otherwise. */
@@ -148,6 +152,12 @@ export interface PostOptions {
 export interface UploadOptions {
   /** false leaves a 401 final instead of refreshing once and repeating. */
   retryRefresh?: boolean;
+  /** Sent besides the client's own (e.g. an intent key); the client's own cannot be replaced. */
+  headers?: Readonly<Record<string, string>>;
+  /** Told the bytes sent as the body goes out (again from 0 on the repeat after a refresh). */
+  onProgress?: UploadProgressListener;
+  /** Aborting it stops the upload; it then rejects with an `AbortError`. */
+  signal?: AbortSignal;
 }
 
 /** Which of the client's upload time limits applies. */
@@ -243,6 +253,7 @@ export class ApiClient {
   private readonly session: Session;
   private readonly storage: TokenStorage;
   private readonly limits: TimeLimits;
+  private readonly uploadHttp: UploadHttp;
   /** The refresh under way; every 401 meanwhile waits for it instead of starting another. */
   private refreshInFlight: Promise<RefreshOutcome> | null = null;
 
@@ -253,6 +264,7 @@ export class ApiClient {
     this.session = options.session;
     this.storage = options.storage;
     this.limits = { ...DEFAULT_TIME_LIMITS, ...options.limits };
+    this.uploadHttp = options.upload ?? fetchUpload(this.http);
   }
 
   // ---- JSON requests ----
@@ -432,6 +444,9 @@ export class ApiClient {
         },
         stream: file.stream,
         timeout: this.limits[timeLimit],
+        headers: request.headers ?? {},
+        onProgress: request.onProgress,
+        signal: request.signal,
       },
       retryRefresh,
     );
@@ -558,6 +573,7 @@ export class ApiClient {
     const url = this.uri(upload.path);
     const sentToken = this.session.accessToken ?? '';
     const headers: Record<string, string> = {
+      ...upload.headers,
       Accept: JSON_MEDIA_TYPE,
       'X-API-Key': this.config().apiToken,
     };
@@ -572,15 +588,7 @@ export class ApiClient {
       headers['Content-Type'] = built.contentType;
     }
 
-    const response = await withTimeout(
-      this.http(url, { method: 'POST', headers, body }),
-      upload.timeout,
-    );
-    const answer: RawAnswer = {
-      status: response.status,
-      contentType: response.headers.get('content-type'),
-      bytes: new Uint8Array(await withTimeout(response.arrayBuffer(), upload.timeout)),
-    };
+    const answer = await this.exchangeUpload(url, headers, body, upload);
     if (
       answer.status === 401 &&
       retryRefresh &&
@@ -594,6 +602,47 @@ export class ApiClient {
     if (!isJsonObject(value)) throw new TypeError(INVALID_ANSWER_MESSAGE);
     return value;
   }
+
+  /**
+   * One upload exchange: the answer's head within the time limit, then its body within it
+   * again. An expired limit or the caller's abort stops the request itself, so a late upload
+   * never finishes unseen.
+   */
+  private async exchangeUpload(
+    url: string,
+    headers: Record<string, string>,
+    body: Uint8Array<ArrayBuffer> | FormData,
+    upload: PreparedUpload,
+  ): Promise<RawAnswer> {
+    const controller = new AbortController();
+    const stop = () => controller.abort();
+    const { signal } = upload;
+    if (signal?.aborted) stop();
+    signal?.addEventListener('abort', stop);
+    const inTime = <T>(step: Promise<T>): Promise<T> =>
+      withTimeout(step, upload.timeout).catch((error: unknown) => {
+        if (error instanceof TimeoutError) stop();
+        throw error;
+      });
+    try {
+      const response = await inTime(
+        this.uploadHttp({
+          url,
+          headers,
+          body,
+          signal: controller.signal,
+          onProgress: upload.onProgress,
+        }),
+      );
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: new Uint8Array(await inTime(response.arrayBuffer())),
+      };
+    } finally {
+      signal?.removeEventListener('abort', stop);
+    }
+  }
 }
 
 interface PreparedUpload {
@@ -602,4 +651,7 @@ interface PreparedUpload {
   file: FilePart;
   stream?: StreamSource;
   timeout: number;
+  headers: Readonly<Record<string, string>>;
+  onProgress?: UploadProgressListener;
+  signal?: AbortSignal;
 }

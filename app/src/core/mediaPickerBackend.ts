@@ -3,6 +3,14 @@
 
 export type MediaSource = 'camera' | 'gallery';
 
+/** The user refused the camera permission (or refused it for good earlier): only the gallery is left. */
+export class CameraPermissionError extends Error {
+  constructor() {
+    super('Camera permission refused');
+    this.name = 'CameraPermissionError';
+  }
+}
+
 /** One photo or video the user picked. */
 export interface PickedMedia {
   /** Local address of the file: a file URI on the phone, a Blob or data URL in the browser. */

@@ -10,6 +10,7 @@ import type {
 } from './mediaPickerBackend';
 
 export type { MediaSource, PickedMedia } from './mediaPickerBackend';
+export { CameraPermissionError } from './mediaPickerBackend';
 
 /** Photos are reduced to fit within this many pixels a side before upload. */
 export const PHOTO_MAX_SIDE = 1600;
@@ -35,7 +36,7 @@ export interface VideoOptions {
 }
 
 export interface MediaPicker {
-  /** Null when the user picked nothing (or refused the camera). */
+  /** Null when the user picked nothing; a refused camera rejects with `CameraPermissionError`. */
   pickPhoto(options: PhotoOptions): Promise<PickedMedia | null>;
   pickVideo(options: VideoOptions): Promise<PickedMedia | null>;
   /** Replaces the backend; tests pass a fake (the device edge). */

@@ -2,12 +2,13 @@
 // browser build alike; only reading a picked file's bytes differs between them.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import type {
-  MediaPickerBackend,
-  MediaSource,
-  PhotoRequest,
-  PickedMedia,
-  VideoRequest,
+import {
+  CameraPermissionError,
+  type MediaPickerBackend,
+  type MediaSource,
+  type PhotoRequest,
+  type PickedMedia,
+  type VideoRequest,
 } from './mediaPickerBackend';
 import { fitWithin } from './mediaPickerCore';
 
@@ -21,7 +22,7 @@ async function launch(
 ): Promise<ImagePicker.ImagePickerAsset | null> {
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) throw new CameraPermissionError();
   }
   const result =
     source === 'camera'

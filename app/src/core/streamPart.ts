@@ -1,5 +1,6 @@
 // A file sent by the phone's HTTP client straight from storage: the form part names the file's
-// URI and the native side reads it as it sends, so a long video never sits in JS memory.
+// URI and the native side reads it as it sends, so a long video never sits in JS memory. Only
+// React Native's XMLHttpRequest takes such a part (see xhrUpload.ts); expo/fetch refuses it.
 import type { FilePart } from './multipart';
 import type { StreamSource } from './streamSource';
 

@@ -2,17 +2,66 @@
 // cache directory, deleted when used and swept at start-up should the app have died meanwhile.
 import { Directory, File, Paths } from 'expo-file-system';
 import { ApiException } from './apiException';
-import { withTimeout } from './async';
+import { TimeoutError, withTimeout } from './async';
+import { apiExceptionFromAnswer } from './errorDetail';
+import { platformFetch } from './platformHttp';
 import { TEMP_PREFIX, type DirectRequest, type TempFile } from './tempFileTypes';
 
 export { TEMP_PREFIX, type DirectRequest, type TempFile } from './tempFileTypes';
 
-function statusOf(error: unknown): number | undefined {
-  const match = /\b([45]\d\d)\b/.exec(error instanceof Error ? error.message : String(error));
-  return match ? Number(match[1]) : undefined;
+/** How the file system's native side words a refusal: "… response has status: 404". */
+const STATUS_MARKER = 'status: ';
+const STATUS_DIGITS = 3;
+/** The repeat that reads a refusal's message; an error answer is small. */
+export const REFUSAL_READ_TIMEOUT_MS = 10_000;
+
+const isDigit = (char: string | undefined) => char !== undefined && char >= '0' && char <= '9';
+
+/** The HTTP status a failed download names, read after its marker only (never a port). */
+export function downloadStatusOf(error: unknown): number | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const at = message.lastIndexOf(STATUS_MARKER);
+  if (at < 0) return undefined;
+  const start = at + STATUS_MARKER.length;
+  const digits = message.slice(start, start + STATUS_DIGITS);
+  if (digits.length !== STATUS_DIGITS || ![...digits].every(isDigit)) return undefined;
+  if (isDigit(message[start + STATUS_DIGITS])) return undefined;
+  const status = Number(digits);
+  return status >= 400 && status < 600 ? status : undefined;
 }
 
-/** Downloads into a new cache file named `name`; a refusal is an `ApiException` with its status. */
+/**
+ * The refusal with the server's message. The native download drops the error body, so the same
+ * GET is repeated to read it; should that one not be refused, its body is never read.
+ */
+async function refusalOf(request: DirectRequest, status: number): Promise<ApiException> {
+  const controller = new AbortController();
+  try {
+    const response = await withTimeout(
+      platformFetch(request.url, { headers: request.headers, signal: controller.signal }),
+      REFUSAL_READ_TIMEOUT_MS,
+    );
+    if (response.status >= 400) {
+      const body = await withTimeout(response.arrayBuffer(), REFUSAL_READ_TIMEOUT_MS);
+      return apiExceptionFromAnswer(
+        response.status,
+        new Uint8Array(body),
+        response.headers.get('content-type'),
+      );
+    }
+  } catch {
+    // The status alone, then.
+  } finally {
+    controller.abort();
+  }
+  return new ApiException(`HTTP ${status}`, status);
+}
+
+/**
+ * Downloads into a new cache file named `name`; a refusal is an `ApiException` with the server's
+ * message and status. Past `timeoutMs` the download is cancelled, and whatever it still writes is
+ * deleted once it stops.
+ */
 export async function downloadToTempFile(
   request: DirectRequest,
   name: string,
@@ -26,15 +75,23 @@ export async function downloadToTempFile(
       // already gone
     }
   };
+  const controller = new AbortController();
+  const download = File.downloadFileAsync(request.url, file, {
+    headers: request.headers,
+    idempotent: true,
+    signal: controller.signal,
+  });
   try {
-    await withTimeout(
-      File.downloadFileAsync(request.url, file, { headers: request.headers, idempotent: true }),
-      timeoutMs,
-    );
+    await withTimeout(download, timeoutMs);
   } catch (error) {
     remove();
-    const status = statusOf(error);
-    if (status !== undefined) throw new ApiException(`HTTP ${status}`, status);
+    if (error instanceof TimeoutError) {
+      controller.abort();
+      download.then(remove, remove);
+      throw error;
+    }
+    const status = downloadStatusOf(error);
+    if (status !== undefined) throw await refusalOf(request, status);
     throw error;
   }
   return { uri: file.uri, remove };

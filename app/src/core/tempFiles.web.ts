@@ -12,9 +12,14 @@ export async function downloadToTempFile(
   _name: string,
   timeoutMs: number,
 ): Promise<TempFile> {
+  // Past the limit the request itself stops, so nothing keeps arriving unseen.
+  const controller = new AbortController();
   const blob = await withTimeout(
     (async () => {
-      const response = await fetch(request.url, { headers: request.headers });
+      const response = await fetch(request.url, {
+        headers: request.headers,
+        signal: controller.signal,
+      });
       if (response.status >= 400) {
         const bytes = new Uint8Array(await response.arrayBuffer());
         throw apiExceptionFromAnswer(response.status, bytes, response.headers.get('content-type'));
@@ -30,7 +35,10 @@ export async function downloadToTempFile(
       return body;
     })(),
     timeoutMs,
-  );
+  ).catch((error: unknown) => {
+    controller.abort();
+    throw error;
+  });
   const uri = URL.createObjectURL(blob);
   return { uri, remove: () => URL.revokeObjectURL(uri) };
 }

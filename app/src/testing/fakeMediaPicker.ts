@@ -1,9 +1,10 @@
 // The camera and gallery, faked: a test queues what the user "picks" and reads what was asked.
-import type {
-  MediaPickerBackend,
-  PhotoRequest,
-  PickedMedia,
-  VideoRequest,
+import {
+  CameraPermissionError,
+  type MediaPickerBackend,
+  type PhotoRequest,
+  type PickedMedia,
+  type VideoRequest,
 } from '../core/mediaPickerBackend';
 
 /** A picked file with the given bytes; the rest as a phone would report it. */
@@ -32,14 +33,21 @@ export class FakeMediaPicker implements MediaPickerBackend {
   readonly videos: (PickedMedia | null)[] = [];
   /** Every request, in order. */
   readonly requests: (PhotoRequest | VideoRequest)[] = [];
+  /** The user refuses the camera permission. */
+  cameraRefused = false;
 
   async pickPhoto(request: PhotoRequest): Promise<PickedMedia | null> {
-    this.requests.push(request);
+    this.receive(request);
     return this.photos.shift() ?? null;
   }
 
   async pickVideo(request: VideoRequest): Promise<PickedMedia | null> {
-    this.requests.push(request);
+    this.receive(request);
     return this.videos.shift() ?? null;
+  }
+
+  private receive(request: PhotoRequest | VideoRequest): void {
+    this.requests.push(request);
+    if (this.cameraRefused && request.source === 'camera') throw new CameraPermissionError();
   }
 }

@@ -6,11 +6,13 @@ import { palette, space } from '../core/theme';
 export interface BusyBarrierProps {
   busy: boolean;
   message?: string | null;
+  /** Shown in the card under the message (an upload's progress and its Cancel). */
+  detail?: ReactNode;
   children?: ReactNode;
 }
 
 /** Keeps the content visible during a save while stopping every touch on it. */
-export function BusyBarrier({ busy, message, children }: BusyBarrierProps) {
+export function BusyBarrier({ busy, message, detail, children }: BusyBarrierProps) {
   return (
     <View style={styles.root}>
       <View style={styles.root} pointerEvents={busy ? 'none' : 'auto'}>
@@ -28,6 +30,7 @@ export function BusyBarrier({ busy, message, children }: BusyBarrierProps) {
           <View style={styles.card}>
             <ActivityIndicator color={palette.brandRed} accessibilityLabel={message ?? undefined} />
             {message ? <Text style={styles.message}>{message}</Text> : null}
+            {detail}
           </View>
         </View>
       )}

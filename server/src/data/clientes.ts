@@ -1,5 +1,5 @@
 import { bool, int, text, textOrNull, type Db, type Row } from '../db/database.ts';
-import { likePattern, selectPage, type Page, type PageQuery } from './paging.ts';
+import type { PageQuery } from './paging.ts';
 
 /** A client as the phone reads it (list rows carry every field, the edit form is filled from them). */
 export interface Cliente {
@@ -70,30 +70,63 @@ function compact(value: string): string {
   return value.replace(/[\s.\-()+]/g, '');
 }
 
+/** Trigrams match nothing shorter: below this a search is a prefix of the name. */
+export const CONTAINS_MIN_CHARS = 3;
+
+/** `text` as one FTS5 phrase: its own quotes doubled, so nothing in it is query syntax. */
+function phrase(text: string): string {
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
 /**
- * Alphabetical. `q` matches part of the name, the identity number or the phone; the last two
- * also without their punctuation, as people type them.
+ * The FTS5 query for `q` and the index it runs on: three characters or more match part of the
+ * name, the identity number or the phone (the last two also without punctuation, as people type
+ * them); one or two match the start of the name. Case and accents are folded by the indexes.
  */
-export function listClientes(db: Db, tallerId: number, query: PageQuery): Page<Cliente> {
+function searchOf(q: string): { table: 'clientes_busqueda' | 'clientes_nombre'; match: string } {
+  if ([...q].length < CONTAINS_MIN_CHARS) {
+    return { table: 'clientes_nombre', match: `nombre : ^ ${phrase(q)} *` };
+  }
+  const compacted = compact(q);
+  const match =
+    compacted !== q && [...compacted].length >= CONTAINS_MIN_CHARS
+      ? `${phrase(q)} OR ${phrase(compacted)}`
+      : phrase(q);
+  return { table: 'clientes_busqueda', match };
+}
+
+/** One page of clients: the phone reads `items`; no total is counted, nobody reads it. */
+export interface ClientesPage {
+  items: Cliente[];
+  limit: number;
+  offset: number;
+}
+
+/** Alphabetical; `q` searches as `searchOf` says. One query, served by indexes. */
+export function listClientes(db: Db, tallerId: number, query: PageQuery): ClientesPage {
   const q = query.q ?? '';
-  const pattern = likePattern(q);
-  const compactPattern = likePattern(compact(q) || q);
-  const where = `taller_id = ? AND (? = '' OR nombre LIKE ? ESCAPE '\\' OR cedula LIKE ? ESCAPE '\\'
-    OR cedula_compacta LIKE ? ESCAPE '\\' OR telefono LIKE ? ESCAPE '\\'
-    OR telefono_digitos LIKE ? ESCAPE '\\')`;
-  const params = [tallerId, q, pattern, pattern, compactPattern, pattern, compactPattern];
-  return selectPage(
-    db,
-    {
-      select: `SELECT ${COLUMNS} FROM clientes`,
-      countFrom: 'clientes',
-      where,
-      orderBy: 'nombre COLLATE NOCASE, id',
-    },
-    params,
-    query,
-    (rows) => rows.map(clienteOf),
-  );
+  const order = 'ORDER BY nombre COLLATE NOCASE, id LIMIT ? OFFSET ?';
+  let rows: Row[];
+  if (q === '') {
+    rows = db.all(
+      `SELECT ${COLUMNS} FROM clientes WHERE taller_id = ? ${order}`,
+      tallerId,
+      query.limit,
+      query.offset,
+    );
+  } else {
+    // Only the module's own table names reach the SQL text; the query text is bound.
+    const search = searchOf(q);
+    rows = db.all(
+      `SELECT ${COLUMNS} FROM clientes WHERE taller_id = ?
+         AND id IN (SELECT rowid FROM ${search.table} WHERE ${search.table} MATCH ?) ${order}`,
+      tallerId,
+      search.match,
+      query.limit,
+      query.offset,
+    );
+  }
+  return { items: rows.map(clienteOf), limit: query.limit, offset: query.offset };
 }
 
 /** What a create or an edit sets: the client without its id, `activo` and times. */

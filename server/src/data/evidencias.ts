@@ -69,6 +69,27 @@ export function countFotos(db: Db, ordenId: number): number {
   return row ? int(row, 'n') : 0;
 }
 
+/** Videos of the order, and the bytes of its evidence and of its workshop's. */
+export function evidenciaUsage(
+  db: Db,
+  ordenId: number,
+): { videos: number; orderBytes: number; workshopBytes: number } {
+  const row = db.get(
+    `SELECT
+       (SELECT count(*) FROM ot_evidencias WHERE orden_id = o.id AND kind = 'video') AS videos,
+       (SELECT coalesce(sum(bytes), 0) FROM ot_evidencias WHERE orden_id = o.id) AS orden,
+       (SELECT coalesce(sum(e.bytes), 0) FROM ot_evidencias e
+          JOIN ordenes_trabajo w ON w.id = e.orden_id WHERE w.taller_id = o.taller_id) AS taller
+     FROM ordenes_trabajo o WHERE o.id = ?`,
+    ordenId,
+  );
+  return {
+    videos: int(row ?? {}, 'videos'),
+    orderBytes: int(row ?? {}, 'orden'),
+    workshopBytes: int(row ?? {}, 'taller'),
+  };
+}
+
 export function insertEvidencia(db: Db, ordenId: number, item: NewEvidencia): number {
   return db.run(
     `INSERT INTO ot_evidencias

@@ -1,5 +1,6 @@
 import { bool, int, intOrNull, text, textOrNull, type Db, type Row } from '../db/database.ts';
 import { amountTextOfCents } from '../domain/money.ts';
+import { ROLES } from '../domain/permissions.ts';
 import {
   awaitsManager,
   ESTADOS_PAGO,
@@ -183,16 +184,21 @@ export function insertPago(db: Db, tallerId: number, pago: NewPago): number {
   ).lastId;
 }
 
+/** Whether the voucher waits for a manager: its own flag, else any payee but a manager. */
+const REQUIERE_GERENTE_SQL = `COALESCE(requiere_firma_gerente, beneficiario_rol <> '${ROLES.gerente}')`;
+
 /**
- * Records a signature file in its slot, only while the voucher is still open (a payment that
- * lands in between wins). Answers the file it replaced, if any, or false when nothing changed.
+ * Records a signature file in its slot, in one conditional statement: only while the voucher is
+ * open and the slot empty (a payee without a manager to wait for may sign again). A payment or
+ * another signature that lands while the file arrives wins. Answers the file it replaced, if
+ * any, or false when nothing changed.
  */
 export function recordFirma(
   db: Db,
   pagoId: number,
   slot: Slot,
   firma: { archivo: string; por: number; at: string },
-): { replaced: string | null } | false {
+): RecordedFirma | false {
   return db.transaction(() => {
     const column = slot === 'tecnico' ? 'firma_beneficiario' : 'firma_gerente';
     const before = db.get(
@@ -204,7 +210,8 @@ export function recordFirma(
         ? db.run(
             `UPDATE nomina_pagos SET firma_beneficiario_archivo = ?, firma_beneficiario_at = ?,
                firma_legado = 0, updated_at = ?
-             WHERE id = ? AND estado = ?`,
+             WHERE id = ? AND estado = ? AND (NOT ${REQUIERE_GERENTE_SQL}
+               OR (firma_beneficiario_archivo IS NULL AND firma_legado = 0))`,
             firma.archivo,
             firma.at,
             firma.at,
@@ -223,8 +230,24 @@ export function recordFirma(
             ESTADOS_PAGO.pendiente,
           );
     if (changed.changes === 0) return false;
-    return { replaced: before ? textOrNull(before, 'archivo') : null };
+    return { archivo: firma.archivo, replaced: before ? textOrNull(before, 'archivo') : null };
   });
+}
+
+export interface RecordedFirma {
+  archivo: string;
+  replaced: string | null;
+}
+
+/** Undoes `recordFirma` when its file could not be put in place: the slot goes back. */
+export function forgetFirma(db: Db, pagoId: number, slot: Slot, recorded: RecordedFirma): void {
+  const column = slot === 'tecnico' ? 'firma_beneficiario' : 'firma_gerente';
+  db.run(
+    `UPDATE nomina_pagos SET ${column}_archivo = ? WHERE id = ? AND ${column}_archivo = ?`,
+    recorded.replaced,
+    pagoId,
+    recorded.archivo,
+  );
 }
 
 /** Sets "pagado" once: false when the voucher was no longer open. */

@@ -106,3 +106,20 @@ export function insertEvento(
     evento.createdAt,
   ).lastId;
 }
+
+/** Crash reports the user sent since `sinceIso`. */
+export function countEventosSince(db: Db, usuarioId: number, sinceIso: string): number {
+  return int(
+    db.get(
+      'SELECT count(*) AS n FROM soporte_eventos WHERE usuario_id = ? AND created_at >= ?',
+      usuarioId,
+      sinceIso,
+    ) ?? {},
+    'n',
+  );
+}
+
+/** Forgets crash reports written before `beforeIso`. */
+export function pruneEventos(db: Db, beforeIso: string): void {
+  db.run('DELETE FROM soporte_eventos WHERE created_at < ?', beforeIso);
+}

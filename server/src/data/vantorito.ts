@@ -41,7 +41,15 @@ export interface NewPropuesta {
   idioma: string;
 }
 
+/** Stores the message and forgets what the history can no longer show. */
 export function insertMensaje(db: Db, dueno: Dueno, mensaje: Mensaje): void {
+  db.transaction(() => {
+    writeMensaje(db, dueno, mensaje);
+    pruneConversacion(db, dueno);
+  });
+}
+
+function writeMensaje(db: Db, dueno: Dueno, mensaje: Mensaje): void {
   db.run(
     `INSERT INTO vantorito_mensajes (taller_id, usuario_id, role, content, imagen_ids, created_at)
       VALUES (?, ?, ?, ?, ?, ?)`,
@@ -52,6 +60,27 @@ export function insertMensaje(db: Db, dueno: Dueno, mensaje: Mensaje): void {
     JSON.stringify(mensaje.imagenIds),
     mensaje.createdAt,
   );
+}
+
+/**
+ * Keeps the newest `HISTORIAL_MAX` messages of the conversation and as many settled proposals
+ * (a repeated confirm answers from the newest ones); images only older messages showed are then
+ * unused, and go with the others.
+ */
+function pruneConversacion(db: Db, dueno: Dueno): void {
+  for (const table of ['vantorito_mensajes', 'vantorito_propuestas'] as const) {
+    const pending = table === 'vantorito_propuestas' ? "AND estado <> 'pendiente'" : '';
+    db.run(
+      `DELETE FROM ${table} WHERE taller_id = ? AND usuario_id = ? ${pending} AND id <= (
+        SELECT id FROM ${table} WHERE taller_id = ? AND usuario_id = ? ${pending}
+        ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+      dueno.tallerId,
+      dueno.usuarioId,
+      dueno.tallerId,
+      dueno.usuarioId,
+      HISTORIAL_MAX,
+    );
+  }
 }
 
 /** The newest messages, oldest first. */
@@ -89,6 +118,39 @@ export function insertImagen(
     imagen.bytes,
     imagen.createdAt,
   ).lastId;
+}
+
+/** How many chat images the user keeps, and their bytes. */
+export function imagenesUsage(db: Db, dueno: Dueno): { count: number; bytes: number } {
+  const row = db.get(
+    `SELECT count(*) AS n, coalesce(sum(bytes), 0) AS bytes FROM vantorito_imagenes
+      WHERE taller_id = ? AND usuario_id = ?`,
+    dueno.tallerId,
+    dueno.usuarioId,
+  );
+  return { count: int(row ?? {}, 'n'), bytes: int(row ?? {}, 'bytes') };
+}
+
+/**
+ * Deletes the images uploaded before `beforeIso` that no kept message shows; answers their
+ * file names, for the caller to remove.
+ */
+export function pruneUnusedImagenes(db: Db, beforeIso: string): string[] {
+  return db.transaction(() => {
+    const rows = db.all(
+      `SELECT i.id, i.archivo FROM vantorito_imagenes i
+        WHERE i.created_at < ? AND NOT EXISTS (
+          SELECT 1 FROM vantorito_mensajes m, json_each(m.imagen_ids) j
+          WHERE m.taller_id = i.taller_id AND m.usuario_id = i.usuario_id AND j.value = i.id)`,
+      beforeIso,
+    );
+    for (const row of rows) deleteImagen(db, int(row, 'id'));
+    return rows.map((row) => text(row, 'archivo'));
+  });
+}
+
+export function deleteImagen(db: Db, id: number): void {
+  db.run('DELETE FROM vantorito_imagenes WHERE id = ?', id);
 }
 
 /** An image of this user only: another user's id is as good as none. */

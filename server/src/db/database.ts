@@ -49,15 +49,18 @@ export class Db {
   }
 
   get(sql: string, ...params: SqlParam[]): Row | undefined {
-    return this.statement(sql).get(...params) as Row | undefined;
+    const statement = this.statement(sql);
+    return readAnyInteger(statement, () => statement.get(...params) as Row | undefined);
   }
 
   all(sql: string, ...params: SqlParam[]): Row[] {
-    return this.statement(sql).all(...params) as Row[];
+    const statement = this.statement(sql);
+    return readAnyInteger(statement, () => statement.all(...params) as Row[]);
   }
 
   /** Runs a write; answers the new row id (for INSERT) and the number of changed rows. */
   run(sql: string, ...params: SqlParam[]): { lastId: number; changes: number } {
+    assertStorableNumbers(params);
     this.joinHold();
     const result = this.statement(sql).run(...params);
     return { lastId: Number(result.lastInsertRowid), changes: Number(result.changes) };
@@ -174,6 +177,50 @@ export class Db {
     if (this.raw.isOpen) this.settleAllHeld();
     this.statements.clear();
     if (this.raw.isOpen) this.raw.close();
+  }
+}
+
+/**
+ * Every number the server stores is a whole one (money in cents, quantities in thousandths,
+ * instants in milliseconds): a fraction or an inexact integer would land as REAL and come back
+ * as something else, so it is a fault here rather than a stored surprise.
+ */
+function assertStorableNumbers(params: readonly SqlParam[]): void {
+  for (const param of params) {
+    if (typeof param === 'number' && !Number.isSafeInteger(param)) {
+      throw new Error(`Refusing to store ${param}: not an exact integer`);
+    }
+  }
+}
+
+/** A row as plain values: integers beyond exact JavaScript numbers become the nearest number. */
+function numbersOf<T>(rows: T): T {
+  const plain = (row: Row) =>
+    Object.fromEntries(
+      Object.entries(row).map(([key, value]) => [
+        key,
+        typeof value === 'bigint' ? Number(value) : value,
+      ]),
+    );
+  if (Array.isArray(rows)) return rows.map(plain) as T;
+  return (rows ? plain(rows as Row) : rows) as T;
+}
+
+/**
+ * Reads never throw on a stored value: an integer too large for a JavaScript number (written
+ * by an older version or by hand) is read again as a BigInt and answered as the nearest number.
+ */
+function readAnyInteger<T>(statement: StatementSync, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'ERR_OUT_OF_RANGE') throw error;
+    statement.setReadBigInts(true);
+    try {
+      return numbersOf(read());
+    } finally {
+      statement.setReadBigInts(false);
+    }
   }
 }
 

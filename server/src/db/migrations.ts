@@ -580,4 +580,49 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX idempotency_keys_created ON idempotency_keys (created_at);
     `,
   },
+  {
+    version: 60,
+    name: 'búsqueda de clientes por índice y cuotas de lo guardado',
+    sql: `
+      -- What users type: three characters or more match anywhere (trigrams), one or two the
+      -- start of the name (word prefixes). Both fold case and accents, so "gom" finds "Gómez".
+      CREATE VIRTUAL TABLE clientes_busqueda USING fts5(
+        nombre, cedula, cedula_compacta, telefono, telefono_digitos,
+        content = 'clientes', content_rowid = 'id',
+        tokenize = 'trigram remove_diacritics 1'
+      );
+      CREATE VIRTUAL TABLE clientes_nombre USING fts5(
+        nombre, content = 'clientes', content_rowid = 'id',
+        tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2'
+      );
+      INSERT INTO clientes_busqueda (clientes_busqueda) VALUES ('rebuild');
+      INSERT INTO clientes_nombre (clientes_nombre) VALUES ('rebuild');
+      CREATE TRIGGER clientes_busqueda_insert AFTER INSERT ON clientes BEGIN
+        INSERT INTO clientes_busqueda (rowid, nombre, cedula, cedula_compacta, telefono, telefono_digitos)
+          VALUES (NEW.id, NEW.nombre, NEW.cedula, NEW.cedula_compacta, NEW.telefono, NEW.telefono_digitos);
+        INSERT INTO clientes_nombre (rowid, nombre) VALUES (NEW.id, NEW.nombre);
+      END;
+      CREATE TRIGGER clientes_busqueda_delete AFTER DELETE ON clientes BEGIN
+        INSERT INTO clientes_busqueda (clientes_busqueda, rowid, nombre, cedula, cedula_compacta, telefono, telefono_digitos)
+          VALUES ('delete', OLD.id, OLD.nombre, OLD.cedula, OLD.cedula_compacta, OLD.telefono, OLD.telefono_digitos);
+        INSERT INTO clientes_nombre (clientes_nombre, rowid, nombre) VALUES ('delete', OLD.id, OLD.nombre);
+      END;
+      CREATE TRIGGER clientes_busqueda_update AFTER UPDATE OF nombre, cedula, telefono ON clientes BEGIN
+        INSERT INTO clientes_busqueda (clientes_busqueda, rowid, nombre, cedula, cedula_compacta, telefono, telefono_digitos)
+          VALUES ('delete', OLD.id, OLD.nombre, OLD.cedula, OLD.cedula_compacta, OLD.telefono, OLD.telefono_digitos);
+        INSERT INTO clientes_nombre (clientes_nombre, rowid, nombre) VALUES ('delete', OLD.id, OLD.nombre);
+        INSERT INTO clientes_busqueda (rowid, nombre, cedula, cedula_compacta, telefono, telefono_digitos)
+          VALUES (NEW.id, NEW.nombre, NEW.cedula, NEW.cedula_compacta, NEW.telefono, NEW.telefono_digitos);
+        INSERT INTO clientes_nombre (rowid, nombre) VALUES (NEW.id, NEW.nombre);
+      END;
+      -- The list's own order, so a page is read off the index instead of sorted.
+      CREATE INDEX clientes_taller_orden ON clientes (taller_id, nombre COLLATE NOCASE, id);
+
+      -- Quotas and retention count per user, per minute and by age.
+      CREATE INDEX soporte_eventos_usuario ON soporte_eventos (usuario_id, created_at);
+      CREATE INDEX soporte_eventos_created ON soporte_eventos (created_at);
+      CREATE INDEX vantorito_imagenes_usuario ON vantorito_imagenes (taller_id, usuario_id);
+      CREATE INDEX vantorito_imagenes_created ON vantorito_imagenes (created_at);
+    `,
+  },
 ];

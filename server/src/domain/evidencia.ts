@@ -44,7 +44,11 @@ function ascii(head: Uint8Array, from: number, to: number): string {
 
 /** The media type the bytes are, from their signature; undefined when none is recognised. */
 export function sniffMediaType(head: Uint8Array): MediaType | undefined {
-  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  // Shorter than every signature checked here, so no type at all.
+  if (head.length < SNIFF_BYTES) return undefined;
+  // The start-of-image marker and the first segment's marker.
+  if (startsWith(head, [0xff, 0xd8, 0xff]) && head[3] >= 0xc0 && head[3] < 0xff)
+    return 'image/jpeg';
   if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
   if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return 'image/webp';
   if (startsWith(head, [0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm';

@@ -9,6 +9,17 @@ export type Decimals = keyof typeof SCALE;
 const WHOLE_DIGITS = 10;
 
 /**
+ * Largest quantity (in thousandths) or amount (in cents) stored: ten thousand million units, or
+ * a hundred thousand million in money. A sum of a hundred of them is still an exact integer.
+ */
+export const SCALED_MAX = 10 ** 13;
+
+/** Whether a scaled integer may be stored: whole, not negative, at most `SCALED_MAX`. */
+export function withinScaledMax(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0 && value <= SCALED_MAX;
+}
+
+/**
  * The scaled integer a plain decimal text spells ("12.5" with 2 decimals is 1250), or undefined
  * when it is not a non-negative decimal with at most `decimals` places.
  */

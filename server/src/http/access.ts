@@ -1,5 +1,5 @@
 import { managesRecepcion } from '../domain/ordenTrabajo.ts';
-import { grants, PERMISSIONS } from '../domain/permissions.ts';
+import { grants, PERMISSIONS, ROLES } from '../domain/permissions.ts';
 import { forbidden } from './errors.ts';
 import { assertPermission, permissionDenied } from './guards.ts';
 import type { AuthContext } from './requestContext.ts';
@@ -40,4 +40,12 @@ export function assertMayCreateOt(auth: AuthContext): void {
 
 export function mayCreateOt(auth: AuthContext): boolean {
   return isManager(auth) && can(auth, PERMISSIONS.otEscribir);
+}
+
+/**
+ * Who may book appointments: a user who sees the agenda (every role but the mechanic's) and may
+ * read the clients an appointment names.
+ */
+export function mayBookCita(auth: AuthContext): boolean {
+  return auth.membresia.rolCodigo !== ROLES.tecnico && can(auth, PERMISSIONS.clientesLeer);
 }

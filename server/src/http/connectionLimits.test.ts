@@ -99,7 +99,7 @@ describe('slow clients', () => {
         'stalled upload',
         post('/api/v1/soporte/reportes', 'multipart/form-data; boundary=b', 100) + '--b',
         undefined,
-        LIMITS.requestTimeoutMs,
+        LIMITS.bodyTimeoutMs,
       ],
     ];
     const outcomes = await Promise.all(cases.map(([, start, drip]) => stall(port, start, drip)));
@@ -117,6 +117,44 @@ describe('slow clients', () => {
     const health = await fetch(`${base}/api/v1/health`, { headers: phoneHeaders() });
     assert.equal(health.status, 200);
   });
+});
+
+test('an upload answered on arrival is cut once the body time is over, dripping or not', async () => {
+  const { server, port } = await listening();
+  try {
+    const start =
+      'POST /api/v1/ordenes-trabajo/1/videos HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000000\r\n\r\n--b';
+    const { answer, closedAfterMs } = await stall(port, start, 'x'.repeat(64));
+    assert.match(answer, /^HTTP\/1\.1 401/);
+    assert.ok(closedAfterMs >= LIMITS.bodyTimeoutMs * 0.9, `cut too early (${closedAfterMs} ms)`);
+    assert.ok(closedAfterMs < LIMITS.requestTimeoutMs, `kept ${closedAfterMs} ms`);
+  } finally {
+    await server.dispose();
+  }
+});
+
+test('caps the sockets of all addresses together', async () => {
+  const server = await createTestServer({
+    limits: { ...LIMITS, maxConnectionsPerAddress: 2, maxConnections: 3 },
+  });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const from = (localAddress: string) =>
+    new Promise<Socket>((resolve) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+      socket.on('error', () => {});
+    });
+  const held = [await from('127.0.0.1'), await from('127.0.0.2'), await from('127.0.0.3')];
+  try {
+    const extra = await from('127.0.0.4');
+    assert.equal(await closed(extra), true, 'a fourth address finds no room');
+    assert.equal(await closed(held[2]), false);
+  } finally {
+    for (const socket of held) socket.destroy();
+    await server.dispose();
+  }
 });
 
 test('caps the sockets one address holds open; a closed one makes room again', async () => {

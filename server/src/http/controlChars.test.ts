@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_OT } from '../seed/ordersDemo.ts';
+import { multipartForm, SAMPLE_BYTES } from '../testing/multipartForm.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
+import { phoneHeaders, signIn } from '../testing/testServer.ts';
 import { HttpError } from './errors.ts';
 import { optionalText, requiredText } from './input.ts';
 
@@ -73,5 +75,40 @@ describe('control characters through the routes', () => {
     assert.equal(noted.json().notas_historial[0].texto, texto);
     const diagnosed = await t.as('gerente@demo', 'PATCH', ot, { diagnostico: texto });
     assert.equal(diagnosed.json().diagnostico, texto);
+  });
+
+  test('are refused in photo and video captions and in chat messages', async () => {
+    const ot = `/api/v1/ordenes-trabajo/${await t.otId('gerente@demo', DEMO_OT.enReparacion)}`;
+    const token = (await signIn(t.server.app, 'gerente', 'demo')).access_token;
+    const count = () =>
+      t.query((db) => Number(db.get('SELECT count(*) AS n FROM ot_evidencias')?.n));
+    const before = count();
+    for (const [endpoint, tipo, bytes] of [
+      ['fotos', 'antes', SAMPLE_BYTES.jpeg],
+      ['videos', 'durante', SAMPLE_BYTES.mp4],
+    ] as const) {
+      const form = multipartForm(
+        { tipo, caption: 'Disco\u001b[2J' },
+        { name: 'x', type: 'application/octet-stream', bytes },
+      );
+      const response = await t.server.app.inject({
+        method: 'POST',
+        url: `${ot}/${endpoint}`,
+        headers: { ...phoneHeaders(token, 'demo'), 'content-type': form.contentType },
+        payload: form.payload,
+      });
+      assert.equal(response.statusCode, 400, endpoint);
+      assert.match(response.json().detail, /caption contiene caracteres de control/);
+    }
+    assert.equal(count(), before);
+    const chat = await t.as('gerente@demo', 'POST', '/api/v1/soporte/chat', {
+      messages: [{ role: 'user', content: 'hola\u0000' }],
+    });
+    assert.equal(chat.statusCode, 400);
+    assert.match(chat.json().detail, /content contiene caracteres de control/);
+    const stored = t.query((db) =>
+      db.get("SELECT 1 FROM vantorito_mensajes WHERE content LIKE 'hola%'"),
+    );
+    assert.equal(stored, undefined);
   });
 });

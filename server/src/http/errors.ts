@@ -24,6 +24,7 @@ export const forbidden = (detail: Detail) => new HttpError(403, detail);
 export const notFound = (detail: Detail) => new HttpError(404, detail);
 export const conflict = (detail: Detail) => new HttpError(409, detail);
 export const preconditionFailed = (detail: Detail) => new HttpError(412, detail);
+export const unprocessable = (detail: Detail) => new HttpError(422, detail);
 
 export const INTERNAL_ERROR = 'Error interno del servidor';
 export const ROUTE_NOT_FOUND = 'Ruta no encontrada';

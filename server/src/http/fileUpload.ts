@@ -40,11 +40,18 @@ export interface ReceivedUpload {
   fields: Record<string, string>;
   mediaType: MediaType;
   bytes: number;
-  /** Generated file name inside `rule.dir`. */
+  /** Generated file name inside `rule.dir`, the name its record keeps. */
   storedName: string;
-  /** Removes the stored file (when the record that would name it is not written). */
+  /** Where the bytes wait until `place`: a temporary name that start-up sweeps away. */
+  tempPath: string;
+  /** Moves the file to `storedName`; called once the record naming it is committed. */
+  place(): Promise<void>;
+  /** Removes the file, wherever it is (when the record that would name it is not written). */
   discard(): Promise<void>;
 }
+
+/** The suffix of files still arriving or not yet named by a committed record. */
+export const PARTIAL_SUFFIX = '.partial';
 
 /** What an upload carried, independent of the multipart boundary chosen for each try. */
 export interface UploadDigest {
@@ -67,6 +74,15 @@ export function tooLarge(rule: Pick<UploadRule, 'what' | 'maxBytes'>): HttpError
   return new HttpError(413, `${rule.what} supera el máximo de ${megabytes(rule.maxBytes)}`);
 }
 
+/** The file bytes a request announces at most (its length less the form around the file). */
+export function declaredFileBytes(request: FastifyRequest): number {
+  const declared = Number(request.headers['content-length']);
+  return Number.isFinite(declared) ? Math.max(0, declared - MULTIPART_OVERHEAD_BYTES) : 0;
+}
+
+/** A storage quota reached: what the user keeps leaves no room for this file. */
+export const quotaReached = (detail: string) => new HttpError(413, detail);
+
 /** Refused before a byte of the body is read, when the client announces more than the cap. */
 export function assertDeclaredLength(
   request: FastifyRequest,
@@ -76,6 +92,20 @@ export function assertDeclaredLength(
   if (Number.isFinite(declared) && declared > rule.maxBytes + MULTIPART_OVERHEAD_BYTES) {
     throw tooLarge(rule);
   }
+}
+
+export const MULTIPART_MAL_FORMADO = 'El formulario multipart está mal formado o llegó incompleto';
+
+/**
+ * The parser's own failures (no or wrong boundary, a bad part header, a body cut short) are the
+ * client's: 400. Refusals already made here, and the disk's failures, pass unchanged.
+ */
+function asClientError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const failure = error as { statusCode?: unknown; syscall?: unknown; code?: unknown };
+  if (typeof failure.statusCode === 'number' || typeof failure.syscall === 'string') return error;
+  if (failure.code === 'FST_REQ_FILE_TOO_LARGE') return error;
+  return badRequest(MULTIPART_MAL_FORMADO);
 }
 
 /** Checks the first bytes as they pass; the rest flows to disk unbuffered. */
@@ -144,7 +174,12 @@ export async function receiveUpload(
 ): Promise<ReceivedUpload> {
   assertDeclaredLength(request, rule);
   if (!request.isMultipart()) throw new HttpError(415, 'Se esperaba un formulario multipart');
-  const part = await request.file({ limits: { fileSize: rule.maxBytes, files: 1 } });
+  let part: Awaited<ReturnType<FastifyRequest['file']>>;
+  try {
+    part = await request.file({ limits: { fileSize: rule.maxBytes, files: 1 } });
+  } catch (error) {
+    throw asClientError(error);
+  }
   if (!part) throw badRequest('Falta el archivo (campo file)');
   const fields = textFields(part.fields as Record<string, unknown>);
   rule.checkFields?.(fields);
@@ -152,29 +187,47 @@ export async function receiveUpload(
   await mkdir(rule.dir, { recursive: true, mode: 0o700 });
   const id = randomUUID();
   const check = new SignatureCheck(rule, part.mimetype);
-  const partial = join(rule.dir, `${id}.partial`);
+  const partial = join(rule.dir, `${id}${PARTIAL_SUFFIX}`);
   try {
     await pipeline(part.file, check, createWriteStream(partial, { flags: 'wx', mode: 0o600 }));
     if (part.file.truncated) throw tooLarge(rule);
   } catch (error) {
     await rm(partial, { force: true });
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(rule);
-    throw error;
+    throw asClientError(error);
   }
   if (check.bytes === 0 || !check.mediaType) {
     await rm(partial, { force: true });
     throw badRequest('El archivo enviado está vacío');
   }
   const storedName = `${id}${extensionFor(check.mediaType)}`;
-  await rename(partial, join(rule.dir, storedName));
+  const final = join(rule.dir, storedName);
   digests.set(request, { fields, fileField: part.fieldname, sha256: check.digest.digest('hex') });
   return {
     fields,
     mediaType: check.mediaType,
     bytes: check.bytes,
     storedName,
-    discard: () => rm(join(rule.dir, storedName), { force: true }),
+    tempPath: partial,
+    place: () => rename(partial, final),
+    discard: async () => {
+      await rm(partial, { force: true });
+      await rm(final, { force: true });
+    },
   };
+}
+
+/**
+ * Moves a received file into place after its record committed; when the move fails the record
+ * is removed again (`forget`), so no record names a file that is not there.
+ */
+export async function placeOrForget(received: ReceivedUpload, forget: () => void): Promise<void> {
+  try {
+    await received.place();
+  } catch (error) {
+    forget();
+    throw error;
+  }
 }
 
 /**
@@ -184,10 +237,15 @@ export async function receiveUpload(
  */
 export async function readUploadDigest(request: FastifyRequest): Promise<UploadDigest | undefined> {
   if (!request.isMultipart()) return undefined;
-  const part = await request.file({ limits: { fileSize: LARGEST_UPLOAD_BYTES } });
-  if (!part) return { fields: {}, fileField: '', sha256: '' };
   const digest = createHash('sha256');
-  for await (const chunk of part.file) digest.update(chunk as Buffer);
+  let part: Awaited<ReturnType<FastifyRequest['file']>>;
+  try {
+    part = await request.file({ limits: { fileSize: LARGEST_UPLOAD_BYTES } });
+    if (!part) return { fields: {}, fileField: '', sha256: '' };
+    for await (const chunk of part.file) digest.update(chunk as Buffer);
+  } catch (error) {
+    throw asClientError(error);
+  }
   return {
     fields: textFields(part.fields as Record<string, unknown>),
     fileField: part.fieldname,

@@ -6,7 +6,8 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { dataPaths } from '../dataDir.ts';
 import { DEMO_EVIDENCIA_OT } from '../seed/evidencias.ts';
 import { DEMO_OT } from '../seed/ordersDemo.ts';
-import { multipartForm, pngHeader, SAMPLE_BYTES, type FormFile } from '../testing/multipartForm.ts';
+import { multipartForm, SAMPLE_BYTES, type FormFile } from '../testing/multipartForm.ts';
+import { pngFile } from '../testing/pngFile.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
 import { phoneHeaders, signIn } from '../testing/testServer.ts';
 
@@ -89,14 +90,26 @@ describe('every write that makes a record or moves money or stock honours Idempo
     return String(found);
   };
 
-  /** Everything the server keeps but the keys themselves: tables and stored files. */
+  /**
+   * Everything the server keeps but the keys themselves: tables and stored files. Search indexes
+   * (virtual tables and their own tables) are derived from the tables they index.
+   */
   const snapshot = () => {
-    const tables = t.query((db) =>
-      db
-        .all("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'idempotency_keys'")
-        .map((row) => String(row.name))
-        .map((name) => [name, db.all(`SELECT * FROM "${name}" ORDER BY rowid`)]),
-    );
+    const tables = t.query((db) => {
+      const names = db
+        .all(
+          "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'idempotency_keys'",
+        )
+        .map((row) => ({
+          name: String(row.name),
+          virtual: /^CREATE VIRTUAL/i.test(String(row.sql)),
+        }));
+      const indexes = names.filter((n) => n.virtual).map((n) => n.name);
+      return names
+        .map((n) => n.name)
+        .filter((name) => !indexes.some((index) => name === index || name.startsWith(`${index}_`)))
+        .map((name) => [name, db.all(`SELECT * FROM "${name}" ORDER BY rowid`)]);
+    });
     const files = readdirSync(dataPaths(t.server.dataDir).uploads, { recursive: true }).sort();
     return JSON.stringify({ tables, files });
   };
@@ -186,7 +199,7 @@ describe('every write that makes a record or moves money or stock honours Idempo
         url: pagoUrl('NOM-0110', '/firma'),
         form: {
           fields: { rol: 'tecnico' },
-          file: { name: 'firma.png', type: 'application/octet-stream', bytes: pngHeader(520, 160) },
+          file: { name: 'firma.png', type: 'application/octet-stream', bytes: pngFile(520, 160) },
         },
       }),
     },

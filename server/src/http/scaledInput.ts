@@ -1,5 +1,13 @@
-import { CENT_DECIMALS, parseScaled, QUANTITY_DECIMALS, type Decimals } from '../domain/scaled.ts';
-import { badRequest } from './errors.ts';
+import {
+  CENT_DECIMALS,
+  formatScaledShort,
+  parseScaled,
+  QUANTITY_DECIMALS,
+  SCALED_MAX,
+  withinScaledMax,
+  type Decimals,
+} from '../domain/scaled.ts';
+import { badRequest, unprocessable } from './errors.ts';
 
 /**
  * Readers for quantities and amounts in JSON bodies, answered as scaled integers (thousandths,
@@ -49,3 +57,15 @@ export const positiveCents = (value: unknown, label: string) =>
 /** An amount of 0 or more with at most 2 decimals, in cents. */
 export const nonNegativeCents = (value: unknown, label: string) =>
   scaledValue(value, label, { ...MONEY, positive: false });
+
+/**
+ * 422 when a quantity (thousandths) or amount (cents) a write would store passes the largest
+ * one kept; `what` names it ("El stock resultante", "lineas[2].subtotal").
+ */
+export function assertStorable(value: number, what: string, decimals: Decimals): void {
+  if (!withinScaledMax(value)) {
+    throw unprocessable(
+      `${what} supera el máximo admitido (${formatScaledShort(SCALED_MAX, decimals)})`,
+    );
+  }
+}

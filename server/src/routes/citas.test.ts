@@ -102,6 +102,9 @@ describe('appointments', () => {
       'desde=2026-03-31&hasta=2026-03-01',
       'desde=2026-03-01&hasta=2026-05-02',
       'desde=2026-03-01T00:00&hasta=2026-03-31',
+      'fecha=9999-12-31',
+      'desde=9999-12-01&hasta=9999-12-31',
+      'fecha=0000-01-01',
     ]) {
       const response = await t.as('gerente', 'GET', `/api/v1/citas?${query}`);
       assert.equal(response.statusCode, 422, query);

@@ -1,13 +1,12 @@
 import { listCitas } from '../data/citas.ts';
-import { CITAS_MAX_RANGE_DAYS } from '../domain/citas.ts';
+import { CITAS_MAX_RANGE_DAYS, CITAS_PRIMER_DIA, CITAS_ULTIMO_DIA } from '../domain/citas.ts';
 import { daysBetween, localDaysRange, parseDayKey } from '../domain/workshopTime.ts';
-import { HttpError } from '../http/errors.ts';
+import { unprocessable } from '../http/errors.ts';
 import { queryText } from '../http/input.ts';
 import { authOf } from '../http/requestContext.ts';
 import type { RouteModule } from './types.ts';
 
-/** The agenda leaves an unreadable month query alone, so its refusals are 422, not 400. */
-const unprocessable = (detail: string) => new HttpError(422, detail);
+// The agenda leaves an unreadable month query alone, so its refusals are 422, not 400.
 
 export const CITAS_FALTA_RANGO = 'Indicá fecha, o desde y hasta (AAAA-MM-DD)';
 export const CITAS_RANGO_INVERTIDO = 'hasta no puede ser anterior a desde';
@@ -17,6 +16,10 @@ function dayParam(query: unknown, key: string): string | undefined {
   const value = queryText(query, key);
   if (value === undefined) return undefined;
   if (!parseDayKey(value)) throw unprocessable(`${key} debe ser una fecha AAAA-MM-DD`);
+  // Day keys compare as text.
+  if (value < CITAS_PRIMER_DIA || value > CITAS_ULTIMO_DIA) {
+    throw unprocessable(`${key} debe estar entre ${CITAS_PRIMER_DIA} y ${CITAS_ULTIMO_DIA}`);
+  }
   return value;
 }
 

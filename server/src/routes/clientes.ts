@@ -3,7 +3,6 @@ import {
   cedulaTaken,
   findCliente,
   insertCliente,
-  listClientes,
   updateCliente,
   type Cliente,
   type ClienteFields,
@@ -84,14 +83,15 @@ function loadCliente(ctx: AppContext, auth: AuthContext, params: unknown): Clien
 }
 
 export const clientesRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/v1/clientes', { preHandler: ctx.guards.usuario }, async (request) => {
+  app.get('/api/v1/clientes', { preHandler: ctx.guards.usuario }, async (request, reply) => {
     const auth = authOf(request);
     assertAnyPermission(auth, CLIENTES_READERS);
     const query = readPageQuery(request.query, {
       defaultLimit: CLIENTES_DEFAULT_LIMIT,
       maxLimit: CLIENTES_MAX_LIMIT,
     });
-    return listClientes(ctx.db, auth.taller.id, query);
+    const page = await ctx.clientesSearch.page(auth.taller.id, query);
+    return reply.type('application/json; charset=utf-8').send(page);
   });
 
   app.get('/api/v1/clientes/:id', { preHandler: ctx.guards.usuario }, async (request) => {

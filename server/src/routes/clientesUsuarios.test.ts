@@ -39,7 +39,8 @@ describe('clients and staff', () => {
   test('lists the workshop’s clients alphabetically with every field the edit form fills', async () => {
     const page = (await t.as('vendedor', 'GET', `${CLIENTES}?limit=80`)).json();
     const demo = [...DEMO_CLIENTES.filter((c) => c.taller === 'demo'), ...clientesMasivos()];
-    assert.equal(page.total, demo.length);
+    // Nobody reads a total, so none is counted.
+    assert.equal('total' in page, false);
     assert.deepEqual(
       page.items.map((c: Cliente) => c.nombre),
       demo
@@ -73,7 +74,11 @@ describe('clients and staff', () => {
       ['V-14.523', [maria.nombre]],
       ['04125551234', [maria.nombre]],
       ['555.12', [maria.nombre]],
-      ['J-', [demoCliente('elsol').nombre, demoCliente('andinos').nombre]],
+      ['J-4', [demoCliente('elsol').nombre]],
+      ['j-3056', [demoCliente('andinos').nombre]],
+      ['gonzalez', [maria.nombre]],
+      ['GONZÁLEZ', [maria.nombre]],
+      ['"or', []],
       ['nadie así', []],
       ['%', []],
     ];
@@ -85,6 +90,24 @@ describe('clients and staff', () => {
       );
     }
     assert.deepEqual(await names('norte.tecnico', '?q=gonz'), []);
+  });
+
+  test('one or two characters match the start of the name, accents and case folded', async () => {
+    const demo = [...DEMO_CLIENTES.filter((c) => c.taller === 'demo'), ...clientesMasivos()];
+    const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    for (const q of ['Ma', 'a', 'é']) {
+      const expected = demo
+        .map((c) => c.nombre)
+        .filter((nombre) => folded(nombre).startsWith(folded(q)))
+        .sort(byNocase)
+        .slice(0, 200);
+      assert.ok(expected.length > 0 || q === 'é', q);
+      assert.deepEqual(
+        await names('vendedor', `?limit=200&q=${encodeURIComponent(q)}`),
+        expected,
+        q,
+      );
+    }
   });
 
   test('reads one client with its phone; unknown or foreign ids are 404', async () => {

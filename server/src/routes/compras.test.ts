@@ -154,6 +154,25 @@ describe('purchases and suppliers', () => {
         400,
       ],
     ];
+    const most = '9999999999.999';
+    const bounds: [string, unknown, number][] = [
+      [
+        'a subtotal past the maximum',
+        { lineas: [line({ cantidad: most, costo_unitario: '9999999999.99' })] },
+        422,
+      ],
+      [
+        'a stock past the maximum',
+        { lineas: Array.from({ length: 100 }, () => line({ cantidad: most, costo_unitario: 0 })) },
+        422,
+      ],
+      [
+        'a total past the maximum',
+        { lineas: [1, 2].map(() => line({ cantidad: 10, costo_unitario: '9999999999.99' })) },
+        422,
+      ],
+    ];
+    cases.push(...bounds);
     const [compras, aceiteStock] = [count(), stock('ACE-5W30')];
     for (const [what, body, status] of cases) {
       const response = await t.as('admin', 'POST', COMPRAS, body);

@@ -8,7 +8,8 @@ import { badRequest } from '../http/errors.ts';
 import { bodyObject, optionalText, pathRecord, queryText } from '../http/input.ts';
 import { optionalId, positiveId } from '../http/numberInput.ts';
 import { SEARCH_TEXT_MAX } from '../http/pageQuery.ts';
-import { nonNegativeCents, positiveQuantity } from '../http/scaledInput.ts';
+import { assertStorable, nonNegativeCents, positiveQuantity } from '../http/scaledInput.ts';
+import { CENT_DECIMALS, lineAmountCents, QUANTITY_DECIMALS } from '../domain/scaled.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
 import type { RouteModule } from './types.ts';
 
@@ -44,6 +45,22 @@ function lineasOf(ctx: AppContext, auth: AuthContext, value: unknown): NewCompra
   });
 }
 
+/** Each line's subtotal, the total and every product's stock after it stay storable (422). */
+function assertCompraStorable(lineas: NewCompraLinea[], stockOf: (productoId: number) => number) {
+  const stocks = new Map<number, number>();
+  let total = 0;
+  lineas.forEach((linea, index) => {
+    const subtotal = lineAmountCents(linea.costoUnitarioCentavos, linea.cantidadMilesimas);
+    assertStorable(subtotal, `lineas[${index}]: el subtotal`, CENT_DECIMALS);
+    total += subtotal;
+    const stock =
+      (stocks.get(linea.productoId) ?? stockOf(linea.productoId)) + linea.cantidadMilesimas;
+    assertStorable(stock, `lineas[${index}]: el stock resultante`, QUANTITY_DECIMALS);
+    stocks.set(linea.productoId, stock);
+  });
+  assertStorable(total, 'El total de la compra', CENT_DECIMALS);
+}
+
 export const comprasRoutes: RouteModule = (app, ctx) => {
   const reader = { preHandler: ctx.guards.permiso(PERMISSIONS.inventarioLeer) };
   const writer = { preHandler: ctx.guards.permiso(PERMISSIONS.inventarioEscribir) };
@@ -76,6 +93,10 @@ export const comprasRoutes: RouteModule = (app, ctx) => {
       if (proveedorId !== null && !findProveedor(ctx.db, auth.taller.id, proveedorId)?.activo) {
         throw badRequest('El proveedor no existe en este taller o está inactivo');
       }
+      const stockOf = (productoId: number) =>
+        activeStockMilesimas(ctx.db, auth.taller.id, productoId) ?? 0;
+      const lineas = lineasOf(ctx, auth, body.lineas);
+      assertCompraStorable(lineas, stockOf);
       return insertCompra(
         ctx.db,
         auth.taller.id,
@@ -85,10 +106,10 @@ export const comprasRoutes: RouteModule = (app, ctx) => {
           fecha: localDayKey(ctx.now(), auth.taller.zonaHoraria),
           notas,
           moneda: auth.taller.monedaInventario,
-          lineas: lineasOf(ctx, auth, body.lineas),
+          lineas,
           usuarioId: auth.usuario.id,
         },
-        (productoId) => activeStockMilesimas(ctx.db, auth.taller.id, productoId) ?? 0,
+        stockOf,
         ctx.nowIso(),
       );
     });

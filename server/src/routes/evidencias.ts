@@ -7,6 +7,7 @@ import {
   countFotos,
   EVIDENCIAS_DIR,
   deleteEvidencia,
+  evidenciaUsage,
   findEvidencia,
   insertEvidencia,
   listEvidencias,
@@ -19,6 +20,7 @@ import {
   FOTO_TIPOS,
   FOTOS_POR_OT_MAX,
   isFotoTipo,
+  megabytes,
   VIDEO_MAX_BYTES,
   VIDEO_TIPO,
   type EvidenciaKind,
@@ -26,8 +28,14 @@ import {
 import { isTerminada } from '../domain/ordenTrabajo.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
-import { receiveUpload, type UploadRule } from '../http/fileUpload.ts';
-import { pathRecord, queryFlag } from '../http/input.ts';
+import {
+  declaredFileBytes,
+  placeOrForget,
+  quotaReached,
+  receiveUpload,
+  type UploadRule,
+} from '../http/fileUpload.ts';
+import { pathRecord, queryFlag, refuseControlChars } from '../http/input.ts';
 import { authOf } from '../http/requestContext.ts';
 import { loadOt } from './ordenesTrabajo.ts';
 import type { RouteModule } from './types.ts';
@@ -50,8 +58,30 @@ function refuseFullFotos(ctx: AppContext, ot: OtRow): void {
   if (countFotos(ctx.db, ot.id) >= FOTOS_POR_OT_MAX) throw conflict(fotosLimitDetail(ot.numero));
 }
 
+/** 413 when the order's videos, or its or its workshop's evidence bytes, leave no room. */
+function refuseOverQuota(ctx: AppContext, ot: OtRow, kind: EvidenciaKind, bytes: number): void {
+  const { videosPerOrder, evidenceBytesPerOrder, evidenceBytesPerWorkshop } = ctx.options.quotas;
+  const usage = evidenciaUsage(ctx.db, ot.id);
+  if (kind === 'video' && usage.videos >= videosPerOrder) {
+    throw quotaReached(
+      `La orden ${ot.numero} ya tiene ${videosPerOrder} videos, el máximo. Borre uno para subir otro.`,
+    );
+  }
+  if (usage.orderBytes + bytes > evidenceBytesPerOrder) {
+    throw quotaReached(
+      `Las evidencias de la orden ${ot.numero} superarían el máximo de ${megabytes(evidenceBytesPerOrder)}`,
+    );
+  }
+  if (usage.workshopBytes + bytes > evidenceBytesPerWorkshop) {
+    throw quotaReached(
+      `Las evidencias del taller superarían el máximo de ${megabytes(evidenceBytesPerWorkshop)}`,
+    );
+  }
+}
+
 function captionOf(fields: Record<string, string>): string | null {
   const caption = (fields.caption ?? '').trim();
+  refuseControlChars('caption', caption);
   if (caption.length > CAPTION_MAX) {
     throw badRequest(`caption admite como máximo ${CAPTION_MAX} caracteres`);
   }
@@ -103,6 +133,7 @@ async function upload(ctx: AppContext, request: FastifyRequest, reply: FastifyRe
   const ot = loadOt(ctx, auth, request.params);
   refuseClosed(ot);
   if (k.kind === 'foto') refuseFullFotos(ctx, ot);
+  refuseOverQuota(ctx, ot, k.kind, declaredFileBytes(request));
   let tipo = '';
   let caption: string | null = null;
   const received = await receiveUpload(request, {
@@ -119,6 +150,7 @@ async function upload(ctx: AppContext, request: FastifyRequest, reply: FastifyRe
       const current = loadOt(ctx, auth, request.params);
       refuseClosed(current);
       if (k.kind === 'foto') refuseFullFotos(ctx, current);
+      refuseOverQuota(ctx, current, k.kind, received.bytes);
       return insertEvidencia(ctx.db, ot.id, {
         kind: k.kind,
         tipo,
@@ -131,6 +163,7 @@ async function upload(ctx: AppContext, request: FastifyRequest, reply: FastifyRe
         createdAt: ctx.nowIso(),
       });
     });
+    await placeOrForget(received, () => deleteEvidencia(ctx.db, ot.id, id));
     const item = listEvidencias(ctx.db, ot.id).find((e) => e.id === id);
     return reply.code(201).send(item);
   } catch (error) {

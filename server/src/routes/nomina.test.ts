@@ -7,6 +7,8 @@ import { demoUsuario } from '../seed/demo.ts';
 import { DEMO_PAGOS } from '../seed/nominaDemo.ts';
 import { phoneHeaders, signIn } from '../testing/testServer.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
+import { recordFirma } from '../data/nomina.ts';
+import { pngFile } from '../testing/pngFile.ts';
 import { pngHeader } from '../testing/multipartForm.ts';
 import { FIRMA_MAX_BYTES } from './nomina.ts';
 
@@ -29,7 +31,15 @@ interface Pago {
   created_at: string;
 }
 
-const FIRMA = pngHeader(520, 160);
+const FIRMA = pngFile(520, 160);
+
+/** `png` with the byte at `offset` (from the end when negative) changed. */
+function corrupt(png: Buffer, offset: number): Buffer {
+  const copy = Buffer.from(png);
+  const at = offset < 0 ? copy.length + offset : offset;
+  copy[at] ^= 0xff;
+  return copy;
+}
 
 /** A multipart body as the phone builds it: text fields, then the file as octet-stream. */
 function multipart(fields: [string, string][], file?: Buffer) {
@@ -302,6 +312,57 @@ describe('payroll', () => {
     for (const file of readdirSync(join(dataPaths(t.server.dataDir).uploads, 'firmas'))) {
       assert.ok(named.has(`firmas/${file}`), file);
     }
+  });
+
+  test('counts only a whole PNG as a signature', async () => {
+    const iend = FIRMA.subarray(FIRMA.length - 12);
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    const cases: [string, Buffer][] = [
+      ['the header alone', pngHeader(520, 160, 0)],
+      ['the header followed by HTML', Buffer.concat([pngHeader(520, 160, 0), html])],
+      ['a wrong CRC', corrupt(FIRMA, -13)],
+      ['image data changed', corrupt(FIRMA, 45)],
+      ['bytes after the end', Buffer.concat([FIRMA, html])],
+      ['no end chunk', FIRMA.subarray(0, FIRMA.length - 12)],
+      ['too little image data', Buffer.concat([pngFile(520, 80).subarray(0, -12), iend])],
+    ];
+    for (const [label, file] of cases) {
+      const response = await firmar('admin', 'NOM-0110', 'tecnico', file);
+      assert.equal(response.statusCode, 400, `${label}: ${response.body}`);
+    }
+    assert.equal(
+      (await list('admin')).find((p) => p.numero === 'NOM-0110')?.firma_beneficiario,
+      false,
+    );
+  });
+
+  test('of parallel payee signatures one is stored; a late one never replaces a countersigned one', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => firmar('admin', 'NOM-0110', 'tecnico')),
+    );
+    const statuses = answers.map((a) => a.statusCode).sort();
+    assert.deepEqual(statuses, [200, ...Array(9).fill(409)]);
+    const manager = await firmar('gerente', 'NOM-0110', 'gerente');
+    assert.equal(manager.statusCode, 200, manager.body);
+    const slots = () =>
+      t.query((db) =>
+        db.get(
+          'SELECT firma_beneficiario_archivo AS a, firma_gerente_archivo AS g FROM nomina_pagos WHERE numero = ?',
+          'NOM-0110',
+        ),
+      );
+    const before = slots();
+    const id = await idOf('NOM-0110');
+    // An upload whose checks passed before the countersignature, finishing after it.
+    const late = t.query((db) =>
+      recordFirma(db, id, 'tecnico', {
+        archivo: 'firmas/late.png',
+        por: 1,
+        at: new Date().toISOString(),
+      }),
+    );
+    assert.equal(late, false);
+    assert.deepEqual(slots(), before);
   });
 
   test('marking paid needs nomina:pagar and every signature', async () => {

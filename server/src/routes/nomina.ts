@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { open } from 'node:fs/promises';
-import { join } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { AppContext } from '../context.ts';
 import { firmaFileName, firmasDir, removeFirmaFile } from '../data/firmaFiles.ts';
 import {
@@ -10,6 +9,7 @@ import {
   listPagosFor,
   markPagado,
   recordFirma,
+  forgetFirma,
   type PagoNomina,
   type PagoRow,
 } from '../data/nomina.ts';
@@ -26,11 +26,11 @@ import {
   type Slot,
 } from '../domain/nomina.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
-import { PNG_HEADER_BYTES, pngSize } from '../domain/pngImage.ts';
+import { wholePngSize } from '../domain/pngImage.ts';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.ts';
 import { bodyObject, pathRecord, requiredText } from '../http/input.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
-import { receiveUpload } from '../http/fileUpload.ts';
+import { placeOrForget, receiveUpload } from '../http/fileUpload.ts';
 import type { RouteModule } from './types.ts';
 
 export const PAGO_NO_ENCONTRADO = 'Comprobante de pago no encontrado';
@@ -74,18 +74,6 @@ function refusalFor(pago: PagoRow, slot: Slot, auth: AuthContext): FirmaRefusal 
   return firmaRefusal(pago, slot, { id: auth.usuario.id, rolCodigo: auth.membresia.rolCodigo });
 }
 
-/** Reads the first bytes of a stored file: enough for the PNG header. */
-async function headOf(file: string): Promise<Uint8Array> {
-  const handle = await open(file, 'r');
-  try {
-    const head = new Uint8Array(PNG_HEADER_BYTES);
-    const { bytesRead } = await handle.read(head, 0, PNG_HEADER_BYTES, 0);
-    return head.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
-  }
-}
-
 async function firmar(
   ctx: AppContext,
   auth: AuthContext,
@@ -110,7 +98,8 @@ async function firmar(
       slot = rol;
     },
   });
-  const size = pngSize(await headOf(join(dir, received.storedName)));
+  // Only a whole image counts as a signature: a header followed by anything else does not.
+  const size = wholePngSize(await readFile(received.tempPath));
   if (!size || size.width !== FIRMA_ANCHO || size.height !== FIRMA_ALTO) {
     await received.discard();
     throw badRequest(`La firma debe ser ${FIRMA_PNG}`);
@@ -126,6 +115,7 @@ async function firmar(
     const current = findPagoRow(ctx.db, auth.taller.id, pago.id);
     throw FIRMA_REFUSALS[(current && refusalFor(current, slot, auth)) || 'final'];
   }
+  await placeOrForget(received, () => forgetFirma(ctx.db, pago.id, slot, recorded));
   if (recorded.replaced) removeFirmaFile(ctx.paths.uploads, recorded.replaced);
   return answerOf(ctx, auth, pago.id);
 }

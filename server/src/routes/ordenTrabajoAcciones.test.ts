@@ -5,7 +5,7 @@ import { nextEtapa } from '../domain/ordenTrabajo.ts';
 import { demoUsuario } from '../seed/demo.ts';
 import { DEMO_OT } from '../seed/ordersDemo.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
-import { NOTA_TEXTO_MAX, NOTAS_POR_ORDEN_MAX } from './ordenTrabajoAcciones.ts';
+import { NOTA_TEXTO_MAX, NOTAS_POR_ORDEN_MAX } from './otNotas.ts';
 
 const OT = '/api/v1/ordenes-trabajo';
 

@@ -1,10 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import {
-  countNotas,
   deleteNota,
   findNota,
-  insertNota,
   nextUpdatedAt,
   replaceLineas,
   saveOtState,
@@ -28,11 +26,9 @@ import { bodyObject, optionalText, pathRecord, requiredText } from '../http/inpu
 import { parseLineas } from '../http/otLineasInput.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
 import { DIAGNOSTICO_MAX, fullRecord, loadOt } from './ordenesTrabajo.ts';
+import { addNota, NOTA_TEXTO_MAX } from './otNotas.ts';
 import type { RouteModule } from './types.ts';
 
-export const NOTA_TEXTO_MAX = 2000;
-/** Notes one order keeps; past it a note must be deleted before another is added. */
-export const NOTAS_POR_ORDEN_MAX = 100;
 export const NOTA_NO_ENCONTRADA = 'Nota no encontrada';
 
 const ESTADO_TEXTO: Record<string, string> = {
@@ -80,22 +76,6 @@ function writeOt(
     saveOtState(ctx.db, changed, nextUpdatedAt(ot.updatedAt, at));
   });
   return fullRecord(ctx, auth.taller.id, loadOt(ctx, auth, request.params).id);
-}
-
-/** A note by the signed-in user, filed under the stage the order is in. */
-function addNota(ctx: AppContext, ot: OtRow, auth: AuthContext, texto: string, at: string): void {
-  if (countNotas(ctx.db, ot.id) >= NOTAS_POR_ORDEN_MAX) {
-    throw conflict(
-      `La orden ${ot.numero} ya tiene ${NOTAS_POR_ORDEN_MAX} notas, el máximo: borrá una para agregar otra`,
-    );
-  }
-  insertNota(ctx.db, ot.id, {
-    usuarioId: auth.usuario.id,
-    autorNombre: auth.usuario.nombre,
-    etapa: ot.etapa,
-    texto,
-    createdAt: at,
-  });
 }
 
 function advance(ctx: AppContext, ot: OtRow, auth: AuthContext, body: unknown, at: string) {

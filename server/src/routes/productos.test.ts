@@ -159,11 +159,24 @@ describe('products and stock movements', () => {
       [{ producto_id: 'abc', tipo: 'entrada', cantidad: 1 }, 400],
       [{ producto_id: retired, tipo: 'entrada', cantidad: 1 }, 404],
       [{ producto_id: norte, tipo: 'entrada', cantidad: 1 }, 404],
+      // 42.5 in stock: past the largest stock kept.
+      [{ producto_id: id, tipo: 'entrada', cantidad: '9999999999.999' }, 422],
     ];
     for (const [body, status] of cases) {
       const response = await t.as('admin', 'POST', MOVIMIENTOS, body);
       assert.equal(response.statusCode, status, `${JSON.stringify(body)}: ${response.body}`);
     }
     assert.equal(storedStock(id), 42_500);
+  });
+
+  test('a stored stock beyond exact numbers does not break the list for everyone', async () => {
+    const { id } = await producto('ACE-5W30');
+    t.query((db) => db.run('UPDATE productos SET stock_milesimas = ? WHERE id = ?', 2n ** 60n, id));
+    try {
+      const response = await t.as('consulta', 'GET', '/api/v1/productos?limit=200');
+      assert.equal(response.statusCode, 200, response.body);
+    } finally {
+      t.query((db) => db.run('UPDATE productos SET stock_milesimas = 42500 WHERE id = ?', id));
+    }
   });
 });

@@ -13,7 +13,7 @@ import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { bodyObject, optionalText, requiredText } from '../http/input.ts';
 import { requiredId } from '../http/numberInput.ts';
 import { readPageQuery } from '../http/pageQuery.ts';
-import { nonNegativeQuantity, positiveQuantity } from '../http/scaledInput.ts';
+import { assertStorable, nonNegativeQuantity, positiveQuantity } from '../http/scaledInput.ts';
 import { authOf } from '../http/requestContext.ts';
 import type { RouteModule } from './types.ts';
 
@@ -63,6 +63,7 @@ export const productosRoutes: RouteModule = (app, ctx: AppContext) => {
       if (stock === undefined) throw notFound(PRODUCTO_NO_ENCONTRADO);
       const change = stockChange(stock, tipo, cantidad);
       if (!change.ok) throw conflict(stockInsuficiente(change.disponible));
+      assertStorable(change.resultante, 'El stock resultante', QUANTITY_DECIMALS);
       return insertMovimiento(
         ctx.db,
         auth.taller.id,

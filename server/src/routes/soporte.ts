@@ -1,4 +1,11 @@
-import { insertEvento, insertReporte, listReportesOf } from '../data/soporte.ts';
+import {
+  countEventosSince,
+  insertEvento,
+  insertReporte,
+  listReportesOf,
+  pruneEventos,
+} from '../data/soporte.ts';
+import { HttpError } from '../http/errors.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { bodyObject, optionalText, requiredText } from '../http/input.ts';
 import { authOf } from '../http/requestContext.ts';
@@ -13,6 +20,8 @@ export const EVENTO_MENSAJE_MAX = 4000;
 export const EVENTO_STACKTRACE_MAX = 16_000;
 const SHORT_TEXT_MAX = 200;
 const DEFAULT_ORIGEN = 'mobile';
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
 
 export const soporteRoutes: RouteModule = (app, ctx) => {
   // Who may write reports may read their own back.
@@ -46,6 +55,19 @@ export const soporteRoutes: RouteModule = (app, ctx) => {
     { preHandler: ctx.guards.usuario },
     async (request, reply) => {
       const auth = authOf(request);
+      const { crashEventsPerMinute, crashEventRetentionDays } = ctx.options.quotas;
+      const iso = (ms: number) => new Date(ms).toISOString();
+      if (
+        countEventosSince(ctx.db, auth.usuario.id, iso(ctx.now() - MINUTE_MS)) >=
+        crashEventsPerMinute
+      ) {
+        throw new HttpError(
+          429,
+          `Se recibieron ${crashEventsPerMinute} reportes de error en el último minuto, el máximo`,
+          { 'Retry-After': String(MINUTE_MS / 1000) },
+        );
+      }
+      pruneEventos(ctx.db, iso(ctx.now() - crashEventRetentionDays * DAY_MS));
       const body = bodyObject(request.body);
       const clipped = (key: string, max: number, multiline = false) =>
         optionalText(body, key, { trim: false, max, clip: true, multiline }) ?? '';

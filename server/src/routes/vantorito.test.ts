@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { countNotas, insertNota } from '../data/ordenesTrabajo.ts';
+import { insertPropuesta } from '../data/vantorito.ts';
 import { localDayKey } from '../domain/workshopTime.ts';
 import { DEMO_TALLER } from '../seed/demo.ts';
 import { DEMO_EVIDENCIA_OT } from '../seed/evidencias.ts';
@@ -7,6 +9,7 @@ import { DEMO_OT } from '../seed/ordersDemo.ts';
 import { multipartForm, SAMPLE_BYTES } from '../testing/multipartForm.ts';
 import { createOtTestServer, type OtTestServer } from '../testing/otTestKit.ts';
 import { phoneHeaders, signIn } from '../testing/testServer.ts';
+import { NOTA_TEXTO_MAX, NOTAS_POR_ORDEN_MAX } from './otNotas.ts';
 
 const CHAT = '/api/v1/soporte/chat';
 const AGENTE = '/api/v1/soporte/agente';
@@ -161,6 +164,83 @@ describe('Vantorito', () => {
     for (const id of ['', 'abc', '5/cerrar', '../usuarios']) {
       assert.equal((await post('admin', 'confirmar', id)).statusCode, 404, id);
     }
+  });
+
+  /** A proposal stored as the chat would, for what the chat itself no longer offers. */
+  const plant = async (user: string, accion: 'nota' | 'cita', datos: Record<string, unknown>) => {
+    const usuarioId = await t.userId(user);
+    return t.query((db) => {
+      const tallerId = Number(db.get("SELECT id FROM talleres WHERE codigo = 'demo'")?.id);
+      const dueno = { tallerId, usuarioId };
+      const at = new Date(NOW).toISOString();
+      const propuesta = { accion, datos, titulo: 't', resumen: 'r', idioma: 'es' };
+      return insertPropuesta(db, dueno, propuesta, at);
+    });
+  };
+
+  test('notes written through the assistant keep the rules of the notes route', async () => {
+    const numero = DEMO_OT.enDiagnosticoSinDiagnostico;
+    const ordenId = await t.otId('admin', numero);
+    const count = () => t.query((db) => countNotas(db, ordenId));
+    const long = await ask('tecnico', `Anota en la OT 8: ${'x'.repeat(3900)}`);
+    assert.equal(long.proposal, undefined);
+    assert.match(long.reply, new RegExp(`${NOTA_TEXTO_MAX} caracteres`));
+
+    const before = count();
+    const dirty = await plant('tecnico', 'nota', { orden_id: ordenId, texto: 'ok\u0000\u001b[2J' });
+    const refused = await post('tecnico', 'confirmar', dirty);
+    assert.equal(refused.statusCode, 400, refused.body);
+    assert.equal(count(), before);
+
+    const early = await ask('tecnico', 'nota en la OT-0008: antes del tope');
+    assert.ok(early.proposal);
+    t.query((db) => {
+      for (let i = count(); i < NOTAS_POR_ORDEN_MAX; i++) {
+        insertNota(db, ordenId, {
+          usuarioId: null,
+          autorNombre: 'x',
+          etapa: 'diagnostico',
+          texto: `n${i}`,
+          createdAt: new Date(NOW).toISOString(),
+        });
+      }
+    });
+    const full = await ask('tecnico', 'nota en la OT-0008: una más');
+    assert.equal(full.proposal, undefined);
+    assert.match(full.reply, new RegExp(`${NOTAS_POR_ORDEN_MAX} notas`));
+    assert.equal((await post('tecnico', 'confirmar', early.proposal.id)).statusCode, 409);
+    assert.equal(count(), NOTAS_POR_ORDEN_MAX);
+  });
+
+  test('books only for users who may read clients and see the agenda, with the reason given', async () => {
+    const before = citasCount();
+    const mechanic = await ask('tecnico', 'Agenda una cita para Carmen mañana a las 10');
+    assert.equal(mechanic.proposal, undefined);
+    assert.doesNotMatch(mechanic.reply, /Rodríguez|AD789PQ/);
+    assert.match(mechanic.reply, /no puede agendar/);
+    const [{ id: clienteId }] = (await t.as('admin', 'GET', '/api/v1/clientes?limit=1')).json()
+      .items;
+    const planted = await plant('tecnico', 'cita', {
+      cliente_id: clienteId,
+      vehiculo_id: null,
+      inicio_ms: NOW + 24 * 3600_000,
+      motivo: 'x',
+    });
+    assert.equal((await post('tecnico', 'confirmar', planted)).statusCode, 403);
+    assert.equal(citasCount(), before);
+
+    const answer = await ask(
+      'gerente',
+      'Agenda una cita para Carmen mañana a las 10:00 para cambio de aceite',
+    );
+    assert.ok(answer.proposal, answer.reply);
+    assert.match(answer.proposal.resumen, /cambio de aceite/);
+    const done = await post('gerente', 'confirmar', answer.proposal.id);
+    assert.equal(done.statusCode, 200, done.body);
+    const stored = t.query((db) =>
+      db.get('SELECT motivo FROM citas WHERE id = ?', Number(done.json().open.id)),
+    );
+    assert.equal(stored?.motivo, 'cambio de aceite');
   });
 
   test('chat images belong to their uploader; the history reports them', async () => {

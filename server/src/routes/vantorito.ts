@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { createReadStream, openSync, readSync, closeSync, statSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AppContext } from '../context.ts';
 import { EVIDENCIAS_DIR, findEvidencia } from '../data/evidencias.ts';
@@ -7,6 +8,9 @@ import { findOt, findOtByNumero, findOtRow, formatNumero } from '../data/ordenes
 import { findUsuarioById } from '../data/usuarios.ts';
 import {
   clientesConVehiculos,
+  deleteImagen,
+  imagenesUsage,
+  pruneUnusedImagenes,
   findImagen,
   findPropuesta,
   insertImagen,
@@ -19,19 +23,31 @@ import {
   type Dueno,
   type Propuesta,
 } from '../data/vantorito.ts';
-import { acceptedMediaType, FOTO_MAX_BYTES, imageSize } from '../domain/evidencia.ts';
+import { acceptedMediaType, FOTO_MAX_BYTES, imageSize, megabytes } from '../domain/evidencia.ts';
 import { etapaLabel, estadoLabel, isTerminada } from '../domain/ordenTrabajo.ts';
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { responder, type Consultas, type Plan } from '../domain/vantorito/asistente.ts';
 import { detectIdioma, isIdioma, type Idioma } from '../domain/vantorito/idioma.ts';
 import { RESPUESTAS } from '../domain/vantorito/respuestas.ts';
-import { can, isManager } from '../http/access.ts';
+import { can, isManager, mayBookCita } from '../http/access.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
-import { receiveUpload } from '../http/fileUpload.ts';
+import {
+  declaredFileBytes,
+  placeOrForget,
+  quotaReached,
+  receiveUpload,
+} from '../http/fileUpload.ts';
 import { assertPermission } from '../http/guards.ts';
-import { bodyObject, optionalText, pathParam, recordId, type Body } from '../http/input.ts';
+import {
+  bodyObject,
+  optionalText,
+  pathParam,
+  recordId,
+  refuseControlChars,
+  type Body,
+} from '../http/input.ts';
 import { authOf, type AuthContext } from '../http/requestContext.ts';
-import { ejecutarPropuesta } from './vantoritoAcciones.ts';
+import { ejecutarPropuesta, propuestaRefusal } from './vantoritoAcciones.ts';
 import type { RouteModule } from './types.ts';
 
 export const CHAT_MESSAGES_MAX = 200;
@@ -44,6 +60,7 @@ const IMAGE_HEAD_BYTES = 256 * 1024;
 /** Messages looked at for the user's usual language. */
 const IDIOMA_LOOKBACK = 20;
 const IMAGENES_PATH = '/api/v1/soporte/agente/imagenes';
+const HOUR_MS = 3600_000;
 
 function duenoOf(auth: AuthContext): Dueno {
   return { tallerId: auth.taller.id, usuarioId: auth.usuario.id };
@@ -108,6 +125,7 @@ function readChat(ctx: AppContext, auth: AuthContext, body: Body): ChatInput {
       throw badRequest('Cada mensaje lleva role "user" o "assistant" y content');
     }
     if (typeof m.content !== 'string') throw badRequest('content debe ser texto');
+    refuseControlChars('content', m.content, true);
     if (m.content.length > CHAT_CONTENT_MAX) {
       throw badRequest(`content admite como máximo ${CHAT_CONTENT_MAX} caracteres`);
     }
@@ -134,8 +152,12 @@ function readChat(ctx: AppContext, auth: AuthContext, body: Body): ChatInput {
 }
 
 /** Stores the reply and any proposal; answers the chat answer the phone reads. */
-function answer(ctx: AppContext, auth: AuthContext, plan: Plan, idioma: Idioma) {
+function answer(ctx: AppContext, auth: AuthContext, offered: Plan, idioma: Idioma) {
   const at = ctx.nowIso();
+  const refusal = offered.propuesta
+    ? propuestaRefusal(ctx, auth, { ...offered.propuesta, idioma })
+    : undefined;
+  const plan: Plan = refusal ? { reply: refusal, open: offered.open } : offered;
   const propuesta = plan.propuesta ? { ...plan.propuesta, idioma } : undefined;
   const id = propuesta ? insertPropuesta(ctx.db, duenoOf(auth), propuesta, at) : undefined;
   insertMensaje(ctx.db, duenoOf(auth), {
@@ -268,6 +290,31 @@ function analizarFoto(ctx: AppContext, request: FastifyRequest) {
   );
 }
 
+/** 413 when the user's chat images leave no room for one more of `bytes`. */
+function assertRoomForImagen(ctx: AppContext, auth: AuthContext, bytes: number): void {
+  const { chatImagesPerUser, chatImageBytesPerUser, chatImageUnusedHours } = ctx.options.quotas;
+  const usage = imagenesUsage(ctx.db, duenoOf(auth));
+  const unused = `las que ningún mensaje muestra se borran a las ${chatImageUnusedHours} horas`;
+  if (usage.count >= chatImagesPerUser) {
+    throw quotaReached(`Ya guardó ${chatImagesPerUser} imágenes en el chat, el máximo; ${unused}`);
+  }
+  if (usage.bytes + bytes > chatImageBytesPerUser) {
+    throw quotaReached(
+      `Las imágenes del chat superarían el máximo de ${megabytes(chatImageBytesPerUser)}; ${unused}`,
+    );
+  }
+}
+
+/** Removes the chat images that no message showed within the hours the quota gives them. */
+export async function pruneUnused(ctx: AppContext): Promise<void> {
+  const hours = ctx.options.quotas.chatImageUnusedHours;
+  const before = new Date(ctx.now() - hours * HOUR_MS).toISOString();
+  const dir = join(ctx.paths.uploads, VANTORITO_DIR);
+  for (const archivo of pruneUnusedImagenes(ctx.db, before)) {
+    await rm(join(dir, archivo), { force: true });
+  }
+}
+
 /** Vantorito: the conversation, its proposals and their answers, images and photo analysis. */
 export const vantoritoRoutes: RouteModule = (app, ctx) => {
   const user = ctx.guards.permiso(PERMISSIONS.soporteEscribir);
@@ -299,6 +346,7 @@ export const vantoritoRoutes: RouteModule = (app, ctx) => {
         nowMs: ctx.now(),
         zonaHoraria: auth.taller.zonaHoraria,
         puedeEscribirOt: can(auth, PERMISSIONS.otEscribir),
+        puedeAgendar: mayBookCita(auth),
         gestionaRecepcion: isManager(auth),
         imagenes: input.imagenIds.length,
       },
@@ -332,6 +380,8 @@ export const vantoritoRoutes: RouteModule = (app, ctx) => {
   // The guards run on arrival, before a byte of the body is read.
   app.post(IMAGENES_PATH, { onRequest: user }, async (request, reply) => {
     const auth = authOf(request);
+    await pruneUnused(ctx);
+    assertRoomForImagen(ctx, auth, declaredFileBytes(request));
     const received = await receiveUpload(request, {
       maxBytes: FOTO_MAX_BYTES,
       what: 'La imagen',
@@ -340,12 +390,17 @@ export const vantoritoRoutes: RouteModule = (app, ctx) => {
       dir: join(ctx.paths.uploads, VANTORITO_DIR),
     });
     try {
-      const id = insertImagen(ctx.db, duenoOf(auth), {
-        archivo: received.storedName,
-        contentType: received.mediaType,
-        bytes: received.bytes,
-        createdAt: ctx.nowIso(),
+      const id = ctx.db.transaction(() => {
+        // Other uploads of the same user may have landed while this one streamed in.
+        assertRoomForImagen(ctx, auth, received.bytes);
+        return insertImagen(ctx.db, duenoOf(auth), {
+          archivo: received.storedName,
+          contentType: received.mediaType,
+          bytes: received.bytes,
+          createdAt: ctx.nowIso(),
+        });
       });
+      await placeOrForget(received, () => deleteImagen(ctx.db, id));
       return reply.code(201).send({ id, url: `${IMAGENES_PATH}/${id}` });
     } catch (error) {
       await received.discard();

@@ -12,20 +12,15 @@ import { PERMISSIONS } from '../domain/permissions.ts';
 import { isIdioma, type Idioma } from '../domain/vantorito/idioma.ts';
 import { formatCuando, RESPUESTAS } from '../domain/vantorito/respuestas.ts';
 import { localDayKey } from '../domain/workshopTime.ts';
-import { can, isManager } from '../http/access.ts';
-import { conflict, forbidden, notFound } from '../http/errors.ts';
+import { can, isManager, mayBookCita } from '../http/access.ts';
+import { conflict, forbidden, HttpError, notFound } from '../http/errors.ts';
 import type { AuthContext } from '../http/requestContext.ts';
 import { insertCita } from '../data/citas.ts';
 import { findCliente } from '../data/clientes.ts';
-import {
-  findOtRow,
-  insertNota,
-  nextUpdatedAt,
-  saveOtState,
-  type OtRow,
-} from '../data/ordenesTrabajo.ts';
+import { findOtRow, nextUpdatedAt, saveOtState, type OtRow } from '../data/ordenesTrabajo.ts';
 import { avisarCambioEtapa } from '../data/otAvisos.ts';
 import type { Propuesta } from '../data/vantorito.ts';
+import { addNota, assertRoomForNota, notaTexto } from './otNotas.ts';
 
 /** The answer of a confirmed proposal: what was done and where to see it. */
 export interface Resultado {
@@ -59,17 +54,18 @@ export function vantoritoNota(texto: string, idioma: Idioma): string {
   return `${texto}\n— ${RESPUESTAS[idioma].notaMarca}`;
 }
 
-function nota(ctx: AppContext, auth: AuthContext, p: Propuesta, idioma: Idioma): Resultado {
+/** The note a proposal would add, held to the rules of the notes route. */
+function notaOf(ctx: AppContext, auth: AuthContext, p: Propuesta, idioma: Idioma) {
   const ot = otOf(ctx, auth, p.datos);
   assertOtWritable(ot, auth, idioma);
+  assertRoomForNota(ctx, ot);
+  return { ot, texto: notaTexto(vantoritoNota(String(p.datos.texto ?? ''), idioma)) };
+}
+
+function nota(ctx: AppContext, auth: AuthContext, p: Propuesta, idioma: Idioma): Resultado {
+  const { ot, texto } = notaOf(ctx, auth, p, idioma);
   const at = ctx.nowIso();
-  insertNota(ctx.db, ot.id, {
-    usuarioId: auth.usuario.id,
-    autorNombre: auth.usuario.nombre,
-    etapa: ot.etapa,
-    texto: vantoritoNota(String(p.datos.texto ?? ''), idioma),
-    createdAt: at,
-  });
+  addNota(ctx, ot, auth, texto, at);
   saveOtState(ctx.db, ot, nextUpdatedAt(ot.updatedAt, at));
   return {
     reply: RESPUESTAS[idioma].notaHecha(ot.numero),
@@ -102,6 +98,7 @@ function avance(ctx: AppContext, auth: AuthContext, p: Propuesta, idioma: Idioma
 
 function cita(ctx: AppContext, auth: AuthContext, p: Propuesta, idioma: Idioma): Resultado {
   const r = RESPUESTAS[idioma];
+  if (!mayBookCita(auth)) throw forbidden(r.citaSinPermiso);
   const cliente = findCliente(ctx.db, auth.taller.id, numberOf(p.datos, 'cliente_id'));
   if (!cliente) throw notFound('Cliente no encontrado');
   const inicioMs = numberOf(p.datos, 'inicio_ms');
@@ -125,6 +122,25 @@ function cita(ctx: AppContext, auth: AuthContext, p: Propuesta, idioma: Idioma):
     reply: r.citaHecha(cliente.nombre, cuando),
     open: { kind: 'cita', id: String(id), fecha },
   };
+}
+
+/**
+ * Why the proposal could not be carried out now, checked before it is offered: the same rules
+ * as its confirmation (undefined when none applies yet).
+ */
+export function propuestaRefusal(
+  ctx: AppContext,
+  auth: AuthContext,
+  p: Pick<Propuesta, 'accion' | 'datos' | 'idioma'>,
+): string | undefined {
+  if (p.accion !== 'nota') return undefined;
+  try {
+    notaOf(ctx, auth, p as Propuesta, isIdioma(p.idioma) ? p.idioma : 'es');
+    return undefined;
+  } catch (error) {
+    if (error instanceof HttpError && error.statusCode < 500) return error.message;
+    throw error;
+  }
 }
 
 /** Does what the proposal says, atomically; refusals are 403, 404 or 409 with a `detail`. */

@@ -48,7 +48,7 @@ export const SAMPLE_BYTES = {
   html: Buffer.from('<html><script>alert(1)</script></html>'),
 } as const;
 
-/** The first bytes of a PNG: signature and IHDR chunk (the server reads no further). */
+/** The first bytes of a PNG: signature and IHDR chunk, then filler; not a whole image. */
 export function pngHeader(width: number, height: number, extra = 64): Buffer {
   const bytes = Buffer.alloc(33 + extra);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes, 0);

@@ -124,7 +124,7 @@ export function uploadOtFoto(
     contentType = '',
     caption = '',
     endpoint = 'fotos',
-    retryRefresh,
+    ...options
   }: OtFotoUpload,
 ): Promise<JsonObject> {
   const fields: Record<string, string> = { tipo };
@@ -135,7 +135,7 @@ export function uploadOtFoto(
     fields,
     file: { bytes, stream, filename, contentType },
     timeLimit: endpoint === 'videos' ? 'videoUpload' : 'upload',
-    retryRefresh,
+    ...options,
   });
 }
 

@@ -13,7 +13,7 @@ import { useMounted } from '../../core/useMounted';
 import { useL10n } from '../../l10n/useL10n';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
-import { chooseSource } from '../../widgets/SourceSheet';
+import { pickFromSource } from '../../widgets/SourceSheet';
 import { ChatBubble } from './ChatBubble';
 import {
   appendAnswer,
@@ -252,12 +252,17 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
   const pickFotos = async () => {
     if (busyRef.current || attachments.length >= MAX_ATTACHMENTS) return;
     const words = latest.current.texts;
-    const source = await chooseSource([
-      { source: 'camera', label: words.takePhoto, icon: 'camera' },
-      { source: 'gallery', label: words.chooseGallery, icon: 'image' },
-    ]);
-    if (source === undefined || !isMounted()) return;
-    const photo = await mediaPicker.pickPhoto({ source, quality: ASSISTANT_PHOTO_QUALITY });
+    const photo = await pickFromSource(
+      [
+        { source: 'camera', label: words.takePhoto, icon: 'camera' },
+        { source: 'gallery', label: words.chooseGallery, icon: 'image' },
+      ],
+      (source) =>
+        isMounted()
+          ? mediaPicker.pickPhoto({ source, quality: ASSISTANT_PHOTO_QUALITY })
+          : Promise.resolve(null),
+      t.common.cameraRefused,
+    );
     if (photo === null) return;
     picked.current.push(photo);
     if (!isMounted()) return;

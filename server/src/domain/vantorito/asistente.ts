@@ -42,6 +42,8 @@ export interface Contexto {
   nowMs: number;
   zonaHoraria: string;
   puedeEscribirOt: boolean;
+  /** Books appointments and sees clients' names and plates. */
+  puedeAgendar: boolean;
   gestionaRecepcion: boolean;
   /** Photos that came with the message. */
   imagenes: number;
@@ -104,6 +106,8 @@ export function matchClientes(message: string, clientes: readonly ClienteInfo[])
 }
 
 function proponerCita(message: string, ctx: Contexto, c: Consultas, r: Respuestas): Plan {
+  // Before any client is looked up: the answer must not show names or plates either.
+  if (!ctx.puedeAgendar) return { reply: r.citaSinPermiso };
   const matches = matchClientes(message, c.clientes());
   if (matches.length === 0) return { reply: r.citaFaltaCliente };
   if (matches.length > 1) {

@@ -119,6 +119,9 @@ const UNTIL_WHEN = new RegExp(
   'i',
 );
 
+const MOTIVO_MIN = 3;
+const MOTIVO_MAX = 120;
+
 /** The reason of an appointment: "para un cambio de aceite", "for an oil change", "motivo: …". */
 export function motivoOf(message: string): string | undefined {
   const patterns = [
@@ -129,9 +132,33 @@ export function motivoOf(message: string): string | undefined {
   for (const pattern of patterns) {
     const match = pattern.exec(message);
     if (!match) continue;
-    // The reason ends where the time or day begins.
-    const motivo = match[1].split(UNTIL_WHEN)[0].trim();
-    if (motivo.length >= 3) return motivo.slice(0, 120);
+    const motivo = untilWhen(match[1]);
+    if (motivo) return motivo;
   }
-  return undefined;
+  return motivoTrasCuando(message);
+}
+
+/** The reason ends where the time or day begins. */
+function untilWhen(text: string): string | undefined {
+  const motivo = text.split(UNTIL_WHEN)[0].trim();
+  return motivo.length >= MOTIVO_MIN ? motivo.slice(0, MOTIVO_MAX) : undefined;
+}
+
+const PARA = /(?:^|\s)(?:para|pra|for)\s+/gi;
+const WHEN_WORDS = new RegExp(
+  `(?:${DAY_WORDS}|mañana|manana|tomorrow|amanhã|amanha|hoy|today|hoje)`,
+  'i',
+);
+
+/**
+ * "mañana a las 10:00 para cambio de aceite": without an article, "para" names a reason only
+ * after the time was said; before it, it names the client ("para Carmen mañana").
+ */
+function motivoTrasCuando(message: string): string | undefined {
+  const starts = [...message.matchAll(PARA)].map((m) => m.index + m[0].length);
+  const last = starts.at(-1);
+  if (last === undefined || !WHEN_WORDS.test(message.slice(0, last))) return undefined;
+  const rest = message.slice(last);
+  if (/^(?:cita|agendamento|appointment)\b/i.test(rest)) return undefined;
+  return untilWhen(rest.split(/[.,;\n]/)[0]);
 }

@@ -7,6 +7,7 @@ export interface Respuestas {
   temas: Record<'cerrar' | 'pagos' | 'fotos' | 'agenda' | 'alertas' | 'etapas' | 'crear', string>;
   fotosRecibidas(n: number): string;
   citaFaltaCliente: string;
+  citaSinPermiso: string;
   citaFaltaHora: string;
   citaPasada: string;
   clientesVarios(nombres: string[]): string;
@@ -87,6 +88,7 @@ const ES: Respuestas = {
   fotosRecibidas: (n) =>
     `Recibí ${n} foto(s). Para que quede constancia en una OT, súbalas como evidencia en el detalle de la orden y toque mi cara en la foto: le propongo una nota que la describe.`,
   citaFaltaCliente: '¿Para qué cliente es la cita? Dígame su nombre o la placa del vehículo.',
+  citaSinPermiso: 'Su usuario no puede agendar citas ni ver los datos de los clientes.',
   citaFaltaHora: '¿Para qué día y hora? Por ejemplo: «mañana a las 10».',
   citaPasada: 'Esa hora ya pasó. ¿Para cuándo la agendo?',
   clientesVarios: (nombres) =>
@@ -169,6 +171,7 @@ const EN: Respuestas = {
   fotosRecibidas: (n) =>
     `I got ${n} photo(s). To keep them on a work order, upload them as evidence in the order's details and tap my face on the photo: I will propose a note describing it.`,
   citaFaltaCliente: 'Which client is the appointment for? Tell me the name or the vehicle plate.',
+  citaSinPermiso: 'Your user cannot book appointments or see client details.',
   citaFaltaHora: 'For which day and time? For example: "tomorrow at 10".',
   citaPasada: 'That time has passed. When shall I book it?',
   clientesVarios: (nombres) => `Several clients match: ${nombres.join(', ')}. Which one?`,
@@ -250,6 +253,7 @@ const PT: Respuestas = {
   fotosRecibidas: (n) =>
     `Recebi ${n} foto(s). Para deixar registro numa OS, envie-as como evidência nos detalhes da ordem e toque no meu rosto na foto: eu proponho uma nota que a descreve.`,
   citaFaltaCliente: 'Para qual cliente é o agendamento? Diga o nome ou a placa do veículo.',
+  citaSinPermiso: 'Seu usuário não pode agendar horários nem ver os dados dos clientes.',
   citaFaltaHora: 'Para qual dia e horário? Por exemplo: «amanhã às 10».',
   citaPasada: 'Esse horário já passou. Para quando eu agendo?',
   clientesVarios: (nombres) => `Vários clientes coincidem: ${nombres.join(', ')}. Qual deles?`,

@@ -69,6 +69,9 @@ describe('assistant readers', () => {
       ['agendamento para a Carmen, motivo: barulho no freio', 'barulho no freio'],
       ['cita para Luis para una revisión de frenos el lunes', 'revisión de frenos'],
       ['cita para María mañana a las 10', undefined],
+      ['cita con María mañana a las 10:00 para cambio de aceite', 'cambio de aceite'],
+      ['agenda a Luis el lunes para revisión de frenos', 'revisión de frenos'],
+      ['cita para Carmen mañana a las 10', undefined],
     ];
     for (const [message, expected] of cases) assert.equal(motivoOf(message), expected, message);
   });

@@ -8,6 +8,7 @@ import { useLatest } from '../../../core/useLatest';
 import { openWhatsappChat, publicOtStatusUrl } from '../../../core/whatsapp';
 import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
+import { UploadProgressBar } from '../../../widgets/UploadProgressBar';
 import { OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
@@ -312,7 +313,17 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onRefresh={() => void loadAll()}
         refreshDisabled={busy || loading}
       />
-      <BusyBarrier busy={anyBusy} message={t.otDetail.busyMessage}>
+      <BusyBarrier
+        busy={anyBusy}
+        message={t.otDetail.busyMessage}
+        detail={
+          <UploadProgressBar
+            progress={evidence.upload.progress}
+            texts={t.common}
+            onCancel={evidence.upload.cancel}
+          />
+        }
+      >
         {body}
       </BusyBarrier>
       {confirmDialog}

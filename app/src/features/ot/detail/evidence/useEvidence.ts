@@ -11,7 +11,13 @@ import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { chooseSource } from '../../../../widgets/SourceSheet';
+import { pickFromSource } from '../../../../widgets/SourceSheet';
+import {
+  isCancelled,
+  UPLOAD_PROGRESS_DELAY_MS,
+  useUploadProgress,
+  type UploadProgressControl,
+} from '../../../../widgets/useUploadProgress';
 import { getEvidenciaBytes, deleteEvidencia, listEvidencias, uploadOtFoto } from '../../otApi';
 import { EvidenceCache } from './evidenceCache';
 import {
@@ -46,6 +52,8 @@ export interface Evidence {
   items: JsonObject[];
   loading: boolean;
   busy: boolean;
+  /** The upload under way, for its bar and Cancel. */
+  upload: UploadProgressControl;
   cache: EvidenceCache;
   load: () => Promise<void>;
   pickAndUpload: (tipo: FotoTipo) => Promise<void>;
@@ -65,6 +73,8 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
   const [busy, setBusy] = useState(false);
   // Kept in a ref: a stale render's state must not let a double tap through.
   const busyRef = useRef(false);
+  const upload = useUploadProgress();
+  const { track } = upload;
   const [cache] = useState(() => new EvidenceCache());
   useSyncExternalStore(cache.subscribe, cache.snapshot, cache.snapshot);
   useEffect(() => () => cache.dispose(), [cache]);
@@ -113,7 +123,10 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
         const done = await send();
         if (done !== null && isMounted()) latest.current.showSnack(done);
       } catch (failure) {
-        if (isMounted()) latest.current.showSnack(errorText(failure));
+        if (isMounted())
+          latest.current.showSnack(
+            isCancelled(failure) ? latest.current.t.common.uploadCancelled : errorText(failure),
+          );
       } finally {
         // Also after a failure: a write that timed out may have been applied.
         await load();
@@ -128,33 +141,38 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     async (tipo: FotoTipo) => {
       if (busyRef.current) return;
       const { t, picker } = latest.current;
-      const source = await chooseSource([
-        { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
-        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
-      ]);
-      if (source === undefined || !isMounted()) return;
-      const photo = await picker.pickPhoto({ source });
+      const photo = await pickFromSource(
+        [
+          { source: 'camera', label: t.evidence.takePhoto, icon: 'camera' },
+          { source: 'gallery', label: t.evidence.chooseGallery, icon: 'image' },
+        ],
+        (source) => (isMounted() ? picker.pickPhoto({ source }) : Promise.resolve(null)),
+        t.common.cameraRefused,
+      );
       if (photo === null || !isMounted()) return;
       try {
         const caption = await latest.current.askComment(false);
         if (caption === null) return;
         await runWrite(async () => {
           const bytes = await photo.readBytes();
-          await uploadOtFoto(api, {
-            otId,
-            tipo,
-            bytes,
-            filename: fotoFileName(tipo),
-            contentType: 'image/jpeg',
-            caption,
-          });
+          await track(UPLOAD_PROGRESS_DELAY_MS, (tracking) =>
+            uploadOtFoto(api, {
+              otId,
+              tipo,
+              bytes,
+              filename: fotoFileName(tipo),
+              contentType: 'image/jpeg',
+              caption,
+              ...tracking,
+            }),
+          );
           return latest.current.t.evidence.photoUploaded(tipo);
         });
       } finally {
         photo.discard();
       }
     },
-    [api, isMounted, latest, otId, runWrite],
+    [api, isMounted, latest, otId, runWrite, track],
   );
 
   const uploadVideo = useCallback(
@@ -170,31 +188,36 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       if (caption === null) return;
       const filename = videoUploadName(video.fileName);
       await runWrite(async () => {
-        // Sent from its file: a long video is never held in memory.
-        await uploadOtFoto(api, {
-          otId,
-          tipo: 'durante',
-          stream: { uri: video.uri, blob: video.blob },
-          filename,
-          contentType: videoMediaType(filename),
-          caption,
-          endpoint: 'videos',
-        });
+        // Sent from its file: a long video is never held in memory. Its bar shows at once.
+        await track(0, (tracking) =>
+          uploadOtFoto(api, {
+            otId,
+            tipo: 'durante',
+            stream: { uri: video.uri, blob: video.blob },
+            filename,
+            contentType: videoMediaType(filename),
+            caption,
+            endpoint: 'videos',
+            ...tracking,
+          }),
+        );
         return latest.current.t.evidence.videoUploaded;
       });
     },
-    [api, latest, otId, runWrite],
+    [api, latest, otId, runWrite, track],
   );
 
   const pickVideo = useCallback(async () => {
     if (busyRef.current) return;
     const { t, picker } = latest.current;
-    const source = await chooseSource([
-      { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
-      { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
-    ]);
-    if (source === undefined || !isMounted()) return;
-    const video: PickedMedia | null = await picker.pickVideo({ source });
+    const video: PickedMedia | null = await pickFromSource(
+      [
+        { source: 'camera', label: t.evidence.recordVideo, icon: 'video' },
+        { source: 'gallery', label: t.evidence.chooseGallery, icon: 'filmstrip' },
+      ],
+      (source) => (isMounted() ? picker.pickVideo({ source }) : Promise.resolve(null)),
+      t.common.cameraRefused,
+    );
     if (video === null || !isMounted()) return;
     try {
       await uploadVideo(video);
@@ -223,6 +246,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     items,
     loading,
     busy,
+    upload,
     cache,
     load,
     pickAndUpload,
