@@ -4,14 +4,19 @@ import { Script } from 'node:vm';
 import { NOT_BINARY_MESSAGE } from '../apiException';
 import { downloadToTempFile } from '../tempFiles.web';
 
-// The worker's own fetch (the test environment's stands in for the browser's).
+// The worker's own fetch and abort signals (the test environment's stand in for the browser's).
 const nodeFetch = new Script('fetch').runInThisContext() as typeof fetch;
+const NodeAbortController = new Script(
+  'AbortController',
+).runInThisContext() as typeof AbortController;
 let answer = { type: 'video/mp4', body: '' };
 let server: Server;
 let url = '';
 const browserFetch = global.fetch;
+const BrowserAbortController = global.AbortController;
 beforeAll(async () => {
   global.fetch = nodeFetch;
+  global.AbortController = NodeAbortController;
   server = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': answer.type });
     res.end(answer.body);
@@ -21,6 +26,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   global.fetch = browserFetch;
+  global.AbortController = BrowserAbortController;
   await new Promise((resolve) => server.close(resolve));
 });
 
