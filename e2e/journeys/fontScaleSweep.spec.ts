@@ -16,8 +16,10 @@ const SCALED: readonly { view: string; role: SweepRole; known?: Record<number, R
   { view: 'sign-in: credentials', role: 'signedOut' },
   { view: 'work orders: list', role: 'gerente' },
   { view: 'work orders: detail', role: 'gerente' },
+  { view: 'work orders: detail lines and subtotal', role: 'gerente' },
   { view: 'agenda', role: 'gerente' },
   { view: 'shop floor: payment sheet', role: 'gerente' },
+  { view: 'shop floor: client page', role: 'gerente' },
 ];
 
 const fileName = (view: string, scale: number) =>

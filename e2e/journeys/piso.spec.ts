@@ -161,13 +161,18 @@ for (const lang of ['es', 'en'] as const) {
     const card = row(page, `cliente-row-${textOf(before.id)}`);
     await expect(card).toBeVisible();
     await expect(page.getByTestId('clientes-tab-list').getByRole('button')).toHaveCount(1);
+    // The client's page first; editing is one tap from its bar.
     await card.click();
-    await expect(page.getByText(t.editCustomer, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('cliente-page-cedula')).toHaveText(textOf(before.cedula));
+    await page.getByRole('button', { name: t.editCustomer, exact: true }).click();
+    await expect(page.getByTestId('cliente-form-page')).toBeVisible();
     const phone = page.getByTestId('cliente-form-telefono');
     await expect(phone).toHaveValue(textOf(before.telefono));
     await phone.fill('0412-777.00.11');
     await page.getByTestId('cliente-form-save').click();
     await expect(snackBar(page, t.saved)).toBeVisible();
+    await expect(page.getByTestId('cliente-page-telefono')).toHaveText('0412-777.00.11');
+    await page.getByRole('button', { name: t.back, exact: true }).click();
     await expect(card).toContainText('0412-777.00.11');
     const after = recordOf(await api.get(`/api/v1/clientes/${textOf(before.id)}`));
     expect({ ...after, updated_at: '' }).toEqual({
@@ -428,7 +433,12 @@ test('a read-only user sees the records without buttons or taps (es)', async ({ 
   );
   await expect(page.getByTestId('clientes-tab-list')).toBeVisible();
   await expect(page.getByTestId('clientes-new')).toHaveCount(0);
-  await expect(page.getByTestId('clientes-tab-list').getByRole('button')).toHaveCount(0);
+  // A client opens their page, to read: no edit, no new vehicle.
+  await page.getByTestId('clientes-tab-list').getByRole('button').first().click();
+  await expect(page.getByTestId('cliente-page-contact')).toBeVisible();
+  await expect(page.getByTestId('cliente-page-edit')).toHaveCount(0);
+  await expect(page.getByTestId('cliente-page-vehiculo-new')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Volver', exact: true }).click();
   await page.getByRole('tab', { name: 'Compras', exact: true }).click();
   await expect(page.getByTestId('compras-tab-list')).toBeVisible();
   await expect(page.getByTestId('compras-new')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { Db } from '../../server/src/db/database.ts';
 import { dataPaths } from '../../server/src/dataDir.ts';
 import { insertDocumentoVenta } from '../../server/src/data/ventas.ts';
 import { DEMO_TALLER } from '../../server/src/seed/demo.ts';
+import { demoCliente } from '../../server/src/seed/ordersDemo.ts';
 import type { RunningServer } from '../fixtures.ts';
 import { itemsOf, signInOverApi, textOf } from '../serverApi.ts';
 import { backToShell, openOtFormWithCliente, openPisoTab } from './reach.ts';
@@ -64,9 +65,22 @@ async function openNewCliente(page: Page): Promise<void> {
 }
 
 /** The first listed client's form, once the client as the server holds it has been read. */
+/** The first client's edit form, one tap from the client's page (where a save returns to). */
 async function openFirstCliente(page: Page): Promise<void> {
-  await firstRow(page, 'cliente').click();
+  const edit = page.getByTestId('cliente-page-edit');
+  if (!(await edit.isVisible())) await firstRow(page, 'cliente').click();
+  await edit.click();
   await expect(page.getByTestId('cliente-form-save')).toBeVisible();
+}
+
+/** The page of a seeded client who has vehicles. */
+async function openClientePageWithVehiculos(page: Page): Promise<void> {
+  await openPisoTab(page, 'clientes');
+  await page.getByTestId('clientes-tab-search').fill(demoCliente('maria').cedula);
+  const found = page.getByTestId('clientes-tab-list').getByRole('button');
+  await expect(found).toHaveCount(1);
+  await found.click();
+  await expect(page.getByTestId('cliente-page-contact')).toBeVisible();
 }
 
 async function saveCliente(page: Page): Promise<void> {
@@ -296,11 +310,24 @@ export const SHOP_ENDPOINTS: SweepEndpoint[] = [
     ask: reopen(async (page) => {
       await openPisoTab(page, 'clientes');
       await firstRow(page, 'cliente').click();
+      await page.getByTestId('cliente-page-edit').click();
       await expect(page.getByTestId('cliente-form-page')).toBeVisible();
     }),
     // A failed read leaves the form filled from the list row.
     failed: clienteFormFilled,
     healed: clienteFormFilled,
+  },
+  {
+    name: 'GET /vehiculos (client page: the client’s vehicles)',
+    role: 'gerente',
+    match: { method: 'GET', path: /^\/api\/v1\/vehiculos\/?$/ },
+    open: openClientePageWithVehiculos,
+    ask: reopen(openClientePageWithVehiculos),
+    failed: (page) =>
+      page
+        .getByTestId('cliente-page-vehiculos-error')
+        .or(page.getByTestId('cliente-page-vehiculos-empty')),
+    healed: (page) => page.getByTestId('cliente-page-vehiculos'),
   },
   {
     name: 'GET /clientes/{id} (vehicle form: the owner’s name)',

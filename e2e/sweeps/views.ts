@@ -25,7 +25,7 @@ import {
 } from '../flows.ts';
 import { demoUsuario } from '../../server/src/seed/demo.ts';
 import { DEMO_EVIDENCIA_OT } from '../../server/src/seed/evidencias.ts';
-import { DEMO_OT } from '../../server/src/seed/ordersDemo.ts';
+import { DEMO_OT, demoCliente } from '../../server/src/seed/ordersDemo.ts';
 
 const SEED_FIXTURES = join(import.meta.dirname, '..', '..', 'server', 'src', 'seed', 'fixtures');
 
@@ -176,6 +176,27 @@ export const VIEWS: readonly SweepView[] = [
     },
   },
   {
+    name: 'work orders: list with no match',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      const list = await openShellScreen(page, 'ot');
+      await list.getByTestId('ot-list-search').fill('zz-sin-resultado');
+      return page.getByTestId('ot-list-clear-filter');
+    },
+  },
+  {
+    name: 'work orders: detail lines and subtotal',
+    roles: BOTH,
+    open: async ({ page, server }) => {
+      // A finished order with a part and a labour line, assigned to the mechanic.
+      await openEvidenceOf(page, server, DEMO_OT.finalizadaEnEntrega);
+      const lines = page.getByTestId('ot-detail-lineas');
+      await lines.scrollIntoViewIfNeeded();
+      return lines;
+    },
+  },
+  {
     name: 'work orders: advance dialog',
     roles: BOTH,
     open: async ({ page, server }) => {
@@ -322,6 +343,23 @@ export const VIEWS: readonly SweepView[] = [
       return openPisoTab(page, key);
     },
   })),
+  {
+    name: 'shop floor: client page',
+    roles: MANAGER,
+    open: async ({ page, server }) => {
+      await backToShell(page, server);
+      await openPisoTab(page, 'clientes');
+      // A client with cars.
+      await page.getByTestId('clientes-tab-search').fill(demoCliente('maria').cedula);
+      const found = page.getByTestId('clientes-tab-list').getByRole('button');
+      await expect(found).toHaveCount(1);
+      await found.click();
+      await expect(page.getByTestId('cliente-page-contact')).toBeVisible();
+      return page
+        .getByTestId('cliente-page-vehiculos')
+        .or(page.getByTestId('cliente-page-vehiculos-empty'));
+    },
+  },
   {
     name: 'shop floor: client form',
     roles: MANAGER,

@@ -9,8 +9,8 @@ import { parseArgs } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts';
 import { webDir } from '../../e2e/paths.ts';
-import { DEMO_TALLER, demoUsuario } from '../../server/src/seed/demo.ts';
 import { startServerProcess } from '../../server/src/testing/startServerProcess.ts';
+import { signInToDemo } from './signIn.ts';
 
 const DEBOUNCE_MS = 350;
 const TYPING_DELAY_MS = 80;
@@ -35,14 +35,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const round = (x: number) => Math.round(x * 10) / 10;
 
 async function signIn(page: Page, url: string): Promise<void> {
-  const admin = demoUsuario('admin');
-  await page.goto(url);
-  await page.getByLabel('Código de taller', { exact: true }).fill(DEMO_TALLER.codigo);
-  await page.getByLabel('PIN de 6 caracteres', { exact: true }).fill(DEMO_TALLER.pin);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.getByLabel('Usuario', { exact: true }).fill(admin.username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(admin.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await signInToDemo(page, url, 'admin');
   await page
     .getByTestId('shell-bottom-bar')
     .getByRole('tab', { name: 'Piso', exact: true })

@@ -18,6 +18,7 @@ import {
   startServerProcess,
   type StartedServer,
 } from '../../server/src/testing/startServerProcess.ts';
+import { signInToDemo } from './signIn.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const WEB_DIR = join(ROOT, 'app', 'dist-web');
@@ -33,14 +34,7 @@ function log(line: string) {
 }
 
 async function signIn(page: Page, server: StartedServer, username: string) {
-  const user = demoUsuario(username);
-  await page.goto(server.url);
-  await page.getByLabel('Código de taller', { exact: true }).fill(DEMO_TALLER.codigo);
-  await page.getByLabel('PIN de 6 caracteres', { exact: true }).fill(DEMO_TALLER.pin);
-  await page.getByRole('button', { name: 'Continuar', exact: true }).click();
-  await page.getByLabel('Usuario', { exact: true }).fill(user.username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await signInToDemo(page, server.url, username);
   await page
     .getByRole('button', { name: 'Cerrar sesión', exact: true })
     .waitFor({ timeout: WAIT_MS });

@@ -67,6 +67,49 @@ export function centsOf(value: unknown): number | undefined {
   return match[1] === '-' && magnitude !== 0 ? -magnitude : magnitude;
 }
 
+/** A server decimal exactly: its digits as one integer and how many of them are decimals. */
+function exactDecimalOf(value: unknown): { units: bigint; scale: number } | undefined {
+  const text = decimalTextOf(value);
+  const match = text === undefined ? null : SIGNED.exec(text);
+  if (!match) return undefined;
+  const fraction = match[3] ?? '';
+  const units = BigInt(match[2] + fraction);
+  return { units: match[1] === '-' ? -units : units, scale: fraction.length };
+}
+
+function powerOfTen(exponent: number): bigint {
+  return BigInt('1' + '0'.repeat(exponent));
+}
+
+const ZERO = BigInt(0);
+const ONE = BigInt(1);
+const TWO = BigInt(2);
+
+/**
+ * The product of two server decimals (a quantity and a unit price) in cents, computed exactly
+ * and rounded half-up away from zero (1.5 × "10.25" → 1538). Undefined unless both are plain
+ * decimals.
+ */
+export function productCents(a: unknown, b: unknown): number | undefined {
+  const x = exactDecimalOf(a);
+  const y = exactDecimalOf(b);
+  if (x === undefined || y === undefined) return undefined;
+  const product = x.units * y.units;
+  const scale = x.scale + y.scale;
+  let cents: bigint;
+  if (scale <= 2) {
+    cents = product * powerOfTen(2 - scale);
+  } else {
+    const divisor = powerOfTen(scale - 2);
+    const magnitude = product < ZERO ? -product : product;
+    let whole = magnitude / divisor;
+    if ((magnitude % divisor) * TWO >= divisor) whole += ONE;
+    cents = product < ZERO ? -whole : whole;
+  }
+  const result = Number(cents);
+  return Number.isSafeInteger(result) ? result : undefined;
+}
+
 /** A server figure as a finite number, or undefined ("12abc", "Infinity", {} and "" are not). */
 export function readDecimal(value: unknown): number | undefined {
   const text = decimalTextOf(value);

@@ -1,15 +1,19 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import type { TempFile } from '../core/tempFiles';
 import { palette } from '../core/theme';
 import { PageAppBar } from './PageAppBar';
+import { formatPlayTime } from './playTime';
+import { VideoSeekBar } from './VideoSeekBar';
 
 /** The same in every language. */
 export const VIDEO_ERROR_TEXT = 'No se pudo reproducir el video.';
 const DEFAULT_ASPECT = 16 / 9;
+/** How often the player reports its position to the seek bar. */
+export const TIME_UPDATE_INTERVAL_SECONDS = 0.25;
 
 export interface VideoPlayPageProps {
   /** The video, already written to a temporary file; this page deletes it when it closes. */
@@ -18,7 +22,15 @@ export interface VideoPlayPageProps {
   backLabel: string;
   playLabel: string;
   pauseLabel: string;
+  /** The seek bar's name; the title when absent. */
+  seekLabel?: string;
+  /** Time played and the length, as the user reads them ("0:05 of 0:12"). */
+  playTime?: (played: string, length: string) => string;
   onClose: () => void;
+}
+
+function defaultPlayTime(played: string, length: string): string {
+  return `${played} / ${length}`;
 }
 
 /** Plays one video file at once; closing releases the player and deletes the file. */
@@ -28,15 +40,28 @@ export function VideoPlayPage({
   backLabel,
   playLabel,
   pauseLabel,
+  seekLabel = title,
+  playTime = defaultPlayTime,
   onClose,
 }: VideoPlayPageProps) {
   // The hook releases the player when the page goes, also while it is still preparing.
   const player = useVideoPlayer(file.uri, (created) => {
     created.loop = false;
+    created.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_SECONDS;
     created.play();
   });
   const { status, error } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const { currentTime } = useEvent(player, 'timeUpdate', {
+    currentTime: player.currentTime,
+    currentLiveTimestamp: null,
+    currentOffsetFromLive: null,
+    bufferedPosition: 0,
+  });
+  // A seek shows at once, before the player's next report.
+  const [seekedTo, setSeekedTo] = useState<number | null>(null);
+  const position = seekedTo ?? currentTime;
+  useEffect(() => setSeekedTo(null), [currentTime]);
   useEffect(() => () => file.remove(), [file]);
   // The browser's player plays only once its view exists: start again when it is ready.
   const started = useRef(false);
@@ -83,6 +108,24 @@ export function VideoPlayPage({
         )}
       </View>
       {ready && !failed ? (
+        <View style={styles.controls} testID="video-controls">
+          <Text style={styles.time} testID="video-time">
+            {playTime(formatPlayTime(position), formatPlayTime(player.duration))}
+          </Text>
+          <VideoSeekBar
+            position={position}
+            duration={player.duration}
+            onSeek={(seconds) => {
+              player.currentTime = seconds;
+              setSeekedTo(seconds);
+            }}
+            label={seekLabel}
+            valueText={playTime(formatPlayTime(position), formatPlayTime(player.duration))}
+            testID="video-seek"
+          />
+        </View>
+      ) : null}
+      {ready && !failed ? (
         <FAB
           icon={isPlaying ? 'pause' : 'play'}
           accessibilityLabel={isPlaying ? pauseLabel : playLabel}
@@ -103,5 +146,7 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   spinner: { position: 'absolute' },
   error: { color: palette.white, textAlign: 'center', padding: 24 },
+  controls: { paddingLeft: 16, paddingRight: 88, paddingBottom: 28 },
+  time: { color: palette.white, fontSize: 13, fontVariant: ['tabular-nums'] },
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: palette.brandRed },
 });

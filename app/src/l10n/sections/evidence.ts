@@ -37,6 +37,14 @@ export interface EvidenceTexts {
   play: string;
   pause: string;
   loadFailed: string;
+  /** A tile's kind of evidence, in words. */
+  kindAntes: string;
+  kindDurante: string;
+  kindDespues: string;
+  pickedPhoto: string;
+  /** The video player's seek bar. */
+  seekLabel: string;
+  playTime: (played: string, length: string) => string;
 }
 
 export const evidenceEs: EvidenceTexts = {
@@ -76,6 +84,12 @@ export const evidenceEs: EvidenceTexts = {
   play: 'Reproducir',
   pause: 'Pausar',
   loadFailed: 'No se pudo cargar la imagen.',
+  kindAntes: 'Antes',
+  kindDurante: 'Durante',
+  kindDespues: 'Después',
+  pickedPhoto: 'Foto elegida',
+  seekLabel: 'Posición del video',
+  playTime: (played, length) => `${played} de ${length}`,
 };
 
 export const evidenceEn: EvidenceTexts = {
@@ -115,6 +129,12 @@ export const evidenceEn: EvidenceTexts = {
   play: 'Play',
   pause: 'Pause',
   loadFailed: 'The image could not be loaded.',
+  kindAntes: 'Before',
+  kindDurante: 'During',
+  kindDespues: 'After',
+  pickedPhoto: 'Picked photo',
+  seekLabel: 'Video position',
+  playTime: (played, length) => `${played} of ${length}`,
 };
 
 export const evidencePt: EvidenceTexts = {
@@ -154,4 +174,10 @@ export const evidencePt: EvidenceTexts = {
   play: 'Reproduzir',
   pause: 'Pausar',
   loadFailed: 'Não foi possível carregar a imagem.',
+  kindAntes: 'Antes',
+  kindDurante: 'Durante',
+  kindDespues: 'Depois',
+  pickedPhoto: 'Foto escolhida',
+  seekLabel: 'Posição do vídeo',
+  playTime: (played, length) => `${played} de ${length}`,
 };

@@ -34,6 +34,17 @@ export interface OtTexts {
   rolAdministrador: string;
   rolSuperAdministrador: string;
   rolNone: string;
+
+  /** The list's search field and stage chips. */
+  searchHint: string;
+  clearSearch: string;
+  etapaChipsLabel: string;
+  chipCount: (label: string, count: number) => string;
+  chipAll: string;
+  noMatchTitle: string;
+  /** The search covers only the open orders this list has loaded. */
+  noMatchScope: (loaded: number) => string;
+  clearFilter: string;
 }
 
 export const otEs: OtTexts = {
@@ -71,6 +82,18 @@ export const otEs: OtTexts = {
   rolAdministrador: 'ADMIN',
   rolSuperAdministrador: 'SUPER ADMIN',
   rolNone: 'USUARIO',
+
+  searchHint: 'Número, placa, marca, modelo o cliente',
+  clearSearch: 'Borrar búsqueda',
+  etapaChipsLabel: 'Etapa',
+  chipCount: (label, count) => `${label} ${count}`,
+  chipAll: 'Todas',
+  noMatchTitle: 'Ninguna orden coincide',
+  noMatchScope: (loaded) =>
+    loaded === 1
+      ? 'La búsqueda cubre la orden abierta cargada en esta lista.'
+      : `La búsqueda cubre las ${loaded} órdenes abiertas cargadas en esta lista.`,
+  clearFilter: 'Quitar filtro',
 };
 
 export const otEn: OtTexts = {
@@ -110,6 +133,18 @@ export const otEn: OtTexts = {
   rolAdministrador: 'ADMIN',
   rolSuperAdministrador: 'SUPER ADMIN',
   rolNone: 'USER',
+
+  searchHint: 'Number, plate, make, model or client',
+  clearSearch: 'Clear search',
+  etapaChipsLabel: 'Stage',
+  chipCount: (label, count) => `${label} ${count}`,
+  chipAll: 'All',
+  noMatchTitle: 'No work order matches',
+  noMatchScope: (loaded) =>
+    loaded === 1
+      ? 'The search covers the one open work order loaded in this list.'
+      : `The search covers the ${loaded} open work orders loaded in this list.`,
+  clearFilter: 'Clear filter',
 };
 
 export const otPt: OtTexts = {
@@ -148,4 +183,16 @@ export const otPt: OtTexts = {
   rolAdministrador: 'ADMIN',
   rolSuperAdministrador: 'SUPER ADMIN',
   rolNone: 'USUÁRIO',
+
+  searchHint: 'Número, placa, marca, modelo ou cliente',
+  clearSearch: 'Limpar busca',
+  etapaChipsLabel: 'Etapa',
+  chipCount: (label, count) => `${label} ${count}`,
+  chipAll: 'Todas',
+  noMatchTitle: 'Nenhuma ordem corresponde',
+  noMatchScope: (loaded) =>
+    loaded === 1
+      ? 'A busca abrange a ordem aberta carregada nesta lista.'
+      : `A busca abrange as ${loaded} ordens abertas carregadas nesta lista.`,
+  clearFilter: 'Limpar filtro',
 };

@@ -71,6 +71,25 @@ export interface OtDetailTexts {
   waGreeting: string;
   waStatus: (numero: string, taller: string, etapa: string, estado: string) => string;
   waLink: (link: string) => string;
+
+  /** The stage strip above the pills. */
+  stagesLabel: string;
+  stepDone: (etapaLabel: string) => string;
+  stepCurrent: (etapaLabel: string) => string;
+  stepToCome: (etapaLabel: string) => string;
+  stepStopped: (etapaLabel: string) => string;
+  estadoCerrada: string;
+  estadoCancelada: string;
+
+  /** The lines grouped by kind, with their sums. */
+  groupRepuestos: string;
+  groupManoObra: string;
+  groupOtros: string;
+  groupSubtotal: (label: string, amount: string) => string;
+  linesSubtotal: string;
+  /** Shown instead of a sum when some line's quantity or price is not a number. */
+  unreadableLines: (count: number) => string;
+  unreadableLine: string;
 }
 
 export const otDetailEs: OtDetailTexts = {
@@ -143,6 +162,25 @@ export const otDetailEs: OtDetailTexts = {
   waStatus: (numero, taller, etapa, estado) =>
     `Su orden ${numero} en ${taller} está en etapa «${etapa}» (${estado}).`,
   waLink: (link) => `Consulte el estado aquí: ${link}`,
+
+  stagesLabel: 'Etapas de la orden',
+  stepDone: (label) => `${label}: hecha`,
+  stepCurrent: (label) => `${label}: etapa actual`,
+  stepToCome: (label) => `${label}: por hacer`,
+  stepStopped: (label) => `${label}: detenida aquí`,
+  estadoCerrada: 'Cerrada',
+  estadoCancelada: 'Cancelada',
+
+  groupRepuestos: 'Repuestos',
+  groupManoObra: 'Mano de obra',
+  groupOtros: 'Otros',
+  groupSubtotal: (label, amount) => `Subtotal ${label.toLowerCase()}: ${amount}`,
+  linesSubtotal: 'Subtotal antes de impuestos',
+  unreadableLines: (count) =>
+    count === 1
+      ? 'Sin total: una línea tiene una cantidad o un precio que no es un número.'
+      : `Sin total: ${count} líneas tienen una cantidad o un precio que no es un número.`,
+  unreadableLine: 'Cantidad o precio no numérico',
 };
 
 export const otDetailEn: OtDetailTexts = {
@@ -215,6 +253,25 @@ export const otDetailEn: OtDetailTexts = {
   waStatus: (numero, taller, etapa, estado) =>
     `Your work order ${numero} at ${taller} is in stage «${etapa}» (${estado}).`,
   waLink: (link) => `Check status here: ${link}`,
+
+  stagesLabel: 'Order stages',
+  stepDone: (label) => `${label}: done`,
+  stepCurrent: (label) => `${label}: current stage`,
+  stepToCome: (label) => `${label}: to come`,
+  stepStopped: (label) => `${label}: stopped here`,
+  estadoCerrada: 'Closed',
+  estadoCancelada: 'Cancelled',
+
+  groupRepuestos: 'Parts',
+  groupManoObra: 'Labor',
+  groupOtros: 'Other',
+  groupSubtotal: (label, amount) => `${label} subtotal: ${amount}`,
+  linesSubtotal: 'Subtotal before taxes',
+  unreadableLines: (count) =>
+    count === 1
+      ? 'No total: one line has a quantity or price that is not a number.'
+      : `No total: ${count} lines have a quantity or price that is not a number.`,
+  unreadableLine: 'Quantity or price is not a number',
 };
 
 export const otDetailPt: OtDetailTexts = {
@@ -287,4 +344,23 @@ export const otDetailPt: OtDetailTexts = {
   waStatus: (numero, taller, etapa, estado) =>
     `Sua ordem ${numero} na ${taller} está na etapa «${etapa}» (${estado}).`,
   waLink: (link) => `Consulte o status aqui: ${link}`,
+
+  stagesLabel: 'Etapas da ordem',
+  stepDone: (label) => `${label}: concluída`,
+  stepCurrent: (label) => `${label}: etapa atual`,
+  stepToCome: (label) => `${label}: a fazer`,
+  stepStopped: (label) => `${label}: parou aqui`,
+  estadoCerrada: 'Fechada',
+  estadoCancelada: 'Cancelada',
+
+  groupRepuestos: 'Peças',
+  groupManoObra: 'Mão de obra',
+  groupOtros: 'Outros',
+  groupSubtotal: (label, amount) => `Subtotal ${label.toLowerCase()}: ${amount}`,
+  linesSubtotal: 'Subtotal antes dos impostos',
+  unreadableLines: (count) =>
+    count === 1
+      ? 'Sem total: uma linha tem quantidade ou preço que não é um número.'
+      : `Sem total: ${count} linhas têm quantidade ou preço que não é um número.`,
+  unreadableLine: 'Quantidade ou preço não numérico',
 };

@@ -32,6 +32,18 @@ export interface PisoTexts {
   clientePhone: string;
   clienteEmail: string;
   clienteAddress: string;
+  /** The client's page: contact data, call and chat, the client's vehicles. */
+  clienteFallback: string;
+  call: string;
+  whatsapp: string;
+  noPhone: string;
+  callFailed: string;
+  whatsappFailed: string;
+  clienteVehiculos: (count: number) => string;
+  clienteSinVehiculos: string;
+  /** The page shows at most one page of a client's vehicles. */
+  clienteVehiculosFirst: (count: number) => string;
+  retry: string;
   vehiculosHint: string;
   vehiculosEmpty: string;
   vehiculoNew: string;
@@ -224,6 +236,17 @@ export const pisoEs: PisoTexts = {
   garantiaMixto: 'Mixto',
   validityDays: 'Días de vigencia',
   validityDaysInvalid: 'Los días de vigencia deben ser un número entero mayor que 0',
+
+  clienteFallback: 'Cliente',
+  call: 'Llamar',
+  whatsapp: 'WhatsApp',
+  noPhone: 'Sin teléfono registrado',
+  callFailed: 'No se pudo iniciar la llamada',
+  whatsappFailed: 'No se pudo abrir WhatsApp',
+  clienteVehiculos: (count) => `Vehículos (${count})`,
+  clienteSinVehiculos: 'Este cliente no tiene vehículos registrados.',
+  clienteVehiculosFirst: (count) => `Se muestran los primeros ${count}.`,
+  retry: 'Reintentar',
 };
 
 export const pisoEn: PisoTexts = {
@@ -338,6 +361,17 @@ export const pisoEn: PisoTexts = {
   garantiaMixto: 'Mixed',
   validityDays: 'Validity days',
   validityDaysInvalid: 'Validity days must be a whole number greater than 0',
+
+  clienteFallback: 'Customer',
+  call: 'Call',
+  whatsapp: 'WhatsApp',
+  noPhone: 'No phone on record',
+  callFailed: 'Could not start the call',
+  whatsappFailed: 'Could not open WhatsApp',
+  clienteVehiculos: (count) => `Vehicles (${count})`,
+  clienteSinVehiculos: 'This customer has no vehicles on record.',
+  clienteVehiculosFirst: (count) => `Showing the first ${count}.`,
+  retry: 'Retry',
 };
 
 export const pisoPt: PisoTexts = {
@@ -452,4 +486,15 @@ export const pisoPt: PisoTexts = {
   garantiaMixto: 'Mista',
   validityDays: 'Dias de validade',
   validityDaysInvalid: 'Os dias de validade devem ser um número inteiro maior que 0',
+
+  clienteFallback: 'Cliente',
+  call: 'Ligar',
+  whatsapp: 'WhatsApp',
+  noPhone: 'Sem telefone cadastrado',
+  callFailed: 'Não foi possível iniciar a ligação',
+  whatsappFailed: 'Não foi possível abrir o WhatsApp',
+  clienteVehiculos: (count) => `Veículos (${count})`,
+  clienteSinVehiculos: 'Este cliente não tem veículos cadastrados.',
+  clienteVehiculosFirst: (count) => `Mostrando os primeiros ${count}.`,
+  retry: 'Tentar novamente',
 };

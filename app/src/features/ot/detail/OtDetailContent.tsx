@@ -19,7 +19,7 @@ import {
   type OtActor,
 } from '../record/otRecord';
 import { DETAIL_PADDING, MULTILINE_FIELD_LINES } from './detailLayout';
-import { LineaCard } from './LineaCard';
+import { LineasSection } from './LineasSection';
 import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
 import { detailHints } from './otDetailLogic';
@@ -29,6 +29,8 @@ export interface OtDetailContentProps {
   t: AppLocalizations;
   ot: JsonObject;
   actor: OtActor;
+  /** The session's currency, for the lines' sums. */
+  moneda: string;
   busy: boolean;
   diagnostico: string;
   onDiagnosticoChange: (text: string) => void;
@@ -153,13 +155,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
           </TextButton>
         ) : null}
       </View>
-      <View testID="ot-detail-lineas">
-        {lineas.length === 0 ? (
-          <Text style={styles.slate}>{texts.noLines}</Text>
-        ) : (
-          lineas.map((linea, index) => <LineaCard key={index} t={t} linea={linea} />)
-        )}
-      </View>
+      <LineasSection t={t} lineas={lineas} moneda={props.moneda} />
 
       {next !== null && canAdvanceFromDetail(actor, ot) ? (
         <FilledButton onPress={props.onAdvance} disabled={busy} style={styles.gapLarge}>

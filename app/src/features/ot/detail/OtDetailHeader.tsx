@@ -8,6 +8,7 @@ import { StatusPill } from '../../../widgets/StatusPill';
 import { VehicleChip } from '../../../widgets/VehicleChip';
 import { detailPills } from '../record/otRecord';
 import { embeddedVehicle } from '../record/otVehicle';
+import { EtapaStrip } from './EtapaStrip';
 import { prioridadText } from './otDetailLogic';
 
 export interface OtDetailHeaderProps {
@@ -23,6 +24,7 @@ export function OtDetailHeader({ t, ot }: OtDetailHeaderProps) {
   return (
     <AppCard style={styles.card} testID="ot-detail-header">
       <Card.Content>
+        <EtapaStrip t={t} ot={ot} />
         <View style={styles.pillRow} testID="ot-detail-pills">
           <StatusPill label={pills.etapa.label} tone={pills.etapa.tone} />
           <StatusPill label={pills.estado.label} tone={pills.estado.tone} />

@@ -15,6 +15,7 @@ import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useDialogRequest } from '../../../widgets/useDialogRequest';
 import { mediaPicker } from '../../../core/mediaPicker';
 import { CommentDialog } from './evidence/CommentDialog';
+import type { CommentRequest } from './evidence/evidenceModel';
 import { EvidenceSection } from './evidence/EvidenceSection';
 import { useEvidence } from './evidence/useEvidence';
 import {
@@ -76,7 +77,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const advanceDialog = useDialogRequest<AdvanceRequest, string>();
   const manualDialog = useDialogRequest<true, ManualLineDraft>();
   const sharing = useRef(false);
-  const commentDialog = useDialogRequest<boolean, string>();
+  const commentDialog = useDialogRequest<CommentRequest, string>();
   const evidence = useEvidence({
     api,
     otId,
@@ -270,6 +271,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         t={t}
         ot={record}
         actor={session}
+        moneda={session.moneda}
         busy={busy}
         diagnostico={state.diagnostico}
         onDiagnosticoChange={state.setDiagnostico}
@@ -329,7 +331,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       {confirmDialog}
       <AdvanceDialog t={t} request={advanceDialog.pending} onAnswer={advanceDialog.answer} />
       <ManualLineDialog t={t} open={manualDialog.pending !== null} onAnswer={manualDialog.answer} />
-      <CommentDialog t={t} isVideo={commentDialog.pending} onAnswer={commentDialog.answer} />
+      <CommentDialog t={t} request={commentDialog.pending} onAnswer={commentDialog.answer} />
     </View>
   );
 }

@@ -35,7 +35,15 @@ import {
 } from '../record/otRecord';
 import { OtListHeader } from './OtListHeader';
 import { chipVehicle, countLine, friendlyNetError, userLine, type OtListRow } from './otListModel';
-import { OtListEmpty, OtListError, OtListLoading } from './OtListStates';
+import { OtListFilterBar } from './OtListFilterBar';
+import {
+  NO_FILTER,
+  filterOtRows,
+  searchableRows,
+  type EtapaFilter,
+  type OtListFilter,
+} from './otListFilter';
+import { OtListEmpty, OtListError, OtListLoading, OtListNoMatch } from './OtListStates';
 import { OtRowCard } from './OtRowCard';
 import { useOtListLoader } from './useOtListLoader';
 import { useScrollEndPadding } from '../../../widgets/bottomRoom';
@@ -69,6 +77,14 @@ export const OtListPage = memo(function OtListPage() {
   }, [rowCount]);
 
   const mayCreate = canCreateOt(session);
+
+  // The filter lives with the page, so a reload or a return from a detail keeps it.
+  const [filter, setFilter] = useState<OtListFilter>(NO_FILTER);
+  const searchable = useMemo(() => searchableRows(data.rows, data.vehicles), [data]);
+  const filtered = useMemo(() => filterOtRows(searchable, filter), [searchable, filter]);
+  const onSearch = useCallback((search: string) => setFilter((f) => ({ ...f, search })), []);
+  const onEtapa = useCallback((etapa: EtapaFilter) => setFilter((f) => ({ ...f, etapa })), []);
+  const clearFilter = useCallback(() => setFilter(NO_FILTER), []);
 
   // Where the list was scrolled, so the user comes back to the row they left.
   const listRef = useRef<FlatList<OtListRow>>(null);
@@ -206,17 +222,20 @@ export const OtListPage = memo(function OtListPage() {
     body = <OtListError t={t} message={errorMessage} onRetry={onRefresh} />;
   else if (data.rows.length === 0)
     body = <OtListEmpty t={t} onCreate={onCreate} onRefresh={onRefresh} />;
+  else if (filtered.rows.length === 0)
+    body = <OtListNoMatch t={t} loaded={data.rows.length} onClearFilter={clearFilter} />;
   else {
     body = (
       <FlatList
         ref={listRef}
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
-        data={data.rows}
+        data={filtered.rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selectedId}
         contentContainerStyle={[styles.listContent, endPadding]}
+        keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />
         }
@@ -239,6 +258,15 @@ export const OtListPage = memo(function OtListPage() {
           onRefresh={onRefresh}
           onSignOut={() => void logout()}
         />
+        {errorMessage === null && data.rows.length > 0 ? (
+          <OtListFilterBar
+            t={t}
+            filter={filter}
+            counts={filtered.counts}
+            onSearch={onSearch}
+            onEtapa={onEtapa}
+          />
+        ) : null}
         <View style={styles.body}>{body}</View>
       </BusyBarrier>
       {confirmDialog}

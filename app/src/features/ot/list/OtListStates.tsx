@@ -62,6 +62,30 @@ export function OtListEmpty({ t, onCreate, onRefresh }: OtListEmptyProps) {
   );
 }
 
+export interface OtListNoMatchProps {
+  t: AppLocalizations;
+  /** How many rows the list has loaded: the search covers only those. */
+  loaded: number;
+  onClearFilter: () => void;
+}
+
+export function OtListNoMatch({ t, loaded, onClearFilter }: OtListNoMatchProps) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.emptyContent}
+      keyboardShouldPersistTaps="handled"
+      testID="ot-list-no-match"
+    >
+      <MaterialCommunityIcons name="magnify-close" size={56} color={palette.slate} />
+      <Text style={styles.emptyTitle}>{t.ot.noMatchTitle}</Text>
+      <Text style={styles.emptyHint}>{t.ot.noMatchScope(loaded)}</Text>
+      <OutlinedButton onPress={onClearFilter} style={styles.button} testID="ot-list-clear-filter">
+        {t.ot.clearFilter}
+      </OutlinedButton>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },
   error: {

@@ -12,6 +12,7 @@ import {
   CLIENTE_TIPOS,
   clienteAnswerFor,
   clienteBody,
+  clienteTipoLabel,
   findSentCliente,
   isClienteComplete,
   SENT_LOOKUP_LIMIT,
@@ -89,14 +90,9 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
   }, [api, clienteId, editing, isMounted]);
 
   const tipoChoices = useMemo(() => {
-    const labels: Record<string, string> = {
-      particular: t.tipoParticular,
-      empresa: t.tipoEmpresa,
-      flotilla: t.tipoFlotilla,
-    };
     const choices = CLIENTE_TIPOS.map((value) => ({
       value: value as string,
-      label: labels[value],
+      label: clienteTipoLabel(t, value),
     }));
     // A kind this app does not know is kept, shown as it is written.
     return choices.some((c) => c.value === tipo)

@@ -10,6 +10,8 @@ import { useL10n } from '../../../l10n/useL10n';
 import { FilledButton } from '../../../widgets/buttons';
 import { StatusPill } from '../../../widgets/StatusPill';
 import { openClienteForm } from './ClienteFormPage';
+import { openClientePage } from './ClientePage';
+import { isClienteInactive } from './clientePageLogic';
 import { copiedItems, initialOf, joinItems, listQuery } from '../shared/listQuery';
 import { listClientes } from '../pisoApi';
 import { RecordCard } from '../shared/RecordCard';
@@ -17,11 +19,6 @@ import type { PisoTabProps } from '../shared/pisoTabProps';
 import { SearchableListTab, type ListTabHandle } from '../shared/SearchableListTab';
 
 export const CLIENTES_PAGE_SIZE = 80;
-
-/** Only the value false marks a client inactive. */
-function isInactive(cliente: JsonObject): boolean {
-  return cliente.activo === false;
-}
 
 export function ClientesTab({ announce }: PisoTabProps) {
   const { api, session } = useServices();
@@ -36,17 +33,24 @@ export function ClientesTab({ announce }: PisoTabProps) {
     [api],
   );
 
-  const openForm = useCallback(
-    async (cliente?: JsonObject) => {
-      const saved = await openClienteForm({ cliente, announce });
-      if (saved === true && isMounted()) await listRef.current?.reload();
-    },
-    [announce, isMounted],
+  const reload = useCallback(() => {
+    if (isMounted()) void listRef.current?.reload();
+  }, [isMounted]);
+
+  const openNew = useCallback(async () => {
+    const saved = await openClienteForm({ announce });
+    if (saved === true) reload();
+  }, [announce, reload]);
+
+  // Every reader opens the client's page; editing is offered there to those who may.
+  const openCliente = useCallback(
+    (cliente: JsonObject) => void openClientePage({ cliente, announce, onChanged: reload }),
+    [announce, reload],
   );
 
   const renderRow = useCallback(
     (cliente: JsonObject) => {
-      const inactive = isInactive(cliente);
+      const inactive = isClienteInactive(cliente);
       return (
         <RecordCard
           leading={
@@ -61,12 +65,12 @@ export function ClientesTab({ announce }: PisoTabProps) {
             inactive ? t.inactive : null,
           ])}
           trailing={inactive ? <StatusPill label={t.inactive} tone="warn" /> : undefined}
-          onPress={canWrite ? () => void openForm(cliente) : undefined}
+          onPress={() => openCliente(cliente)}
           testID={`cliente-row-${textOf(cliente.id)}`}
         />
       );
     },
-    [canWrite, openForm, t],
+    [openCliente, t],
   );
 
   return (
@@ -79,7 +83,7 @@ export function ClientesTab({ announce }: PisoTabProps) {
       renderRow={renderRow}
       footer={
         canWrite ? (
-          <FilledButton icon="account-plus" onPress={() => void openForm()} testID="clientes-new">
+          <FilledButton icon="account-plus" onPress={() => void openNew()} testID="clientes-new">
             {t.clienteNew}
           </FilledButton>
         ) : undefined

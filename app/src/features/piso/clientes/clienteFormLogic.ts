@@ -1,5 +1,6 @@
 // The client form's fields, its completeness rule and the body it sends.
 import { pageItems, recordAskedFor, textOf, type JsonObject } from '../../../core/json';
+import type { PisoTexts } from '../../../l10n/sections/piso';
 
 export const CLIENTE_TIPOS = ['particular', 'empresa', 'flotilla'] as const;
 export const CLIENTE_TIPO_DEFAULT = 'particular';
@@ -54,6 +55,20 @@ export const CLIENTE_FIELDS = [
  */
 export function clienteAnswerFor(answer: unknown, clienteId: string): JsonObject | null {
   return recordAskedFor(answer, clienteId, CLIENTE_FIELDS);
+}
+
+/** A kind of client in the user's words; a kind this app does not know, as it is written. */
+export function clienteTipoLabel(t: PisoTexts, tipo: string): string {
+  switch (tipo) {
+    case 'particular':
+      return t.tipoParticular;
+    case 'empresa':
+      return t.tipoEmpresa;
+    case 'flotilla':
+      return t.tipoFlotilla;
+    default:
+      return tipo;
+  }
 }
 
 export function isClienteComplete(fields: ClienteFields): boolean {

@@ -10,12 +10,12 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../../core/json';
-import { fontSize, palette, space, TOUCH_TARGET } from '../../../core/theme';
+import { fontSize, palette, space } from '../../../core/theme';
 import { useL10n } from '../../../l10n/useL10n';
-import { AppTextField, FieldIcon } from '../../../widgets/AppTextField';
 import { useBottomRoom } from '../../../widgets/bottomRoom';
+import { SearchField } from '../../../widgets/SearchField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
 
 export interface ListTabHandle {
@@ -158,27 +158,13 @@ export function SearchableListTab<F>({
     <View style={styles.root} testID={testID}>
       {hint !== undefined ? (
         <View style={styles.searchRow}>
-          <AppTextField
-            placeholder={hint}
-            accessibilityLabel={hint}
+          <SearchField
+            hint={hint}
             value={list.search}
             onChangeText={list.onQuery}
-            autoCorrect={false}
-            style={styles.search}
-            left={<FieldIcon icon="magnify" color={palette.slate} />}
-            right={
-              list.search !== '' ? (
-                <TextInput.Icon
-                  icon="close"
-                  color={palette.slate}
-                  onPress={list.clear}
-                  accessibilityLabel={t.clearSearch}
-                  style={styles.clear}
-                  testID={`${testID}-clear`}
-                />
-              ) : undefined
-            }
-            testID={`${testID}-search`}
+            onClear={list.clear}
+            clearLabel={t.clearSearch}
+            testID={testID}
           />
           {searchAction}
         </View>
@@ -204,8 +190,6 @@ const styles = StyleSheet.create({
     paddingTop: space.s12,
     paddingBottom: space.s8,
   },
-  search: { flex: 1 },
-  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rows: { paddingHorizontal: space.s12, gap: space.s8 },

@@ -3,28 +3,18 @@ import type { JsonObject } from '../../../core/json';
 import { textOf } from '../../../core/json';
 import { Permiso } from '../../../core/roles';
 import { useServices } from '../../../core/services';
-import { palette } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
 import { useL10n } from '../../../l10n/useL10n';
 import { FilledButton } from '../../../widgets/buttons';
-import { StatusPill } from '../../../widgets/StatusPill';
 import type { PisoTabProps } from '../shared/pisoTabProps';
-import { copiedItems, joinItems, listQuery } from '../shared/listQuery';
+import { copiedItems, listQuery } from '../shared/listQuery';
 import { OwnerNameCache } from './ownerNames';
 import { getCliente, listVehiculos } from '../pisoApi';
-import { LeadingIcon, RecordCard } from '../shared/RecordCard';
 import { SearchableListTab, type ListTabHandle } from '../shared/SearchableListTab';
+import { VehiculoCard } from './VehiculoCard';
 import { openVehiculoForm } from './VehiculoFormPage';
 
 export const VEHICULOS_PAGE_SIZE = 80;
-const ACTIVO = 'activo';
-
-/** A missing state counts as active; any other value marks the vehicle inactive. */
-function isInactive(vehiculo: JsonObject): boolean {
-  const estado = textOf(vehiculo.estado);
-  return estado !== '' && estado !== ACTIVO;
-}
-
 export function VehiculosTab({ announce }: PisoTabProps) {
   const { api, session } = useServices();
   const t = useL10n().piso;
@@ -57,24 +47,14 @@ export function VehiculosTab({ announce }: PisoTabProps) {
   );
 
   const renderRow = useCallback(
-    (vehiculo: JsonObject) => {
-      const inactive = isInactive(vehiculo);
-      const makeModel = `${textOf(vehiculo.marca)} ${textOf(vehiculo.modelo)}`.trim();
-      return (
-        <RecordCard
-          leading={<LeadingIcon icon="car" color={palette.navy} />}
-          title={textOf(vehiculo.placa) || '—'}
-          subtitle={joinItems([
-            makeModel,
-            owners.nameOf(textOf(vehiculo.cliente_id)),
-            inactive ? t.inactive : null,
-          ])}
-          trailing={inactive ? <StatusPill label={t.inactive} tone="warn" /> : undefined}
-          onPress={canWrite ? () => void openForm(vehiculo) : undefined}
-          testID={`vehiculo-row-${textOf(vehiculo.id)}`}
-        />
-      );
-    },
+    (vehiculo: JsonObject) => (
+      <VehiculoCard
+        vehiculo={vehiculo}
+        ownerName={owners.nameOf(textOf(vehiculo.cliente_id))}
+        inactiveLabel={t.inactive}
+        onPress={canWrite ? () => void openForm(vehiculo) : undefined}
+      />
+    ),
     [canWrite, openForm, owners, t],
   );
 

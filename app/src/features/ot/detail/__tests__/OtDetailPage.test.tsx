@@ -34,11 +34,16 @@ test('a record of odd shapes is shown without breaking the screen', async () => 
   });
   await renderPage();
   expect(await screen.findByText('1042')).toBeTruthy();
-  expect(screen.getByText('pintura')).toBeTruthy();
+  // The unknown stage shows in the stage strip and in its pill.
+  expect(screen.getAllByText('pintura')).toHaveLength(2);
   expect(screen.getByText('—')).toBeTruthy();
   expect(screen.getByText('Prioridad: 7')).toBeTruthy();
   expect(screen.getByText('Sin notas aún')).toBeTruthy();
   expect(screen.getByText('9')).toBeTruthy();
+  // A quantity that is not a number: no sum, and the line says why.
+  expect(screen.getByText('Cantidad o precio no numérico')).toBeTruthy();
+  expect(screen.getByTestId('ot-lineas-unreadable')).toBeTruthy();
+  expect(screen.queryByTestId('ot-lineas-total')).toBeNull();
   // An unknown stage has no next stage: nothing to advance to.
   expect(screen.queryByText(/^Avanzar a/)).toBeNull();
 });

@@ -1,31 +1,45 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Image, StyleSheet, TextInput } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { palette } from '../../../../core/theme';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../../../widgets/AppDialog';
 import { LengthCounter } from '../../../../widgets/LengthCounter';
-import { CAPTION_MAX_LENGTH } from './evidenceModel';
+import { CAPTION_MAX_LENGTH, type CommentRequest } from './evidenceModel';
+
+/** Height of the picked photo above the field; it is fitted whole inside. */
+const PREVIEW_HEIGHT = 160;
 
 export interface CommentDialogProps {
   t: AppLocalizations;
-  /** Open for a photo (false) or a video (true); null: closed. */
-  isVideo: boolean | null;
+  /** The open request; null: closed. */
+  request: CommentRequest | null;
   /** The trimmed comment, possibly empty; null for Cancel or a dismissal. */
   onAnswer: (comment: string | null) => void;
 }
 
 /** The optional comment asked before an upload; "Subir" starts it. */
-export function CommentDialog({ t, isVideo, onAnswer }: CommentDialogProps) {
+export function CommentDialog({ t, request, onAnswer }: CommentDialogProps) {
   const [text, setText] = useState('');
   useEffect(() => {
-    if (isVideo !== null) setText('');
-  }, [isVideo]);
+    if (request !== null) setText('');
+  }, [request]);
+  const isVideo = request?.isVideo ?? false;
+  const photoUri = request?.photoUri ?? null;
   const texts = t.evidence;
   return (
-    <AppDialog visible={isVideo !== null} onDismiss={() => onAnswer(null)} testID="comment-dialog">
+    <AppDialog visible={request !== null} onDismiss={() => onAnswer(null)} testID="comment-dialog">
       <AppDialogTitle>{isVideo ? texts.videoComment : texts.photoComment}</AppDialogTitle>
       <Dialog.Content>
+        {photoUri !== null ? (
+          <Image
+            source={{ uri: photoUri }}
+            style={styles.preview}
+            resizeMode="contain"
+            accessibilityLabel={texts.pickedPhoto}
+            testID="comment-photo"
+          />
+        ) : null}
         <TextInput
           value={text}
           onChangeText={setText}
@@ -53,6 +67,13 @@ export function CommentDialog({ t, isVideo, onAnswer }: CommentDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  preview: {
+    height: PREVIEW_HEIGHT,
+    width: '100%',
+    marginBottom: 12,
+    borderRadius: 8,
+    backgroundColor: palette.offWhite,
+  },
   input: {
     borderWidth: 1,
     borderColor: palette.slate,

@@ -90,6 +90,8 @@ export function EvidenceSection(props: EvidenceSectionProps) {
           title={now.evidence.videoTitle(tipoOf(item))}
           backLabel={now.otDetail.back}
           playLabel={now.evidence.play}
+          seekLabel={now.evidence.seekLabel}
+          playTime={now.evidence.playTime}
           pauseLabel={now.evidence.pause}
           onClose={() => close()}
         />

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../../core/json';
 import { palette, TOUCH_TARGET } from '../../../../core/theme';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { VantoritoFace } from '../../../../widgets/VantoritoFace';
-import { evidenceIdOf, isVideoItem, tileLabel } from './evidenceModel';
+import { captionOf, evidenceIdOf, isVideoItem, kindWord, tileLabel } from './evidenceModel';
 import type { CachedImage } from './evidenceCache';
 
 export const TILE_SIDE = 132;
@@ -35,6 +35,8 @@ export const EvidenceTile = memo(function EvidenceTile(props: EvidenceTileProps)
   const { t, item, image, busy } = props;
   const video = isVideoItem(item);
   const id = evidenceIdOf(item) ?? '';
+  const caption = captionOf(item);
+  const kind = kindWord(t, item);
   return (
     <View style={styles.tile} testID={`evidence-tile-${id}`}>
       <Pressable
@@ -70,9 +72,20 @@ export const EvidenceTile = memo(function EvidenceTile(props: EvidenceTileProps)
         ) : null}
       </Pressable>
       <View style={styles.bottom}>
-        <Text style={styles.label} numberOfLines={2} testID={`evidence-label-${id}`}>
-          {tileLabel(item)}
-        </Text>
+        {kind !== '' ? (
+          <Text style={styles.kind} numberOfLines={1} testID={`evidence-kind-${id}`}>
+            {kind}
+          </Text>
+        ) : null}
+        {caption !== null ? (
+          <Text
+            style={styles.label}
+            numberOfLines={kind !== '' ? 1 : 2}
+            testID={`evidence-label-${id}`}
+          >
+            {caption}
+          </Text>
+        ) : null}
       </View>
       {/* Over the image's top corners: a finger's full target each, the label keeps the row. */}
       {props.canAnalyse ? (
@@ -141,8 +154,15 @@ const styles = StyleSheet.create({
   },
   imageArea: { flex: 1, overflow: 'hidden' },
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  bottom: { height: LABEL_ROW, flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
-  label: { flex: 1, fontSize: 11, fontWeight: '700', color: palette.ink },
+  // Grows with large text; the image gives up the room.
+  bottom: {
+    minHeight: LABEL_ROW,
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  kind: { fontSize: 11, fontWeight: '800', color: palette.navy },
+  label: { fontSize: 11, fontWeight: '600', color: palette.ink },
   corner: {
     position: 'absolute',
     top: 0,

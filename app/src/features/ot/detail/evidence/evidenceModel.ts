@@ -1,5 +1,6 @@
 // What the evidence section reads of an item and the rules of the files it sends.
 import { fieldText, optText, type JsonObject } from '../../../../core/json';
+import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The server refuses bigger videos; the phone says so before sending a byte. */
 export const VIDEO_MAX_BYTES = 250 * 1024 * 1024;
@@ -7,6 +8,13 @@ export const CAPTION_MAX_LENGTH = 200;
 export const DEFAULT_VIDEO_NAME = 'video.mp4';
 
 export type FotoTipo = 'antes' | 'despues';
+
+/** What the comment is asked for: a video, or a photo shown so the user sees what goes up. */
+export interface CommentRequest {
+  isVideo: boolean;
+  /** The picked photo's local address; null for a video. */
+  photoUri: string | null;
+}
 
 export function evidenceIdOf(item: JsonObject): string | null {
   return optText(item.id);
@@ -24,6 +32,26 @@ export function tipoOf(item: JsonObject): string {
 /** The tile's label: the comment, else the kind of evidence in capitals. */
 export function tileLabel(item: JsonObject): string {
   return optText(item.caption) ?? tipoOf(item).toUpperCase();
+}
+
+/** When the evidence was taken, in the user's words; a kind this app does not know, as sent. */
+export function kindWord(t: AppLocalizations, item: JsonObject): string {
+  const tipo = tipoOf(item).trim();
+  switch (tipo) {
+    case 'antes':
+      return t.evidence.kindAntes;
+    case 'durante':
+      return t.evidence.kindDurante;
+    case 'despues':
+      return t.evidence.kindDespues;
+    default:
+      return tipo.toUpperCase();
+  }
+}
+
+/** The comment given at upload, trimmed; null without one. */
+export function captionOf(item: JsonObject): string | null {
+  return optText(item.caption);
 }
 
 export function fotoFileName(tipo: FotoTipo): string {

@@ -30,6 +30,7 @@ import {
   videoMediaType,
   videoUploadName,
   VIDEO_MAX_BYTES,
+  type CommentRequest,
   type FotoTipo,
 } from './evidenceModel';
 
@@ -44,7 +45,7 @@ export interface EvidenceDeps {
   t: AppLocalizations;
   showSnack: (message: string) => void;
   /** The comment dialog: the trimmed text, or null when cancelled. */
-  askComment: (isVideo: boolean) => Promise<string | null>;
+  askComment: (request: CommentRequest) => Promise<string | null>;
   confirmDelete: (tipo: string) => Promise<boolean>;
 }
 
@@ -151,7 +152,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       );
       if (photo === null || !isMounted()) return;
       try {
-        const caption = await latest.current.askComment(false);
+        const caption = await latest.current.askComment({ isVideo: false, photoUri: photo.uri });
         if (caption === null) return;
         await runWrite(async () => {
           const bytes = await photo.readBytes();
@@ -184,7 +185,7 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
         );
         return;
       }
-      const caption = await latest.current.askComment(true);
+      const caption = await latest.current.askComment({ isVideo: true, photoUri: null });
       if (caption === null) return;
       const filename = videoUploadName(video.fileName);
       await runWrite(async () => {

@@ -1,5 +1,8 @@
+import { en } from '../../../../../l10n/en';
+import { es } from '../../../../../l10n/es';
 import {
   exceedsVideoCap,
+  kindWord,
   tileLabel,
   VIDEO_MAX_BYTES,
   videoMediaType,
@@ -24,6 +27,17 @@ test('a tile shows the comment, else the kind in capitals', () => {
   expect(tileLabel({ caption: '  Disco nuevo ', tipo: 'despues' })).toBe('Disco nuevo');
   expect(tileLabel({ caption: '   ', tipo: 'antes' })).toBe('ANTES');
   expect(tileLabel({ tipo: 'despues' })).toBe('DESPUES');
+});
+
+test.each([
+  ['antes', 'Antes', 'Before'],
+  ['durante', 'Durante', 'During'],
+  ['despues', 'Después', 'After'],
+  [' pintura ', 'PINTURA', 'PINTURA'],
+  ['', '', ''],
+])('a tile names the kind %p in words', (tipo, inSpanish, inEnglish) => {
+  expect(kindWord(es, { tipo })).toBe(inSpanish);
+  expect(kindWord(en, { tipo })).toBe(inEnglish);
 });
 
 test('the size cap refuses only what is known to be over it', () => {
