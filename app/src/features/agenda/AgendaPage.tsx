@@ -4,17 +4,18 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactElement } fro
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { dayKeyOf } from '../../core/calendarDay';
+import { dayKeyOf, isSameDay, parseDayKey } from '../../core/calendarDay';
 import { useServices } from '../../core/services';
 import { wallDate } from '../../core/wallClock';
 import type { JsonObject } from '../../core/json';
+import { useShellTabDetail } from '../../core/navigation';
 import { CARD_RADIUS, fontSize, palette } from '../../core/theme';
+import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
 import type { LanguageCode } from '../../l10n/localeController';
 import { useL10n, useLocale } from '../../l10n/useL10n';
@@ -26,6 +27,7 @@ import { MonthCard } from './MonthCard';
 import { useAgenda } from './useAgenda';
 import type { AgendaDayChannel } from './agendaDayChannel';
 import { useScrollEndPadding } from '../../widgets/bottomRoom';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 export interface AgendaPageProps {
   /** Days the rest of the shell asks the agenda to show (a booking made through the assistant). */
@@ -59,8 +61,42 @@ export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPagePro
     if (isMounted()) setRefreshing(false);
   }, [isMounted, reloadAll]);
 
-  const { shiftMonth, showDay } = agenda;
-  useEffect(() => agendaDays?.listen(showDay), [agendaDays, showDay]);
+  const { shiftMonth, selectDay, goToday, showDay } = agenda;
+
+  // The day is part of the browser's address (/agenda/2027-01-05): a chosen day is written
+  // there, and a day the address names (a reload, a bookmark) is shown with its month.
+  const [dayInAddress, setDayInAddress] = useShellTabDetail();
+  const pickDay = useCallback(
+    (day: Date) => {
+      selectDay(day);
+      setDayInAddress(dayKeyOf(day));
+    },
+    [selectDay, setDayInAddress],
+  );
+  const pickToday = useCallback(() => {
+    goToday();
+    setDayInAddress(undefined);
+  }, [goToday, setDayInAddress]);
+  const shown = useLatest(agenda);
+  useEffect(() => {
+    const day = dayInAddress === undefined ? undefined : parseDayKey(dayInAddress);
+    const { month, selected } = shown.current;
+    if (!day || isSameDay(day, selected)) return;
+    const months =
+      (day.getFullYear() - month.getFullYear()) * 12 + day.getMonth() - month.getMonth();
+    if (months !== 0) shiftMonth(months);
+    selectDay(day);
+  }, [dayInAddress, selectDay, shiftMonth, shown]);
+  // A day asked for from elsewhere in the shell (a booking through the assistant).
+  useEffect(
+    () =>
+      agendaDays?.listen((day) => {
+        showDay(day);
+        setDayInAddress(dayKeyOf(day));
+      }),
+    [agendaDays, setDayInAddress, showDay],
+  );
+
   const showPrevious = useCallback(() => shiftMonth(-1), [shiftMonth]);
   const showNext = useCallback(() => shiftMonth(1), [shiftMonth]);
   const openCita = useCallback((cita: JsonObject) => void openCitaSheet(cita), []);
@@ -91,13 +127,13 @@ export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPagePro
         t={t}
         onPrevious={showPrevious}
         onNext={showNext}
-        onSelect={agenda.selectDay}
+        onSelect={pickDay}
       />
       <View style={styles.dayRow}>
         <Text style={styles.dayTitle} testID="agenda-day-title">
           {formatDate(agenda.selected, locale, 'dayTitle')}
         </Text>
-        <TextButton onPress={agenda.goToday} testID="agenda-today">
+        <TextButton onPress={pickToday} testID="agenda-today">
           {t.today}
         </TextButton>
       </View>
@@ -132,7 +168,7 @@ export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPagePro
         )
       }
       contentContainerStyle={[styles.list, endPadding]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       testID="agenda-page"
     />
   );

@@ -4,7 +4,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -18,6 +17,7 @@ import { StatusPill } from '../../widgets/StatusPill';
 import { avisoRows, productoRows } from './alertasModel';
 import { useAlertas, type AlertasState } from './useAlertas';
 import { useScrollEndPadding } from '../../widgets/bottomRoom';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 type Row =
   | { kind: 'title'; key: string; text: string; first: boolean }
@@ -76,7 +76,7 @@ export const AlertasPage = memo(function AlertasPage() {
       keyExtractor={keyOf}
       renderItem={renderRow}
       contentContainerStyle={[styles.list, endPadding]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       testID="alertas-page"
     />
   );

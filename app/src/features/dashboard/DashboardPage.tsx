@@ -2,15 +2,7 @@
 // and shortcuts to the other screens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { field, isAbsent, textOf } from '../../core/json';
 import { isTecnico } from '../../core/roles';
 import { useServices } from '../../core/services';
@@ -33,6 +25,7 @@ import { KpiCard } from './KpiCard';
 import { useDashboard } from './useDashboard';
 import { WeekBars } from './WeekBars';
 import { useScrollEndPadding } from '../../widgets/bottomRoom';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 const GRID_GAP = 8;
 const QUICK_ICON_SIZE = 18;
@@ -91,7 +84,7 @@ export const DashboardPage = memo(function DashboardPage({
   return (
     <ScrollView
       contentContainerStyle={[styles.page, endPadding]}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+      refreshControl={<PullRefresh refreshing={false} onRefresh={() => load()} />}
       testID="dashboard-page"
     >
       <Text style={styles.greeting} accessibilityRole="header" testID="dashboard-greeting">

@@ -1,15 +1,7 @@
 // The user's payroll vouchers: sign the signature still due from them, mark a fully signed one as
 // paid, and propose a discount or a deposit for the next settlement.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { errorText } from '../../core/async';
@@ -32,6 +24,7 @@ import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './p
 import { PropuestaForm } from './PropuestaForm';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
 import { useScrollEndPadding } from '../../widgets/bottomRoom';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 /**
  * Every write may have been stored even when its answer never came (a time-out, a lost
@@ -279,11 +272,7 @@ export const PagosPage = memo(function PagosPage() {
           contentContainerStyle={[styles.list, endPadding]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void load()}
-              colors={[palette.brandRed]}
-            />
+            <PullRefresh refreshing={false} onRefresh={() => load()} colors={[palette.brandRed]} />
           }
           testID="pagos-page"
         />

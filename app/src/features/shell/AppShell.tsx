@@ -3,10 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps 
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRootNavigation } from '../../core/navigation';
+import {
+  useDocumentTitle,
+  useOpenWantedPlace,
+  useRecordGoneHandler,
+  useRootNavigation,
+  useShellTab,
+} from '../../core/navigation';
 import { Permiso } from '../../core/roles';
 import { useServices } from '../../core/services';
 import { bottomNavStyle, palette, TOUCH_TARGET } from '../../core/theme';
+import { useLayer } from '../../core/useLayer';
 import { useMounted } from '../../core/useMounted';
 import { markStart } from '../../core/startMarks';
 import type { ShellTexts } from '../../l10n/sections/shell';
@@ -20,7 +27,7 @@ import { MoreSheet } from './MoreSheet';
 import { notificationText, type NewNotification } from './notificationPoll';
 import { ScreenStack, type StackedScreen } from './ScreenStack';
 import { ASSISTANT_BUTTON_INSET, ASSISTANT_BUTTON_LIFT, FLOATING_GAP } from './shellLayout';
-import { MORE_ICON, iconFor, navLabelFor, tallerLabel } from './screenMeta';
+import { MORE_ICON, iconFor, navLabelFor, tallerLabel, titleFor } from './screenMeta';
 import { ShellAppBar } from './ShellAppBar';
 import {
   ScreenKey,
@@ -130,20 +137,22 @@ export function AppShell() {
   const pisoShown = showPiso(session);
   const canAssist = session.can(Permiso.soporteEscribir);
 
-  const [index, setIndex] = useState(0);
+  const tab = useShellTab();
   const [moreOpen, setMoreOpen] = useState(false);
   const [assistantOpen, setAssistantOpen] = useState(false);
+  const index = tab.current === undefined ? 0 : keys.indexOf(tab.current);
   const currentIndex = clampIndex(index, keys);
   const currentKey = keys[currentIndex];
 
   useEffect(() => markStart('shell-shown'), []);
 
-  // The keys changed under the current index: back to the first screen.
+  // A screen the user may not open (the keys changed, or an address named it): the first one.
+  const { replace: replaceTab, go: goTab } = tab;
   useEffect(() => {
-    if (index !== currentIndex) setIndex(currentIndex);
-  }, [index, currentIndex]);
+    if (index !== currentIndex) replaceTab(currentKey);
+  }, [index, currentIndex, currentKey, replaceTab]);
 
-  const go = useCallback((key: string) => setIndex(indexOfKey(keys, key)), [keys]);
+  const go = useCallback((key: string) => goTab(keys[indexOfKey(keys, key)]), [goTab, keys]);
   const [agendaDays] = useState(createAgendaDayChannel);
 
   const actions = useMemo<ShellNavActions>(
@@ -164,6 +173,12 @@ export function AppShell() {
   );
 
   const notify = useNotices();
+  useOpenWantedPlace(tab, () => notify(t.unknownAddress));
+  useRecordGoneHandler((message) => {
+    replaceTab(keys[0]);
+    notify(message);
+  });
+  useDocumentTitle(titleFor(currentKey, t));
   const announce = useCallback(
     (notification: NewNotification) => notify(notificationText(notification, t.notice)),
     [notify, t.notice],
@@ -199,6 +214,7 @@ export function AppShell() {
   );
 
   const closeAssistant = useCallback(() => setAssistantOpen(false), []);
+  useLayer(assistantOpen, closeAssistant);
   const openAgendaFromAssistant = useCallback(
     (dayKey?: string) => {
       setAssistantOpen(false);

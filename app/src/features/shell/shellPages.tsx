@@ -2,11 +2,10 @@
 // page from the area's public module (features/<area>/index.ts) and put it against its key.
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
-import { openPage } from '../../core/navigation';
 import { AgendaPage, type AgendaDayChannel } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
-import { OtDetailPage, OtListPage } from '../ot';
+import { OtListPage, openOtDetail as openOt } from '../ot';
 import { PisoHubPage } from '../piso';
 import { PagosPage } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
@@ -65,5 +64,5 @@ export const assistantPanel: ComponentType<AssistantPanelProps> | null = Vantori
 
 /** Opens a work order's detail over whatever is shown. */
 export function openOtDetail(id: string): void {
-  void openPage((close) => <OtDetailPage otId={id} close={close} />);
+  void openOt({ id });
 }

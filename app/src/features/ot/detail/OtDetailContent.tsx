@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IS_BROWSER } from '../../../core/browser';
 import { asObjectArray, type JsonObject } from '../../../core/json';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
@@ -101,7 +102,9 @@ export function OtDetailContent(props: OtDetailContentProps) {
       <Text style={styles.heading} accessibilityRole="header">
         {texts.notesHeading}
       </Text>
-      <Text style={styles.smallSlate}>{texts.notesAutoRefresh}</Text>
+      <Text style={styles.smallSlate}>
+        {IS_BROWSER ? texts.notesAutoRefreshBrowser : texts.notesAutoRefresh}
+      </Text>
 
       {canAddNota(actor, ot) ? (
         <>

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { optText, type JsonObject } from '../../../core/json';
+import { useDocumentTitle } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useLatest } from '../../../core/useLatest';
@@ -94,6 +95,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       }),
   });
   const anyBusy = busy || evidence.busy;
+  useDocumentTitle(detailTitle(t, record));
 
   /** What the user's refresh and Retry read again: the order, then its evidence. */
   const loadAll = async () => {

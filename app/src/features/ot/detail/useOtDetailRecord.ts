@@ -2,14 +2,23 @@
 // diagnosis being typed, the quiet refresh on its timer, and the busy flag of the actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiAnswer, ApiClient } from '../../../core/apiClient';
+import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { textOf, type JsonObject } from '../../../core/json';
+import { useRecordGone } from '../../../core/navigation';
 import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
 import { useServerAction, type ServerActionOptions } from '../../../core/useServerAction';
 import { getOt } from '../otApi';
 import { requireOtRecord } from '../record/otRecord';
 import { OtRecordFeed, QUIET_REFRESH_INTERVAL_MS } from './otRecordFeed';
+
+const NOT_FOUND = 404;
+
+/** The server no longer has the order (deleted, or an old address). */
+function isGone(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.statusCode === NOT_FOUND;
+}
 
 export type ActionOptions = ServerActionOptions<JsonObject>;
 
@@ -85,6 +94,7 @@ export function useOtDetailRecord(
   );
 
   const showErrorRef = useLatest(showError);
+  const leaveGone = useRecordGone();
 
   const load = useCallback(async () => {
     if (!isMounted()) return;
@@ -99,11 +109,11 @@ export function useOtDetailRecord(
       const message = errorText(failure);
       if (!isMounted()) return;
       if (shown) showErrorRef.current(message);
-      else setError(message);
+      else if (!(isGone(failure) && leaveGone(message))) setError(message);
     } finally {
       setLoadingFlag(false);
     }
-  }, [api, otId, feed, isMounted, setLoadingFlag, showErrorRef]);
+  }, [api, otId, feed, isMounted, leaveGone, setLoadingFlag, showErrorRef]);
 
   useEffect(() => {
     void load();

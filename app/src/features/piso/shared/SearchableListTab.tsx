@@ -2,14 +2,7 @@
 // pull-to-refresh, and an optional button at the bottom. Every tab of the hub is this component
 // with its own rows.
 import { memo, useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../../core/json';
 import { fontSize, palette, space } from '../../../core/theme';
@@ -17,6 +10,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { useBottomRoom } from '../../../widgets/bottomRoom';
 import { SearchField } from '../../../widgets/SearchField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
+import { PullRefresh } from '../../../widgets/PullRefresh';
 
 export interface ListTabHandle {
   /** Loads again; answers the new rows, or null when the load failed or was overtaken. */
@@ -97,11 +91,10 @@ export function SearchableListTab<F>({
   );
 
   const refreshControl = (
-    <RefreshControl
+    <PullRefresh
       refreshing={list.refreshing}
-      onRefresh={() => void list.refresh()}
+      onRefresh={() => list.refresh()}
       colors={[palette.brandRed]}
-      tintColor={palette.brandRed}
     />
   );
 

@@ -5,7 +5,7 @@ import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { asObjectArray, recordAskedFor, textOf, type JsonObject } from '../../../core/json';
-import { openPage } from '../../../core/navigation';
+import { definePlace } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
@@ -14,7 +14,7 @@ import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { PageAppBar } from '../../../widgets/PageAppBar';
-import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { SnackQueue, useNotices, useSnackQueue } from '../../../widgets/SnackQueue';
 import {
   openGarantiaSheet,
   openPagoSheet,
@@ -39,6 +39,29 @@ interface LoadedDocumento {
   clienteNombre: string | null;
 }
 
+interface DocumentoOpener {
+  onChanged: () => void;
+  announce: (message: string) => void;
+}
+
+const openDocumentoPlace = definePlace<{ id: string }, true, DocumentoOpener>('ventaDetail', {
+  pattern: 'piso/ventas/:id',
+  // The shell's shop-floor screen ("piso") lies beneath a document opened from its address.
+  tab: 'piso',
+  tabDetail: 'ventas',
+  render: ({ id }, close, opener) =>
+    opener ? (
+      <DocumentoDetailPage
+        documentoId={id}
+        onChanged={opener.onChanged}
+        announce={opener.announce}
+        close={close}
+      />
+    ) : (
+      <DocumentoFromAddress documentoId={id} close={close} />
+    ),
+});
+
 /**
  * Opens a document's page. `onChanged` is told when the page changed the document (a payment,
  * a conversion, a warranty), whichever way the user leaves it, so the opener reloads its list.
@@ -48,14 +71,22 @@ export function openDocumentoDetail(
   onChanged: () => void,
   announce: (message: string) => void,
 ) {
-  return openPage<true>((close) => (
+  return openDocumentoPlace({ id: documentoId }, { onChanged, announce });
+}
+
+const nothingToReload = () => undefined;
+
+/** A document opened from its address has no list to reload; its notices go to the shell's. */
+function DocumentoFromAddress({ documentoId, close }: { documentoId: string; close: () => void }) {
+  const notify = useNotices();
+  return (
     <DocumentoDetailPage
       documentoId={documentoId}
-      onChanged={onChanged}
-      announce={announce}
+      onChanged={nothingToReload}
+      announce={notify}
       close={close}
     />
-  ));
+  );
 }
 
 interface DocumentoDetailPageProps {
