@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { DEMO_TALLER } from '../server/src/seed/demo.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 
 export default defineConfig({
@@ -14,6 +15,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 915 },
+    // The phones are in the workshop: the browser's days are the demo workshop's days, which the
+    // seed's "today" follows, whatever the zone of the machine running the journeys.
+    timezoneId: DEMO_TALLER.zonaHoraria,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

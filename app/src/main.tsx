@@ -8,6 +8,7 @@ import type { BootstrapGateProps } from './BootstrapGate';
 import { ApiClient } from './core/apiClient';
 import { AppConfig, loadedConfig } from './core/config';
 import { CrashReporter, installCrashHooks } from './core/crashReporter';
+import { ShellTabs, defineShellTabs } from './core/navigation';
 import IconSet from './core/iconSet';
 import { createAppOutbox, watchOutboxTriggers } from './core/outbox/appOutbox';
 import { createOutboxStore } from './core/outbox/outboxStore';
@@ -18,6 +19,7 @@ import type { Services } from './core/services';
 import { Session } from './core/session';
 import { WorkshopConnection } from './core/workshopConnection';
 import { LoginPage } from './features/auth';
+import { SHELL_TAB_PATHS } from './features/shell/shellPaths';
 import { localeController } from './l10n/localeController';
 import { startUp, type StartState } from './startUp';
 import { ShellRoot, prefetchShell } from './ShellRoot';
@@ -48,6 +50,8 @@ function setSystemBars(): void {
 }
 
 watchOutboxTriggers(outbox);
+// The shell screens' browser addresses, known before the shell itself is fetched.
+defineShellTabs(SHELL_TAB_PATHS);
 
 // Temporary files of an earlier run that ended before it could delete them.
 sweepTempFiles();
@@ -66,7 +70,11 @@ const started = startUp({
 
 const gate: BootstrapGateProps = {
   renderLogin: () => <LoginPage />,
-  renderShell: () => <ShellRoot />,
+  renderShell: () => (
+    <ShellTabs>
+      <ShellRoot />
+    </ShellTabs>
+  ),
   restoreWorkshops: () => workshopConnection.restore(),
   restoreSession: () => api.restoreSession(),
   hasSession: () => session.isAuthenticated,

@@ -26,7 +26,8 @@ import {
 /** What the user reads on the detail, written out as the user sees it. */
 const detail = {
   es: {
-    notesAutoRefresh: 'Se actualiza solo cada pocos segundos. Deslice hacia abajo para forzar.',
+    notesAutoRefresh:
+      'Se actualiza solo cada pocos segundos. Pulse Actualizar en la barra para forzar.',
     addToHistory: 'Agregar al historial',
     noteAdded: 'Nota agregada al historial',
     deleteNote: 'Borrar nota',
@@ -47,7 +48,8 @@ const detail = {
     diagnosis: 'Diagnóstico',
   },
   en: {
-    notesAutoRefresh: 'Updates automatically every few seconds. Pull down to refresh.',
+    notesAutoRefresh:
+      'Updates automatically every few seconds. Press Refresh in the bar to force it.',
     addToHistory: 'Add to history',
     noteAdded: 'Note added to history',
     deleteNote: 'Delete note',

@@ -11,6 +11,7 @@ import {
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { dataPaths } from './dataDir.ts';
+import { CONTENT_SECURITY_POLICY } from './http/webApp.ts';
 import { DEMO_TALLER, demoUsuario } from './seed/demo.ts';
 import {
   createTestServer,
@@ -249,6 +250,15 @@ test('serves a built web app on the same origin, with the page for client-side r
       assert.equal(response.statusCode, status, url);
       assert.match(response.body, body, url);
       assert.doesNotMatch(response.body, /SECRETO/, url);
+      // Every page of the app, by its own name or as a client-side route, carries the policy.
+      if (status === 200 && body.source.includes('title')) {
+        assert.equal(response.headers['content-security-policy'], CONTENT_SECURITY_POLICY, url);
+      }
+    }
+    for (const url of ['/index.html', '/']) {
+      const page = await server.app.inject({ method: 'GET', url });
+      assert.match(String(page.headers['content-security-policy']), /script-src 'self';/, url);
+      assert.match(String(page.headers['content-security-policy']), /frame-ancestors 'none'/, url);
     }
     const health = await server.app.inject({
       method: 'GET',

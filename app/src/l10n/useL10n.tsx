@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
+import { IS_BROWSER } from '../core/browser';
 import { useStoreSnapshot } from '../core/useStoreSnapshot';
 import type { AppLocalizations } from './AppLocalizations';
 import { lookupAppLocalizations } from './index';
@@ -64,6 +73,12 @@ export function L10nProvider({ controller, children }: L10nProviderProps) {
     }),
     [locale, enabledLanguages, setLanguage, applyWorkshopPolicy],
   );
+  // The browser reads the page's language from <html lang> (screen readers, translation offers).
+  useEffect(() => {
+    if (IS_BROWSER && typeof document !== 'undefined') {
+      document.documentElement.lang = locale;
+    }
+  }, [locale]);
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 

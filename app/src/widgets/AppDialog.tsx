@@ -4,22 +4,30 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { palette, TOUCH_TARGET } from '../core/theme';
+import { useLayer } from '../core/useLayer';
+
+const ignoreDismiss = () => undefined;
 
 export interface AppDialogProps {
   visible: boolean;
-  /** A tap outside the dialog or the back button. */
-  onDismiss: () => void;
+  /**
+   * A tap outside the dialog, the back button or Escape; null for a dialog only its buttons
+   * answer.
+   */
+  onDismiss: (() => void) | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }
 
 export function AppDialog({ visible, onDismiss, style, testID, children }: AppDialogProps) {
+  useLayer(visible, onDismiss);
   return (
     <Portal>
       <Dialog
         visible={visible}
-        onDismiss={onDismiss}
+        onDismiss={onDismiss ?? ignoreDismiss}
+        dismissable={onDismiss !== null}
         style={[styles.dialog, style]}
         testID={testID}
       >

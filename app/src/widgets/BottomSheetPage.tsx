@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openPage, type PageOptions } from '../core/navigation';
 import { palette } from '../core/theme';
+import { useLayer } from '../core/useLayer';
 
 export const BOTTOM_SHEET_RADIUS = 16;
 const SCRIM_COLOR = 'rgba(0, 0, 0, 0.4)';
@@ -47,6 +48,7 @@ export function BottomSheetFrame({
 }: BottomSheetFrameProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useLayer(true, onDismiss);
   return (
     <View style={styles.root}>
       {/* A tap outside closes the sheet; it is no keyboard stop of its own. */}

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { useLayer } from '../core/useLayer';
 
 export interface DropDownMenuProps {
   open: boolean;
@@ -25,6 +26,7 @@ export function DropDownMenu({
   contentStyle,
   children,
 }: DropDownMenuProps) {
+  useLayer(open, onDismiss);
   if (!open) return anchor;
   return (
     <Menu

@@ -6,6 +6,35 @@ import { join, resolve, sep } from 'node:path';
 const API_PREFIX = '/api/';
 const INDEX_FILE = 'index.html';
 
+/**
+ * The page's tokens sit in browser storage, readable by any script on it: scripts come only from
+ * this origin (the build has no inline script), nothing may frame the page, and plugins are off.
+ * Connections stay open to any address, since the directory names each workshop's server.
+ * Styles may be inline: the UI library writes its styles into the page as it renders.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  'connect-src * data: blob:',
+  "manifest-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function setPageHeaders(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('Content-Security-Policy', CONTENT_SECURITY_POLICY)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'no-referrer');
+}
+
 export interface WebApp {
   /** Whether a request nobody else answered is a page of the web app (answered by index.html). */
   isPageRequest(request: FastifyRequest): boolean;
@@ -39,6 +68,10 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     wildcard: true,
     index: [INDEX_FILE],
     allowedPath: (pathName) => staysInside(root, pathName),
+    setHeaders: (response, path) => {
+      if (path.endsWith('.html')) setPageHeaders(response);
+      else response.header('X-Content-Type-Options', 'nosniff');
+    },
   });
   return {
     isPageRequest(request) {
@@ -50,7 +83,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       return !last.includes('.');
     },
     sendIndex(reply) {
-      void reply.header('Cache-Control', 'no-cache').sendFile(INDEX_FILE, root);
+      void setPageHeaders(reply.header('Cache-Control', 'no-cache')).sendFile(INDEX_FILE, root);
     },
   };
 }

@@ -8,6 +8,8 @@ const NOT_SOURCE = new Set(['__tests__', 'testing']);
 const STRING_LITERAL = /(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g;
 /** An accessibility role such as role="menu" is no icon name. */
 const ROLE_VALUE = /role=\{?['"`][a-z]+['"`]\}?/g;
+/** Nor is a navigator's back behaviour, such as backBehavior: 'history'. */
+const BACK_BEHAVIOR_VALUE = /backBehavior: [^,\n]*/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -25,7 +27,9 @@ const subset = subsetGlyphs as Record<string, number>;
 function iconNamesInSources(): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of sourceFiles(SOURCE_DIR)) {
-    const source = readFileSync(file, 'utf8').replace(ROLE_VALUE, '');
+    const source = readFileSync(file, 'utf8')
+      .replace(ROLE_VALUE, '')
+      .replace(BACK_BEHAVIOR_VALUE, '');
     for (const match of source.matchAll(STRING_LITERAL)) {
       const name = match[2];
       if (Object.hasOwn(full, name) && !found.has(name)) found.set(name, file);

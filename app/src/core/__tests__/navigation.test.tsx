@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   AppNavigator,
+  definePlace,
   openPage,
   resetToRoot,
   useRootNavigation,
@@ -184,5 +185,30 @@ describe('resetToRoot', () => {
     await press('to login');
     expect(screen.getByText('login screen')).toBeTruthy();
     expect(screen.queryByText('shell screen')).toBeNull();
+  });
+});
+
+describe('definePlace', () => {
+  const openDetalle = definePlace<{ id: string }, string, { tag: string }>('detalleDePrueba', {
+    pattern: 'pruebas/:id',
+    tab: 'ot',
+    render: ({ id }, close, extras) => (
+      <View>
+        <Text>{`detalle ${id} ${extras?.tag ?? 'sin extras'}`}</Text>
+        <Button onPress={() => close(`hecho ${id}`)}>done</Button>
+      </View>
+    ),
+  });
+
+  test("opens the place with its args and the opener's extras, and delivers its result", async () => {
+    renderApp(<Text>root</Text>);
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = openDetalle({ id: '7' }, { tag: 'desde la lista' });
+    });
+    expect(screen.getByText('detalle 7 desde la lista')).toBeTruthy();
+    await press('done');
+    await expect(result).resolves.toBe('hecho 7');
+    expect(screen.queryByText(/detalle 7/)).toBeNull();
   });
 });

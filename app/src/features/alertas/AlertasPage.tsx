@@ -4,7 +4,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,8 @@ import { useL10n } from '../../l10n/useL10n';
 import { StatusPill } from '../../widgets/StatusPill';
 import { avisoRows, productoRows } from './alertasModel';
 import { useAlertas, type AlertasState } from './useAlertas';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 type Row =
   | { kind: 'title'; key: string; text: string; first: boolean }
@@ -49,6 +50,7 @@ function pageRows(state: AlertasState, t: AlertasTexts): Row[] {
 
 export const AlertasPage = memo(function AlertasPage() {
   const t = useL10n().alertas;
+  const endPadding = useScrollEndPadding(8);
   const isMounted = useMounted();
   const alertas = useAlertas();
   const { load } = alertas;
@@ -73,8 +75,8 @@ export const AlertasPage = memo(function AlertasPage() {
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      contentContainerStyle={[styles.list, endPadding]}
+      refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       testID="alertas-page"
     />
   );

@@ -2,15 +2,7 @@
 // and shortcuts to the other screens.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { field, isAbsent, textOf } from '../../core/json';
 import { isTecnico } from '../../core/roles';
 import { useServices } from '../../core/services';
@@ -32,6 +24,8 @@ import {
 import { KpiCard } from './KpiCard';
 import { useDashboard } from './useDashboard';
 import { WeekBars } from './WeekBars';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 const GRID_GAP = 8;
 const QUICK_ICON_SIZE = 18;
@@ -51,6 +45,7 @@ export const DashboardPage = memo(function DashboardPage({
   onOpenPiso,
 }: DashboardPageProps) {
   const t = useL10n().dashboard;
+  const endPadding = useScrollEndPadding(24);
   const { session } = useServices();
   const { dashboard, myActiveOts, loading, error, load } = useDashboard();
   const [gridWidth, setGridWidth] = useState(0);
@@ -88,8 +83,8 @@ export const DashboardPage = memo(function DashboardPage({
 
   return (
     <ScrollView
-      contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+      contentContainerStyle={[styles.page, endPadding]}
+      refreshControl={<PullRefresh refreshing={false} onRefresh={() => load()} />}
       testID="dashboard-page"
     >
       <Text style={styles.greeting} accessibilityRole="header" testID="dashboard-greeting">
@@ -154,7 +149,11 @@ export const DashboardPage = memo(function DashboardPage({
               {t.seeAll}
             </TextButton>
           </View>
-          <CitasHoy rows={citaHoyRows(dashboard, t)} empty={t.noCitasDay} onOpen={onOpenAgenda} />
+          <CitasHoy
+            rows={citaHoyRows(dashboard, t, session.zonaHoraria)}
+            empty={t.noCitasDay}
+            onOpen={onOpenAgenda}
+          />
         </View>
       ) : null}
       <Text style={[styles.sectionTitle, styles.quickTitle]}>{t.quickAccess}</Text>

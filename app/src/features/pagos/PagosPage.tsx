@@ -1,15 +1,7 @@
 // The user's payroll vouchers: sign the signature still due from them, mark a fully signed one as
 // paid, and propose a discount or a deposit for the next settlement.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Keyboard, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
 import { errorText } from '../../core/async';
@@ -36,6 +28,7 @@ import {
   requiereGerente,
   rolUpload,
   Slot,
+  splitPagos,
 } from './pagoRules';
 import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './pagosApi';
 import { PropuestaForm } from './PropuestaForm';
@@ -44,6 +37,8 @@ import { KEPT } from '../../core/outbox/sendOrKeep';
 import { useOutboxItems, useWhenItemsLeave } from '../../core/outbox/useOutboxItems';
 import { OutboxKind, useSendOrKeep } from '../outbox';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
+import { PullRefresh } from '../../widgets/PullRefresh';
 
 /**
  * Every write may have been stored even when its answer never came (a time-out, a lost
@@ -60,8 +55,12 @@ interface PagoRow {
   markPaid: boolean;
 }
 
+/** A voucher's card, or the heading above the others' vouchers. */
+type ListItem = PagoRow | { heading: string };
+
 export const PagosPage = memo(function PagosPage() {
   const texts = useL10n();
+  const endPadding = useScrollEndPadding(space.s16);
   const t = texts.pagos;
   const { api, session } = useServices();
   const isMounted = useMounted();
@@ -77,20 +76,24 @@ export const PagosPage = memo(function PagosPage() {
   // Set while the signing sheet or the payment question is open: one flow at a time.
   const asking = useRef(false);
 
-  const load = useCallback(async () => {
+  /** Answers the vouchers it loaded; null when the old list stays. */
+  const load = useCallback(async (): Promise<readonly JsonObject[] | null> => {
     setLoading(true);
+    let loaded: JsonObject[] | null = null;
     try {
       const answer = await listPagos(api);
-      if (!isMounted()) return;
-      if (answer === null) setPagos([]);
-      else if (Array.isArray(answer)) setPagos(asObjectArray(answer));
+      if (!isMounted()) return null;
+      if (answer === null) loaded = [];
+      else if (Array.isArray(answer)) loaded = asObjectArray(answer);
       else showSnack(INVALID_ANSWER_MESSAGE);
+      if (loaded !== null) setPagos(loaded);
     } catch (error) {
       // The old list stays.
       showSnack(errorText(error));
     } finally {
       if (isMounted()) setLoading(false);
     }
+    return loaded;
   }, [api, isMounted, showSnack]);
 
   useEffect(() => {
@@ -101,7 +104,10 @@ export const PagosPage = memo(function PagosPage() {
   const signing = useMemo(() => pendingFirmas(outboxItems), [outboxItems]);
   useWhenItemsLeave(signing.size, () => void load());
 
-  const action = useServerAction({ showError: showSnack, reload: load, texts: texts.writes });
+  const reloadList = useCallback(async () => {
+    await load();
+  }, [load]);
+  const action = useServerAction({ showError: showSnack, reload: reloadList, texts: texts.writes });
 
   /** The list read again after a lost answer, and whether the voucher shows the write. */
   const readBackPago = useCallback(
@@ -150,6 +156,8 @@ export const PagosPage = memo(function PagosPage() {
         return;
       }
       const bytes = png;
+      // A voucher that waited only on this signature leaves the list: the user is told why.
+      let left = false;
       let wasKept = false;
       await action.run(
         async (intent) => {
@@ -163,17 +171,20 @@ export const PagosPage = memo(function PagosPage() {
             uploadPagoFirma(api, { bytes, pagoId: id, rol: slot, intent }),
           );
           wasKept = sent === KEPT;
-          if (!wasKept) await load();
+          if (wasKept) return;
+          const after = await load();
+          left = after !== null && !after.some((p) => fieldText(p, 'id') === id);
         },
         {
           ...WRITE,
           intent: `firma-${id}-${slot}`,
           what: latestTexts.current.writes.names.firma,
           readBack: readBackPago(id, (fresh) => isSigned(fresh, slot)),
-          onDone: () =>
-            showSnack(
-              wasKept ? latestTexts.current.outbox.kept : latestTexts.current.pagos.signatureSaved,
-            ),
+          onDone: () => {
+            const p = latestTexts.current.pagos;
+            if (wasKept) showSnack(latestTexts.current.outbox.kept);
+            else showSnack(left ? p.signatureSavedLeft : p.signatureSaved);
+          },
         },
       );
     },
@@ -251,32 +262,42 @@ export const PagosPage = memo(function PagosPage() {
       });
   }, [action, api, concepto, latestTexts, monto, showSnack, t.invalidProposal, tipo]);
 
-  const rows = useMemo<PagoRow[]>(
-    () =>
-      pagos.map((pago, index) => ({
-        pago,
-        card: pagoCard(pago, index, t),
-        sign: canSign(pago, session) && !signing.has(fieldText(pago, 'id')),
-        pending: signing.has(fieldText(pago, 'id')),
-        markPaid: canMarkPaid(pago, session),
-      })),
-    [pagos, session, signing, t],
-  );
+  // The user's own vouchers under the title; others' a manager signs under a heading of their own.
+  const rows = useMemo<ListItem[]>(() => {
+    const { own, others } = splitPagos(pagos, session);
+    const row = (pago: JsonObject, index: number, forOthers: boolean): PagoRow => ({
+      pago,
+      card: pagoCard(pago, index, t, forOthers),
+      sign: canSign(pago, session) && !signing.has(fieldText(pago, 'id')),
+      pending: signing.has(fieldText(pago, 'id')),
+      markPaid: canMarkPaid(pago, session),
+    });
+    return [
+      ...own.map((pago, index) => row(pago, index, false)),
+      ...(others.length > 0 ? [{ heading: t.toAuthorise }] : []),
+      ...others.map((pago, index) => row(pago, own.length + index, true)),
+    ];
+  }, [pagos, session, signing, t]);
 
   const onSign = useCallback((id: string) => void firmar(id), [firmar]);
   const onMarkPaid = useCallback((id: string) => void marcarPagada(id), [marcarPagada]);
-  const renderRow = useCallback<ListRenderItem<PagoRow>>(
-    ({ item }) => (
-      <PagoCard
-        card={item.card}
-        signLabel={item.sign ? t.sign : null}
-        pendingLabel={item.pending ? texts.outbox.firmaPending : null}
-        markPaidLabel={item.markPaid ? t.markPaid : null}
-        disabled={action.busy}
-        onSign={onSign}
-        onMarkPaid={onMarkPaid}
-      />
-    ),
+  const renderRow = useCallback<ListRenderItem<ListItem>>(
+    ({ item }) =>
+      'heading' in item ? (
+        <Text style={styles.heading} accessibilityRole="header" testID="pagos-others-heading">
+          {item.heading}
+        </Text>
+      ) : (
+        <PagoCard
+          card={item.card}
+          signLabel={item.sign ? t.sign : null}
+          pendingLabel={item.pending ? texts.outbox.firmaPending : null}
+          markPaidLabel={item.markPaid ? t.markPaid : null}
+          disabled={action.busy}
+          onSign={onSign}
+          onMarkPaid={onMarkPaid}
+        />
+      ),
     [action.busy, onMarkPaid, onSign, t.markPaid, t.sign, texts.outbox.firmaPending],
   );
 
@@ -327,14 +348,10 @@ export const PagosPage = memo(function PagosPage() {
           extraData={action.busy}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, endPadding]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void load()}
-              colors={[palette.brandRed]}
-            />
+            <PullRefresh refreshing={false} onRefresh={() => load()} colors={[palette.brandRed]} />
           }
           testID="pagos-page"
         />
@@ -344,12 +361,19 @@ export const PagosPage = memo(function PagosPage() {
   );
 });
 
-const keyOf = (row: PagoRow) => row.card.key;
+const keyOf = (item: ListItem) => ('heading' in item ? 'heading' : item.card.key);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
   list: { padding: space.s16 },
   title: { color: palette.ink, fontSize: fontSize.title, fontWeight: '800' },
+  heading: {
+    color: palette.ink,
+    fontSize: fontSize.subtitle,
+    fontWeight: '800',
+    marginTop: space.s16,
+    marginBottom: space.s8,
+  },
   progress: { marginTop: space.s8 },
   empty: { marginTop: space.s8, color: palette.slate },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },

@@ -1,6 +1,7 @@
-import { useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useShellTabDetail } from '../../core/navigation';
 import { useServices } from '../../core/services';
 import { fontSize, offWhite, palette, space, TOUCH_TARGET } from '../../core/theme';
 import { useL10n } from '../../l10n/useL10n';
@@ -75,6 +76,24 @@ export function PisoHubPage() {
   const t = useL10n().piso;
   const [tabs] = useState(() => pisoTabsFor(session));
   const [selected, setSelected] = useState(0);
+  // The tab is part of the browser's address (/piso/clientes): a chosen tab is written there, and
+  // a tab the address names (a reload, a bookmark) is shown.
+  const [tabInAddress, setTabInAddress] = useShellTabDetail();
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const choose = useCallback(
+    (index: number) => {
+      const tab = tabs[index];
+      if (!tab) return;
+      setSelected(index);
+      setTabInAddress(tab.key);
+    },
+    [setTabInAddress, tabs],
+  );
+  useEffect(() => {
+    const index = tabs.findIndex((tab) => tab.key === tabInAddress);
+    if (index >= 0) setSelected(index);
+  }, [tabInAddress, tabs]);
   const { ref: snackRef, show: announce } = useSnackQueue();
   // A sideways swipe over the contents moves to the next or previous tab; lists keep their
   // vertical scrolling, as the responder only claims clearly sideways drags.
@@ -87,10 +106,10 @@ export function PisoHubPage() {
         onPanResponderRelease: (_, g) => {
           if (Math.abs(g.dx) < SWIPE_MIN_DX || !isSideways(g.dx, g.dy)) return;
           const step = g.dx < 0 ? 1 : -1;
-          setSelected((index) => Math.min(Math.max(index + step, 0), tabs.length - 1));
+          choose(Math.min(Math.max(selectedRef.current + step, 0), tabs.length - 1));
         },
       }),
-    [tabs.length],
+    [choose, tabs.length],
   );
 
   if (tabs.length === 0) {
@@ -108,7 +127,7 @@ export function PisoHubPage() {
       tab={tab}
       label={tab.label(t)}
       selected={index === selected}
-      onPress={() => setSelected(index)}
+      onPress={() => choose(index)}
       grow={!scrolls}
     />
   ));

@@ -3,23 +3,32 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps 
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRootNavigation } from '../../core/navigation';
+import {
+  useDocumentTitle,
+  useOpenWantedPlace,
+  useRecordGoneHandler,
+  useRootNavigation,
+  useShellTab,
+} from '../../core/navigation';
 import { Permiso } from '../../core/roles';
 import { useServices } from '../../core/services';
 import { bottomNavStyle, palette, TOUCH_TARGET } from '../../core/theme';
+import { useLayer } from '../../core/useLayer';
 import { useMounted } from '../../core/useMounted';
 import { markStart } from '../../core/startMarks';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
+import { BottomRoomProvider, type BottomRoom } from '../../widgets/bottomRoom';
 import { useNotices, useSnackInset } from '../../widgets/SnackQueue';
+import { createAgendaDayChannel } from '../agenda';
 import { useSessionExpiry } from '../auth';
 import { OutboxChip } from '../outbox';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
 import { notificationText, type NewNotification } from './notificationPoll';
 import { ScreenStack, type StackedScreen } from './ScreenStack';
-import { ASSISTANT_BUTTON_LIFT } from './shellLayout';
-import { MORE_ICON, iconFor, navLabelFor, tallerLabel } from './screenMeta';
+import { ASSISTANT_BUTTON_INSET, ASSISTANT_BUTTON_LIFT, FLOATING_GAP } from './shellLayout';
+import { MORE_ICON, iconFor, navLabelFor, tallerLabel, titleFor } from './screenMeta';
 import { ShellAppBar } from './ShellAppBar';
 import {
   ScreenKey,
@@ -39,6 +48,12 @@ import {
   type ShellNavActions,
 } from './shellPages';
 import { useNotificationPoll } from './useNotificationPoll';
+
+const ASSISTANT_ROOM: BottomRoom = {
+  bottom: ASSISTANT_BUTTON_LIFT + TOUCH_TARGET + FLOATING_GAP,
+  start: ASSISTANT_BUTTON_INSET + TOUCH_TARGET + FLOATING_GAP,
+};
+const NO_ROOM: BottomRoom = { bottom: 0, start: 0 };
 
 /** The bottom-bar item that opens the "more" sheet; no screen key has this name. */
 const MORE_ROUTE = '__more__';
@@ -124,20 +139,23 @@ export function AppShell() {
   const pisoShown = showPiso(session);
   const canAssist = session.can(Permiso.soporteEscribir);
 
-  const [index, setIndex] = useState(0);
+  const tab = useShellTab();
   const [moreOpen, setMoreOpen] = useState(false);
   const [assistantOpen, setAssistantOpen] = useState(false);
+  const index = tab.current === undefined ? 0 : keys.indexOf(tab.current);
   const currentIndex = clampIndex(index, keys);
   const currentKey = keys[currentIndex];
 
   useEffect(() => markStart('shell-shown'), []);
 
-  // The keys changed under the current index: back to the first screen.
+  // A screen the user may not open (the keys changed, or an address named it): the first one.
+  const { replace: replaceTab, go: goTab } = tab;
   useEffect(() => {
-    if (index !== currentIndex) setIndex(currentIndex);
-  }, [index, currentIndex]);
+    if (index !== currentIndex) replaceTab(currentKey);
+  }, [index, currentIndex, currentKey, replaceTab]);
 
-  const go = useCallback((key: string) => setIndex(indexOfKey(keys, key)), [keys]);
+  const go = useCallback((key: string) => goTab(keys[indexOfKey(keys, key)]), [goTab, keys]);
+  const [agendaDays] = useState(createAgendaDayChannel);
 
   const actions = useMemo<ShellNavActions>(
     () => ({
@@ -145,8 +163,9 @@ export function AppShell() {
       onOpenAgenda: () => go(ScreenKey.citas),
       onOpenAlertas: () => go(ScreenKey.alertas),
       onOpenPiso: pisoShown ? () => go(ScreenKey.piso) : undefined,
+      agendaDays,
     }),
-    [go, pisoShown],
+    [agendaDays, go, pisoShown],
   );
 
   // Built once per key list: switching screens, notices and the sheet reuse the same elements.
@@ -156,6 +175,12 @@ export function AppShell() {
   );
 
   const notify = useNotices();
+  useOpenWantedPlace(tab, () => notify(t.unknownAddress));
+  useRecordGoneHandler((message) => {
+    replaceTab(keys[0]);
+    notify(message);
+  });
+  useDocumentTitle(titleFor(currentKey, t));
   const announce = useCallback(
     (notification: NewNotification) => notify(notificationText(notification, t.notice)),
     [notify, t.notice],
@@ -191,15 +216,23 @@ export function AppShell() {
   );
 
   const closeAssistant = useCallback(() => setAssistantOpen(false), []);
-  const openAgendaFromAssistant = useCallback(() => {
-    setAssistantOpen(false);
-    go(ScreenKey.citas);
-  }, [go]);
+  useLayer(assistantOpen, closeAssistant);
+  const openAgendaFromAssistant = useCallback(
+    (dayKey?: string) => {
+      setAssistantOpen(false);
+      go(ScreenKey.citas);
+      if (dayKey !== undefined) agendaDays.show(dayKey);
+    },
+    [agendaDays, go],
+  );
 
   const assistantShown = AssistantPanel !== null && canAssist && !assistantOpen;
   // Notices sit above the bottom bar and the assistant's button, never over them.
   const [barHeight, setBarHeight] = useState(0);
   useSnackInset(barHeight + (assistantShown ? ASSISTANT_BUTTON_LIFT + TOUCH_TARGET : 0));
+  // Every screen's scrolling content ends above the button, its fixed bottom rows beside it; kept
+  // while the assistant is open, so opening it re-renders no screen.
+  const bottomRoom = AssistantPanel !== null && canAssist ? ASSISTANT_ROOM : NO_ROOM;
 
   const look = statusBarLook(currentKey);
   const navigationState = { index: navIndex(keys, currentIndex, session), routes };
@@ -214,7 +247,9 @@ export function AppShell() {
         onSignOut={() => void logout()}
       />
       <View style={styles.body}>
-        <ScreenStack screens={screens} currentIndex={currentIndex} />
+        <BottomRoomProvider value={bottomRoom}>
+          <ScreenStack screens={screens} currentIndex={currentIndex} />
+        </BottomRoomProvider>
         {assistantOpen && AssistantPanel ? (
           <View style={StyleSheet.absoluteFill}>
             <AssistantPanel

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal, TouchableRipple } from 'react-native-paper';
 import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
+import { useLayer } from '../../core/useLayer';
 import { useL10n } from '../../l10n/useL10n';
 import { iconFor, navLabelFor } from './screenMeta';
 import { SHEET_RADIUS } from './shellLayout';
@@ -19,6 +20,7 @@ export interface MoreSheetProps {
 /** The screens that did not fit in the bottom bar, as a sheet rising from the bottom. */
 export function MoreSheet({ visible, keys, onDismiss, onChoose }: MoreSheetProps) {
   const t = useL10n().shell;
+  useLayer(visible, onDismiss);
   return (
     <Portal>
       <Modal

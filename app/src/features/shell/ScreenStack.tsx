@@ -1,6 +1,7 @@
 import { memo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenErrorBoundary } from '../../widgets/ScreenErrorBoundary';
+import { ShellScreenKeyContext } from '../../core/navigation';
 import { ShownOnceContext } from '../../core/shownOnce';
 
 export interface StackedScreen {
@@ -31,9 +32,11 @@ export const ScreenStack = memo(function ScreenStack({ screens, currentIndex }: 
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            <ScreenErrorBoundary>
-              <ShownOnce shown={shown} element={screen.element} />
-            </ScreenErrorBoundary>
+            <ShellScreenKeyContext.Provider value={screen.key}>
+              <ScreenErrorBoundary>
+                <ShownOnce shown={shown} element={screen.element} />
+              </ScreenErrorBoundary>
+            </ShellScreenKeyContext.Provider>
           </View>
         );
       })}

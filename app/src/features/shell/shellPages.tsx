@@ -2,11 +2,10 @@
 // page from the area's public module (features/<area>/index.ts) and put it against its key.
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
-import { openPage } from '../../core/navigation';
-import { AgendaPage } from '../agenda';
+import { AgendaPage, type AgendaDayChannel } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
-import { OtDetailPage, OtListPage, registerOtOutbox } from '../ot';
+import { OtListPage, openOtDetail as openOt, registerOtOutbox } from '../ot';
 import { PisoHubPage, registerMovimientoOutbox } from '../piso';
 import { PagosPage, registerPagosOutbox } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
@@ -28,6 +27,8 @@ export interface ShellNavActions {
   onOpenOts: () => void;
   onOpenAgenda: () => void;
   onOpenAlertas: () => void;
+  /** Where the agenda hears which day to show. */
+  agendaDays: AgendaDayChannel;
   /** Absent when the user has no shop-floor screen. */
   onOpenPiso?: () => void;
 }
@@ -57,8 +58,8 @@ export function pageFor(key: string, actions: ShellNavActions): ReactElement {
 export interface AssistantPanelProps {
   /** The key of the screen the user was on. */
   pantalla: string;
-  /** Closes the panel and shows the agenda; absent when the user has no agenda. */
-  onOpenAgenda?: () => void;
+  /** Closes the panel and shows the agenda (on the day given); absent when the user has no agenda. */
+  onOpenAgenda?: (dayKey?: string) => void;
   onClose: () => void;
   /** Opens a work order's detail above the panel (the assistant's links). */
   openOt: (id: string) => void;
@@ -72,5 +73,5 @@ export const assistantPanel: ComponentType<AssistantPanelProps> | null = Vantori
 
 /** Opens a work order's detail over whatever is shown. */
 export function openOtDetail(id: string): void {
-  void openPage((close) => <OtDetailPage otId={id} close={close} />);
+  void openOt({ id });
 }

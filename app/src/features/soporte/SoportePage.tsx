@@ -28,6 +28,7 @@ import {
   validReport,
   type ReportRow,
 } from './soporteReports';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
 const MESSAGE_MIN_LINES = 3;
 const MESSAGE_MAX_LINES = 6;
@@ -40,6 +41,7 @@ type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
 export const SoportePage = memo(function SoportePage() {
   const l10n = useL10n();
   const t = l10n.soporte;
+  const endPadding = useScrollEndPadding(space.s16);
   const { api } = useServices();
   const sendOrKeep = useSendOrKeep((text) => setStatus({ text }));
   const outboxItems = useOutboxItems();
@@ -177,7 +179,7 @@ export const SoportePage = memo(function SoportePage() {
             {t.empty}
           </Text>
         }
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, endPadding]}
         keyboardShouldPersistTaps="handled"
         testID="soporte-page"
       />

@@ -14,6 +14,8 @@ export interface OtDetailTexts {
 
   notesHeading: string;
   notesAutoRefresh: string;
+  /** The browser build, where the page has a refresh button instead of a pull. */
+  notesAutoRefreshBrowser: string;
   newNoteLabel: (etapaLabel: string) => string;
   newNoteHint: string;
   addToHistory: string;
@@ -105,6 +107,8 @@ export const otDetailEs: OtDetailTexts = {
 
   notesHeading: 'Historial de notas',
   notesAutoRefresh: 'Se actualiza solo cada pocos segundos. Deslice hacia abajo para forzar.',
+  notesAutoRefreshBrowser:
+    'Se actualiza solo cada pocos segundos. Pulse Actualizar en la barra para forzar.',
   newNoteLabel: (label) => `Nueva nota (${label})`,
   newNoteHint: 'Detalle o comentario…',
   addToHistory: 'Agregar al historial',
@@ -196,6 +200,8 @@ export const otDetailEn: OtDetailTexts = {
 
   notesHeading: 'Notes history',
   notesAutoRefresh: 'Updates automatically every few seconds. Pull down to refresh.',
+  notesAutoRefreshBrowser:
+    'Updates automatically every few seconds. Press Refresh in the bar to force it.',
   newNoteLabel: (label) => `New note (${label})`,
   newNoteHint: 'Detail or comment…',
   addToHistory: 'Add to history',
@@ -287,6 +293,8 @@ export const otDetailPt: OtDetailTexts = {
 
   notesHeading: 'Histórico de notas',
   notesAutoRefresh: 'Atualiza sozinho a cada poucos segundos. Deslize para baixo para forçar.',
+  notesAutoRefreshBrowser:
+    'Atualiza sozinho a cada poucos segundos. Toque em Atualizar na barra para forçar.',
   newNoteLabel: (label) => `Nova nota (${label})`,
   newNoteHint: 'Detalhe ou comentário…',
   addToHistory: 'Adicionar ao histórico',

@@ -20,6 +20,8 @@ export interface ShellTexts {
   notice: string;
   /** Separates the screen title from the workshop name in the app bar. */
   titleSeparator: string;
+  /** The browser opened an address that leads nowhere (a mistyped or old bookmark). */
+  unknownAddress: string;
 }
 
 export const shellEs: ShellTexts = {
@@ -39,6 +41,7 @@ export const shellEs: ShellTexts = {
   assistant: 'Vantorito',
   notice: 'Aviso',
   titleSeparator: ' · ',
+  unknownAddress: 'Esa dirección no lleva a ninguna pantalla; se muestra la primera.',
 };
 
 export const shellEn: ShellTexts = {
@@ -58,6 +61,7 @@ export const shellEn: ShellTexts = {
   assistant: 'Vantorito',
   notice: 'Notice',
   titleSeparator: ' · ',
+  unknownAddress: 'That address leads to no screen; showing the first one.',
 };
 
 export const shellPt: ShellTexts = {
@@ -77,4 +81,5 @@ export const shellPt: ShellTexts = {
   assistant: 'Vantorito',
   notice: 'Aviso',
   titleSeparator: ' · ',
+  unknownAddress: 'Esse endereço não leva a nenhuma tela; mostrando a primeira.',
 };

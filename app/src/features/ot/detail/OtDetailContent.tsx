@@ -1,11 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IS_BROWSER } from '../../../core/browser';
 import { asObjectArray, type JsonObject } from '../../../core/json';
 import type { OutboxItem } from '../../../core/outbox/outboxItem';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { LengthCounter, withinLength } from '../../../widgets/LengthCounter';
 import {
   canAddManualLine,
   canAddNota,
@@ -24,7 +26,7 @@ import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
 import { PendingNotaCard } from './PendingNotaCard';
 import { detailHints } from './otDetailLogic';
-import { historial, listKeys, notaKey } from './otNotes';
+import { historial, listKeys, NOTA_MAX_LENGTH, notaKey } from './otNotes';
 
 export interface OtDetailContentProps {
   t: AppLocalizations;
@@ -107,7 +109,9 @@ export function OtDetailContent(props: OtDetailContentProps) {
       <Text style={styles.heading} accessibilityRole="header">
         {texts.notesHeading}
       </Text>
-      <Text style={styles.smallSlate}>{texts.notesAutoRefresh}</Text>
+      <Text style={styles.smallSlate}>
+        {IS_BROWSER ? texts.notesAutoRefreshBrowser : texts.notesAutoRefresh}
+      </Text>
 
       {canAddNota(actor, ot) ? (
         <>
@@ -115,12 +119,14 @@ export function OtDetailContent(props: OtDetailContentProps) {
             label={noteLabel}
             placeholder={texts.newNoteHint}
             value={props.nota}
-            onChangeText={props.onNotaChange}
+            onChangeText={(text) => props.onNotaChange(withinLength(text, NOTA_MAX_LENGTH))}
+            maxLength={NOTA_MAX_LENGTH}
             multiline
             numberOfLines={MULTILINE_FIELD_LINES}
             style={styles.gap}
             testID="ot-detail-nota"
           />
+          <LengthCounter text={props.nota} max={NOTA_MAX_LENGTH} testID="ot-detail-nota-counter" />
           <OutlinedButton onPress={props.onAddNota} disabled={busy} style={styles.gapSmall}>
             {texts.addToHistory}
           </OutlinedButton>

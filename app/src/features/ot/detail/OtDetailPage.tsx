@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { WriteIntent } from '../../../core/apiClient';
 import { optText, type JsonObject } from '../../../core/json';
+import { useDocumentTitle } from '../../../core/navigation';
 import { isStored } from '../../../core/useServerAction';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
@@ -112,6 +113,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     otNumero: record === null ? '' : numeroOf(record),
   });
   const anyBusy = busy || evidence.busy;
+  useDocumentTitle(detailTitle(t, record));
 
   /** What the user's refresh and Retry read again: the order, then its evidence. */
   const loadAll = async () => {

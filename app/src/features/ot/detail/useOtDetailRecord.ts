@@ -2,8 +2,10 @@
 // diagnosis being typed, the quiet refresh on its timer, and the busy flag of the actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiAnswer, ApiClient, WriteIntent } from '../../../core/apiClient';
+import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { textOf, type JsonObject } from '../../../core/json';
+import { useRecordGone } from '../../../core/navigation';
 import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
 import {
@@ -15,6 +17,13 @@ import type { ReadBack, WriteTexts } from '../../../core/writeOutcome';
 import { getOt } from '../otApi';
 import { requireOtRecord } from '../record/otRecord';
 import { OtRecordFeed, QUIET_REFRESH_INTERVAL_MS } from './otRecordFeed';
+
+const NOT_FOUND = 404;
+
+/** The server no longer has the order (deleted, or an old address). */
+function isGone(failure: unknown): boolean {
+  return failure instanceof ApiException && failure.statusCode === NOT_FOUND;
+}
 
 export interface ActionOptions extends Omit<ServerActionOptions<JsonObject>, 'readBack'> {
   /**
@@ -100,6 +109,7 @@ export function useOtDetailRecord(
   );
 
   const showErrorRef = useLatest(showError);
+  const leaveGone = useRecordGone();
 
   const load = useCallback(async () => {
     if (!isMounted()) return;
@@ -114,11 +124,11 @@ export function useOtDetailRecord(
       const message = errorText(failure);
       if (!isMounted()) return;
       if (shown) showErrorRef.current(message);
-      else setError(message);
+      else if (!(isGone(failure) && leaveGone(message))) setError(message);
     } finally {
       setLoadingFlag(false);
     }
-  }, [api, otId, feed, isMounted, setLoadingFlag, showErrorRef]);
+  }, [api, otId, feed, isMounted, leaveGone, setLoadingFlag, showErrorRef]);
 
   useEffect(() => {
     void load();

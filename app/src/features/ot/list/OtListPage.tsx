@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { ApiException } from '../../../core/apiException';
 import { asObject, fieldText } from '../../../core/json';
-import { openPage, useRootNavigation } from '../../../core/navigation';
+import { useRootNavigation } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { markStart } from '../../../core/startMarks';
 import { palette, space } from '../../../core/theme';
@@ -20,7 +20,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
-import { OtDetailPage } from '../detail/OtDetailPage';
+import { openOtDetail } from '../detail/openOtDetail';
 import { openOtFormPage } from '../form/OtFormPage';
 import { advanceOt } from '../otApi';
 import {
@@ -46,10 +46,12 @@ import {
 import { OtListEmpty, OtListError, OtListLoading, OtListNoMatch } from './OtListStates';
 import { OtRowCard } from './OtRowCard';
 import { useOtListLoader } from './useOtListLoader';
+import { useScrollEndPadding } from '../../../widgets/bottomRoom';
 
 /** The work orders that concern the signed-in user, with advance, detail, creation and sign-out. */
 export const OtListPage = memo(function OtListPage() {
   const t = useL10n();
+  const endPadding = useScrollEndPadding(space.s24);
   const { api, session, workshopConnection } = useServices();
   const { resetToLogin } = useRootNavigation();
   const isMounted = useMounted();
@@ -98,7 +100,7 @@ export const OtListPage = memo(function OtListPage() {
     (id: string) => {
       setSelectedId(id);
       const offset = scrollOffset.current;
-      void openPage((close) => <OtDetailPage otId={id} close={close} />).then(async () => {
+      void openOtDetail({ id }).then(async () => {
         if (!isMounted()) return;
         // The reload keeps the rows on screen; a page shown again may have lost its position.
         scrollBackTo(offset);
@@ -232,7 +234,7 @@ export const OtListPage = memo(function OtListPage() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selectedId}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, endPadding]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />

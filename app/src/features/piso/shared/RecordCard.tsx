@@ -10,6 +10,8 @@ export interface RecordCardProps {
   title: string;
   subtitle?: string;
   trailing?: ReactNode;
+  /** The words `trailing` shows, when it shows any: they belong to the row's name too. */
+  trailingLabel?: string;
   /** Under the subtitle: marks of what waits to be sent about this record. */
   footer?: ReactNode;
   /** Absent: the row cannot be tapped. */
@@ -23,6 +25,7 @@ export function RecordCard({
   title,
   subtitle,
   trailing,
+  trailingLabel,
   footer,
   onPress,
   compact,
@@ -48,7 +51,12 @@ export function RecordCard({
   return (
     <AppCard style={styles.card} testID={testID}>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          // Named by the words it shows (its initial or icon only repeats them).
+          accessibilityLabel={[title, subtitle, trailingLabel].filter(Boolean).join(', ')}
+        >
           {body}
         </Pressable>
       ) : (

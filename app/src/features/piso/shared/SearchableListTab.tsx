@@ -2,20 +2,15 @@
 // pull-to-refresh, and an optional button at the bottom. Every tab of the hub is this component
 // with its own rows.
 import { memo, useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../../core/json';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useL10n } from '../../../l10n/useL10n';
+import { useBottomRoom } from '../../../widgets/bottomRoom';
 import { SearchField } from '../../../widgets/SearchField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
+import { PullRefresh } from '../../../widgets/PullRefresh';
 
 export interface ListTabHandle {
   /** Loads again; answers the new rows, or null when the load failed or was overtaken. */
@@ -42,6 +37,9 @@ export interface SearchableListTabProps<F> {
   ref?: Ref<ListTabHandle>;
   testID: string;
 }
+
+/** Below the last row. */
+const ROWS_END = space.s16;
 
 function recordKey(row: JsonObject, index: number): string {
   return textOf(row.id) || String(index);
@@ -80,6 +78,11 @@ export function SearchableListTab<F>({
 }: SearchableListTabProps<F>) {
   const t = useL10n().piso;
   const list = useSearchableList({ fetchRows, initialFilter });
+  const room = useBottomRoom();
+  // With a bottom row, the floating button sits beside it; without one, over the list's end.
+  const endPadding = {
+    paddingBottom: footer === undefined ? Math.max(ROWS_END, room.bottom) : ROWS_END,
+  };
   useImperativeHandle(ref, () => ({ reload: list.reload }), [list.reload]);
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
@@ -88,11 +91,10 @@ export function SearchableListTab<F>({
   );
 
   const refreshControl = (
-    <RefreshControl
+    <PullRefresh
       refreshing={list.refreshing}
-      onRefresh={() => void list.refresh()}
+      onRefresh={() => list.refresh()}
       colors={[palette.brandRed]}
-      tintColor={palette.brandRed}
     />
   );
 
@@ -138,7 +140,7 @@ export function SearchableListTab<F>({
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
-        contentContainerStyle={styles.rows}
+        contentContainerStyle={[styles.rows, endPadding]}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
       />
@@ -162,7 +164,11 @@ export function SearchableListTab<F>({
       ) : null}
       {header?.(list)}
       <View style={styles.area}>{area}</View>
-      {footer !== undefined ? <View style={styles.footer}>{footer}</View> : null}
+      {footer !== undefined ? (
+        <View style={[styles.footer, { paddingStart: Math.max(space.s12, room.start) }]}>
+          {footer}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -179,7 +185,7 @@ const styles = StyleSheet.create({
   },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  rows: { paddingHorizontal: space.s12, paddingBottom: space.s16, gap: space.s8 },
+  rows: { paddingHorizontal: space.s12, gap: space.s8 },
   message: { padding: space.s24, fontSize: fontSize.body },
   footer: { paddingHorizontal: space.s12, paddingTop: space.s8, paddingBottom: space.s12 },
 });

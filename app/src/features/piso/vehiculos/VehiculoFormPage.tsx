@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { isBlankOrGroupedWhole } from '../../../core/integerText';
 import { textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -116,6 +117,10 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
     if (action.isBusy()) return;
     if (ownerId === null || !isVehiculoComplete(ownerId, fields)) {
       setError(texts.requiredFields);
+      return;
+    }
+    if (!isBlankOrGroupedWhole(fields.kilometraje)) {
+      setError(t.common.mileageInvalid);
       return;
     }
     setError(null);

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
-import { asObjectArray, recordWithId, textOf, type JsonObject } from '../../../core/json';
-import { openPage } from '../../../core/navigation';
+import { asObjectArray, recordAskedFor, textOf, type JsonObject } from '../../../core/json';
+import { definePlace } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
@@ -15,7 +15,7 @@ import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 import { useConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { PageAppBar } from '../../../widgets/PageAppBar';
-import { SnackQueue, useSnackQueue } from '../../../widgets/SnackQueue';
+import { SnackQueue, useNotices, useSnackQueue } from '../../../widgets/SnackQueue';
 import {
   openGarantiaSheet,
   openPagoSheet,
@@ -40,12 +40,36 @@ import {
   isFactura,
   showsDiscount,
   tipoDocLabel,
+  DOCUMENTO_FIELDS,
 } from './ventasLogic';
 
 interface LoadedDocumento {
   doc: JsonObject;
   clienteNombre: string | null;
 }
+
+interface DocumentoOpener {
+  onChanged: () => void;
+  announce: (message: string) => void;
+}
+
+const openDocumentoPlace = definePlace<{ id: string }, true, DocumentoOpener>('ventaDetail', {
+  pattern: 'piso/ventas/:id',
+  // The shell's shop-floor screen ("piso") lies beneath a document opened from its address.
+  tab: 'piso',
+  tabDetail: 'ventas',
+  render: ({ id }, close, opener) =>
+    opener ? (
+      <DocumentoDetailPage
+        documentoId={id}
+        onChanged={opener.onChanged}
+        announce={opener.announce}
+        close={close}
+      />
+    ) : (
+      <DocumentoFromAddress documentoId={id} close={close} />
+    ),
+});
 
 /**
  * Opens a document's page. `onChanged` is told when the page changed the document (a payment,
@@ -56,14 +80,22 @@ export function openDocumentoDetail(
   onChanged: () => void,
   announce: (message: string) => void,
 ) {
-  return openPage<true>((close) => (
+  return openDocumentoPlace({ id: documentoId }, { onChanged, announce });
+}
+
+const nothingToReload = () => undefined;
+
+/** A document opened from its address has no list to reload; its notices go to the shell's. */
+function DocumentoFromAddress({ documentoId, close }: { documentoId: string; close: () => void }) {
+  const notify = useNotices();
+  return (
     <DocumentoDetailPage
       documentoId={documentoId}
-      onChanged={onChanged}
-      announce={announce}
+      onChanged={nothingToReload}
+      announce={notify}
       close={close}
     />
-  ));
+  );
 }
 
 interface DocumentoDetailPageProps {
@@ -101,7 +133,7 @@ export function DocumentoDetailPage({
   const unsent = useRef<{ pago?: PagoDraft; garantia?: GarantiaDraft }>({});
 
   const fetchDocumento = useCallback(async (): Promise<LoadedDocumento> => {
-    const doc = recordWithId(await getVenta(api, documentoId));
+    const doc = recordAskedFor(await getVenta(api, documentoId), documentoId, DOCUMENTO_FIELDS);
     if (doc === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
     const clienteId = textOf(doc.cliente_id);
     let clienteNombre: string | null = null;

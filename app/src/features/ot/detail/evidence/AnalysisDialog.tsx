@@ -22,7 +22,7 @@ export interface AnalysisDialogProps {
  */
 export function AnalysisDialog({ request, onAnswer }: AnalysisDialogProps) {
   return (
-    <AppDialog visible={request !== null} onDismiss={() => {}} testID="analysis-dialog">
+    <AppDialog visible={request !== null} onDismiss={null} testID="analysis-dialog">
       <AppDialogTitle>{request?.title ?? ''}</AppDialogTitle>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { ApiClient, WriteIntent } from '../../../../core/apiClient';
 import { storeImage } from '../../../../core/imageStore';
 import { pageItems, type JsonObject } from '../../../../core/json';
+import { latestRequest } from '../../../../core/latestRequest';
 import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
 import type { OutboxItem } from '../../../../core/outbox/outboxItem';
 import { KEPT } from '../../../../core/outbox/sendOrKeep';
@@ -111,13 +112,17 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     [api, cache, otId],
   );
 
-  /** Reads the list again; resolves with it, or null when it could not be read. */
+  // Only the newest load may fill the strip: an older answer could bring back a deleted tile.
+  const loads = useRef(latestRequest()).current;
+
+  /** Reads the list again; resolves with it, or null when it could not be read or was overtaken. */
   const loadList = useCallback(async (): Promise<JsonObject[] | null> => {
     if (!isMounted()) return null;
+    const ticket = loads.start();
     setLoading(true);
     try {
       const list = pageItems(await listEvidencias(api, otId));
-      if (!isMounted()) return null;
+      if (!isMounted() || !ticket.isLatest()) return null;
       itemsRef.current = list;
       setItems(list);
       const missing = new Set(cache.sync(list.map(evidenceIdOf).filter((id) => id !== null)));
@@ -127,9 +132,9 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
       // The strip keeps what it showed.
       return null;
     } finally {
-      if (isMounted()) setLoading(false);
+      if (isMounted() && ticket.isLatest()) setLoading(false);
     }
-  }, [api, cache, fetchImage, isMounted, otId]);
+  }, [api, cache, fetchImage, isMounted, loads, otId]);
   const load = useCallback(async () => void (await loadList()), [loadList]);
 
   useEffect(() => {
@@ -253,7 +258,12 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
               },
               latest.current.t.evidence.photoUploaded(tipo),
             ),
-          { what: latest.current.t.writes.names.foto, match: uploadStored(tipo, caption) },
+          {
+            intent: `foto-${tipo}`,
+            draft: caption,
+            what: latest.current.t.writes.names.foto,
+            match: uploadStored(tipo, caption),
+          },
         );
       } finally {
         photo.discard();
@@ -297,7 +307,12 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
               ),
             latest.current.t.evidence.videoUploaded,
           ),
-        { what: latest.current.t.writes.names.video, match: uploadStored('durante', caption) },
+        {
+          intent: 'video',
+          draft: caption,
+          what: latest.current.t.writes.names.video,
+          match: uploadStored('durante', caption),
+        },
       );
     },
     [api, latest, otId, runWrite, track, uploadOrKeep],
