@@ -107,8 +107,9 @@ test('a note made without the server is pending, survives a reload and is sent o
   await expect(chip(page)).toContainText('1 pendiente');
   await expect(page.getByTestId('ot-detail-nota')).toHaveValue('');
 
+  // The reload comes back to the order's own address.
   await page.reload();
-  await openOrderDetail(page, ot, 'es');
+  await expect(page.getByTestId('ot-detail-title')).toHaveText(textOf(ot.numero));
   await expect(pendingNota(page, texto)).toContainText(t.pending);
   expect(notasCount(server, textOf(ot.id), texto)).toBe(0);
 
@@ -231,8 +232,9 @@ test('a photo with its comment made without the server is pending, survives a re
   const tile = page.locator('[data-testid^="evidence-pending-"]').filter({ hasText: caption });
   await expect(tile).toContainText(t.pending);
 
+  // The reload comes back to the order's own address.
   await page.reload();
-  await openOrderDetail(page, ot, 'es');
+  await expect(page.getByTestId('ot-detail-title')).toHaveText(textOf(ot.numero));
   await expect(tile).toContainText(t.pending);
   expect(evidenciasCount(server, textOf(ot.id), caption)).toBe(0);
 
