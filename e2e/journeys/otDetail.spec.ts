@@ -12,6 +12,7 @@ import {
   theOpenedLink,
   type Lang,
 } from '../flows.ts';
+import { loseFirstAnswer, REPLAY_MODES } from '../lostAnswer.ts';
 import {
   findOpenOrder,
   recordOf,
@@ -283,3 +284,25 @@ test('WhatsApp opens a wa.me chat with the client and the composed message', asy
   expect(statusPage.status()).toBe(200);
   expect(await statusPage.text()).toContain(textOf(ot.numero));
 });
+
+for (const { replay, env } of REPLAY_MODES) {
+  test(`a note stored although its answer was lost is in the history once, and its field is empty (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const api = await signInOverApi(server, 'gerente');
+    const ot = await seededOrder(api, (o) => textOf(o.estado) !== 'finalizado');
+    const nota = `Cliente avisado por teléfono (${replay}).`;
+    const sent = await loseFirstAnswer(page, `**/api/v1/ordenes-trabajo/${textOf(ot.id)}/notas`);
+    await signInAs(page, server, 'gerente', 'es');
+    await openDetail(page, ot, 'es');
+    await page.getByTestId('ot-detail-nota').fill(nota);
+    await button(page, 'Agregar al historial').dblclick();
+    await expect(snackBar(page, 'El servidor registró la nota.')).toBeVisible();
+    await expect(noteCard(page, nota)).toHaveCount(1);
+    await expect(page.getByTestId('ot-detail-nota')).toHaveValue('');
+    const stored = await storedOrder(api, textOf(ot.id));
+    expect([notesOf(stored).filter((n) => n.texto === nota).length, sent()]).toEqual([1, 1]);
+  });
+}

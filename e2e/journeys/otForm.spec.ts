@@ -18,6 +18,7 @@ import {
   snackBarShowing,
   type Lang,
 } from '../flows.ts';
+import { loseFirstAnswer, REPLAY_MODES } from '../lostAnswer.ts';
 import {
   findOpenOrder,
   itemsOf,
@@ -352,3 +353,35 @@ test('an order the server refuses keeps everything typed, and goes through once 
     kilometraje_ingreso: ot.kilometraje_ingreso,
   }).toEqual({ prioridad: 'garantia', diagnostico: 'Revisar bujes', kilometraje_ingreso: 123456 });
 });
+
+for (const { replay, env } of REPLAY_MODES) {
+  test(`an order stored although its answer was lost is made once and opened (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const api = await signInOverApi(server, 'gerente');
+    const cliente = await clienteRecord(api, 'carmen');
+    const vehiculo = await vehiculoRecord(api, cliente, demoVehiculoDe('carmen').placa);
+    const trabajo = `Ruido en la suspensión (${replay})`;
+    const sent = await loseFirstAnswer(page, /\/api\/v1\/ordenes-trabajo$/);
+    const t = screen.es;
+    await signInAs(page, server, 'gerente', 'es');
+    await openForm(page, 'es');
+    await pickCliente(page, 'es', cliente);
+    await pickVehiculo(page, 'es', vehiculo);
+    await field(page, t.requestedWork).fill(trabajo);
+    await page.getByRole('button', { name: t.create, exact: true }).click();
+    // Found on the read-back: the form closes with that order, as after an answer.
+    const numero = await expectInDetail(page);
+    await expect(snackBarShowing(page, `OT ${numero} creada`)).toBeVisible();
+    const made = (await listOrders(api, { limit: '200' })).filter(
+      (ot) => textOf(ot.trabajo_solicitado) === trabajo,
+    );
+    expect([made.length, textOf(made[0]?.vehiculo_id), sent()]).toEqual([
+      1,
+      textOf(vehiculo.id),
+      1,
+    ]);
+  });
+}

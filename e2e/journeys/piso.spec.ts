@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoCliente } from '../../server/src/seed/ordersDemo.ts';
 import { demoDocumento, demoProducto } from '../../server/src/seed/pisoDemo.ts';
-import { expect, test } from '../fixtures.ts';
+import { expect, test, type RunningServer } from '../fixtures.ts';
 import {
   barItems,
   bottomBar,
@@ -13,6 +13,7 @@ import {
   snackBar,
   type Lang,
 } from '../flows.ts';
+import { loseFirstAnswer, REPLAY_MODES } from '../lostAnswer.ts';
 import {
   itemsOf,
   recordOf,
@@ -21,6 +22,7 @@ import {
   type ApiUser,
   type ServerRecord,
 } from '../serverApi.ts';
+import { MIN_TARGET_PX } from '../sweeps/tapTargets.ts';
 
 const texts = {
   es: {
@@ -144,6 +146,17 @@ async function documentoId(api: ApiUser, clave: string): Promise<string> {
 
 function row(page: Page, id: string): Locator {
   return page.getByTestId(id);
+}
+
+/** A salesperson converts the quote from its page, which closes once it is done. */
+async function convertQuote(page: Page, server: RunningServer, id: string): Promise<void> {
+  await signInAs(page, server, 'vendedor', 'en');
+  await openPisoTab(page, 'en', 'ventas');
+  await page.getByTestId('ventas-chip-cotizacion').click();
+  await row(page, `venta-row-${id}`).click();
+  await page.getByTestId('documento-convertir').click();
+  await page.getByTestId('confirm-dialog-yes').click();
+  await expect(page.getByTestId('documento-page')).toBeHidden();
 }
 
 for (const lang of ['es', 'en'] as const) {
@@ -294,6 +307,9 @@ test('filter invoices, pay one partly with a decimal comma, then the rest (es)',
   const id = await documentoId(api, 'facturaPendiente');
   await signInAs(page, server, 'vendedor', 'es');
   await openPisoTab(page, 'es', 'ventas');
+  // The filter chips are one row a finger high; the list starts right under them.
+  const chip = await page.getByTestId('ventas-chip-factura').boundingBox();
+  expect(chip?.height).toBeLessThan(2 * MIN_TARGET_PX);
   await page.getByTestId('ventas-chip-factura').click();
   await search(page, 'ventas-tab', t.ventasHint, 'José');
   const listRow = row(page, `venta-row-${id}`);
@@ -327,13 +343,7 @@ test('convert a sent quote into an invoice (en)', async ({ page, server }) => {
   const t = texts.en;
   const api = await signInOverApi(server, 'vendedor');
   const id = await documentoId(api, 'cotizacionEnviada');
-  await signInAs(page, server, 'vendedor', 'en');
-  await openPisoTab(page, 'en', 'ventas');
-  await page.getByTestId('ventas-chip-cotizacion').click();
-  await row(page, `venta-row-${id}`).click();
-  await page.getByTestId('documento-convertir').click();
-  await page.getByTestId('confirm-dialog-yes').click();
-  await expect(page.getByTestId('documento-page')).toBeHidden();
+  await convertQuote(page, server, id);
   await expect(row(page, `venta-row-${id}`)).toContainText(t.convertida);
   expect(recordOf(await api.get(`/api/v1/ventas/${id}`)).estado).toBe('convertida');
 });
@@ -464,3 +474,149 @@ test('the hub’s tabs, the clear button and the purchase buttons are full touch
     expect(Math.min(size.width, size.height)).toBeGreaterThanOrEqual(48);
   }
 });
+
+/** Dismisses the open sheet as a user does, tapping the dimmed page above it. */
+async function dismissSheet(page: Page, sheet: Locator): Promise<void> {
+  await page.mouse.click(200, 20);
+  await expect(sheet).toBeHidden();
+}
+
+/**
+ * A salesperson's document on a fresh server (replaying keys or not), whose write at `path` will
+ * reach the server and lose its answer the first time.
+ */
+async function documentWithLostAnswer(
+  page: Page,
+  startServer: (env: Record<string, string>) => Promise<RunningServer>,
+  env: Record<string, string>,
+  clave: string,
+  path: (id: string) => string,
+) {
+  const server = await startServer(env);
+  const api = await signInOverApi(server, 'vendedor');
+  const id = await documentoId(api, clave);
+  const sent = await loseFirstAnswer(page, path(id));
+  return { server, api, id, sent };
+}
+
+for (const { replay, env } of REPLAY_MODES) {
+  test(`a payment stored although its answer was lost is paid once and never offered again (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const { server, api, id, sent } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'facturaPendiente',
+      (doc) => `**/api/v1/ventas/${doc}/pagos`,
+    );
+    await signInAs(page, server, 'vendedor', 'es');
+    await openPisoTab(page, 'es', 'ventas');
+    const listRow = row(page, `venta-row-${id}`);
+    await expect(listRow).toContainText('Pendiente');
+    await listRow.click();
+    await page.getByTestId('documento-pagar').click();
+    const sheet = page.getByTestId('pago-sheet');
+    await sheet.getByTestId('pago-monto').fill('40');
+    // Shop-floor nerves: the confirm is tapped twice.
+    await sheet.getByTestId('pago-confirm').dblclick();
+    await expect(snackBar(page, 'El servidor registró el pago.')).toBeVisible();
+    await expect(page.getByTestId('documento-estado')).toContainText('Parcial');
+    // The next payment starts from the fresh balance, not from the 40 already paid.
+    await page.getByTestId('documento-pagar').click();
+    await expect(sheet.getByTestId('pago-saldo')).toHaveText('Saldo: USD 81.80');
+    await expect(sheet.getByTestId('pago-monto')).toHaveValue('81.80');
+    await dismissSheet(page, sheet);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await expect(listRow).toContainText('Parcial');
+    const stored = recordOf(await api.get(`/api/v1/ventas/${id}`));
+    expect([stored.monto_pagado, (stored.pagos as unknown[]).length, sent()]).toEqual([
+      '40.00',
+      1,
+      1,
+    ]);
+  });
+
+  test(`a conversion stored although its answer was lost makes one invoice (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const { server, api, id } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'cotizacionEnviada',
+      (doc) => `**/api/v1/ventas/${doc}/convertir-factura`,
+    );
+    const facturas = async () =>
+      itemsOf(await api.get('/api/v1/ventas?limit=200&tipo=factura')).length;
+    const before = await facturas();
+    // Found converted on the read-back: the page closes as after an answer, and says so.
+    await convertQuote(page, server, id);
+    await expect(snackBar(page, 'The server recorded the conversion to an invoice.')).toBeVisible();
+    await expect(row(page, `venta-row-${id}`)).toContainText('Converted');
+    expect(recordOf(await api.get(`/api/v1/ventas/${id}`)).estado).toBe('convertida');
+    expect(await facturas()).toBe(before + 1);
+  });
+
+  test(`a warranty stored although its answer was lost is listed once, and its sheet starts empty (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const { server, api, id } = await documentWithLostAnswer(
+      page,
+      startServer,
+      env,
+      'facturaPagada',
+      () => '**/api/v1/garantias/desde-factura',
+    );
+    const notas = `Frenos: 120 días (${replay})`;
+    await signInAs(page, server, 'vendedor', 'es');
+    await openPisoTab(page, 'es', 'ventas');
+    await row(page, `venta-row-${id}`).click();
+    await page.getByTestId('documento-garantia').click();
+    const sheet = page.getByTestId('garantia-sheet');
+    await sheet.getByTestId('garantia-dias').fill('120');
+    await sheet.getByTestId('garantia-notas').fill(notas);
+    await sheet.getByTestId('garantia-confirm').click();
+    await expect(snackBar(page, 'El servidor registró la garantía.')).toBeVisible();
+    // A second try does not start from the stored one.
+    await page.getByTestId('documento-garantia').click();
+    await expect(sheet.getByTestId('garantia-notas')).toHaveValue('');
+    await dismissSheet(page, sheet);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await page.getByRole('tab', { name: 'Garantías', exact: true }).click();
+    await expect(page.getByTestId('garantias-tab').getByText(notas)).toHaveCount(1);
+    const listed = itemsOf(await api.get('/api/v1/garantias')).filter(
+      (g) => g.descripcion === notas,
+    );
+    expect(listed).toHaveLength(1);
+  });
+
+  test(`a movement stored although its answer was lost moves the stock once (replay ${replay})`, async ({
+    page,
+    startServer,
+  }) => {
+    const server = await startServer(env);
+    const t = texts.es;
+    const api = await signInOverApi(server, 'admin');
+    const refrigerante = demoProducto('REF-G12');
+    const before = await stockOf(api, refrigerante.codigo);
+    await loseFirstAnswer(page, '**/api/v1/movimientos');
+    await signInAs(page, server, 'admin', 'es');
+    await openPisoTab(page, 'es', 'inventario');
+    await search(page, 'inventario-tab', t.inventarioHint, refrigerante.codigo);
+    const card = page
+      .getByTestId('inventario-tab-list')
+      .getByRole('button', { name: refrigerante.nombre });
+    await card.click();
+    const sheet = page.getByTestId('movimiento-sheet');
+    await sheet.getByTestId('movimiento-cantidad').fill('3');
+    await sheet.getByTestId('movimiento-confirm').dblclick();
+    await expect(snackBar(page, 'El servidor registró el movimiento.')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    await expect(card).toContainText(`Stock ${before + 3}`);
+    expect(await stockOf(api, refrigerante.codigo)).toBe(before + 3);
+  });
+}

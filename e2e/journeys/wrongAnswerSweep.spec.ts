@@ -23,7 +23,8 @@ async function fillTyped(page: Page, endpoint: SweepEndpoint): Promise<void> {
 }
 
 async function expectTypedKept(page: Page, endpoint: SweepEndpoint): Promise<void> {
-  for (const { field, text } of endpoint.typed ?? []) await expect(field(page)).toHaveValue(text);
+  const kept = endpoint.keptWhenUnknown ?? endpoint.typed ?? [];
+  for (const { field, text } of kept) await expect(field(page)).toHaveValue(text);
 }
 
 /**
@@ -83,7 +84,14 @@ async function runCase(
     return;
   }
   // A wrong-typed answer to a write comes from the server, which stored what was sent.
-  if (!(endpoint.write && bad.name === 'wrong-typed record')) await expectTypedKept(page, endpoint);
+  const stored = endpoint.write && bad.name === 'wrong-typed record';
+  if (stored && (await endpoint.healed(page).first().isVisible())) {
+    // The app read back what the server stored and went on as after a good answer.
+    expect(pageErrors, 'no uncaught error').toEqual([]);
+    await endpoint.again?.(page, server);
+    return;
+  }
+  if (!stored) await expectTypedKept(page, endpoint);
 
   answers.bad = null;
   await answers.release();

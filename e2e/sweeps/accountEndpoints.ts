@@ -266,6 +266,7 @@ const PAYROLL_ENDPOINTS: SweepEndpoint[] = [
     match: { method: 'POST', path: /^\/api\/v1\/nomina\/propuestas\/?$/ },
     open: openPagos,
     typed: PROPUESTA_TYPED,
+    keptWhenUnknown: [PROPUESTA_TYPED[0]],
     ask: async (page) => {
       await typeAgainWhenCleared(page, PROPUESTA_TYPED);
       await page.getByTestId('propuesta-enviar').click();

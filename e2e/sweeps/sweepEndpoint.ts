@@ -20,6 +20,11 @@ export interface SweepEndpoint {
   open(page: Page, server: RunningServer): Promise<unknown>;
   /** What the user has typed on that screen and must find again. */
   typed?: readonly Typed[];
+  /**
+   * What stays typed after a write whose outcome the app could not tell: never an amount, which
+   * a second send would pay twice. `typed` unless said.
+   */
+  keptWhenUnknown?: readonly Typed[];
   /** A write: what was typed is sent, so it is typed anew before each case and cleared by a good answer. */
   write?: boolean;
   /** After a write went through: back to where the next one is made (a form the answer closed). */

@@ -42,15 +42,17 @@ function count(server: StartedServer, sql: string, ...params: (string | number)[
   }
 }
 
-/** An open order without evidence, so twelve photos fit. */
+/** An open order of the user's without evidence, so twelve photos fit. */
 function emptyOrder(server: StartedServer): { id: number; numero: string } {
   const db = new Db(dataPaths(server.dataDir).database);
   try {
     const row = db.get(
       `SELECT o.id, o.numero FROM ordenes_trabajo o
-       WHERE o.estado NOT IN ('cerrada', 'cancelada', 'finalizado')
-         AND NOT EXISTS (SELECT 1 FROM ot_evidencias e WHERE e.ot_id = o.id)
+       JOIN usuarios u ON u.id = o.tecnico_id AND u.username = ?
+       WHERE o.estado = 'en_proceso'
+         AND NOT EXISTS (SELECT 1 FROM ot_evidencias e WHERE e.orden_id = o.id)
        ORDER BY o.id LIMIT 1`,
+      USER,
     );
     if (!row) throw new Error('no open order without evidence in the seed');
     return { id: Number(row.id), numero: String(row.numero) };
@@ -80,11 +82,12 @@ async function openDetail(page: Page, id: number) {
 }
 
 async function queueWork(page: Page, run: number) {
-  const chip = page.getByTestId('outbox-chip');
+  const notes = page.getByTestId('nota-pendiente');
+  const photos = page.locator('[data-testid^="evidence-pending-"]');
   for (let i = 1; i <= NOTES; i += 1) {
     await page.getByTestId('ot-detail-nota').fill(`Nota ${run}.${i} del turno`);
     await page.getByRole('button', { name: 'Agregar al historial', exact: true }).click();
-    await chip.getByText(`${i} ${i === 1 ? 'pendiente' : 'pendientes'}`).waitFor();
+    await notes.nth(i - 1).waitFor();
   }
   for (let i = 1; i <= PHOTOS; i += 1) {
     await page.getByTestId('evidence-add-antes').click();
@@ -93,7 +96,7 @@ async function queueWork(page: Page, run: number) {
     await (await chooser).setFiles(PHOTO);
     await page.getByTestId('comment-input').fill(`Foto ${run}.${i}`);
     await page.getByTestId('comment-upload').click();
-    await chip.getByText(`${NOTES + i} pendientes`).waitFor();
+    await photos.nth(i - 1).waitFor();
   }
 }
 
@@ -123,14 +126,19 @@ async function oneRun(run: number): Promise<Figures> {
     });
     const started = performance.now();
     await page.context().setOffline(false);
+    // The chip sits in the shell under the detail: gone once the outbox is empty.
     await page.getByTestId('outbox-chip').waitFor({ state: 'detached', timeout: WAIT_MS });
     const ms = performance.now() - started;
     return {
       ms,
       requests: sent.length,
       writes: sent.filter((r) => r.method() === 'POST').length,
-      notes: count(server, 'SELECT COUNT(*) AS n FROM ot_notas WHERE ot_id = ?', ot.id),
-      photos: count(server, 'SELECT COUNT(*) AS n FROM ot_evidencias WHERE ot_id = ?', ot.id),
+      notes: count(
+        server,
+        "SELECT COUNT(*) AS n FROM ot_notas WHERE orden_id = ? AND texto LIKE 'Nota % del turno'",
+        ot.id,
+      ),
+      photos: count(server, 'SELECT COUNT(*) AS n FROM ot_evidencias WHERE orden_id = ?', ot.id),
     };
   } finally {
     await browser.close();

@@ -3,7 +3,7 @@
 // and error decoding. Built once by the composition root (main.tsx), which hands it the
 // HTTP function, the configuration it reads, the session it fills and the token storage.
 // Paths of the areas live in their API modules (features/<area>/<area>Api.ts), not here.
-import { ApiException } from './apiException';
+import { ApiException, NoConnectionError, NOT_BINARY_MESSAGE } from './apiException';
 import { TimeoutError, withTimeout } from './async';
 import { charsetOf, decodeText, hasText, isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';
@@ -14,7 +14,12 @@ import type { SecureStorage } from './secureStorage';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type Session } from './session';
 import { fetchUpload, type UploadHttp, type UploadProgressListener } from './uploadHttp';
 
-export { ApiException } from './apiException';
+export {
+  ApiException,
+  NO_CONNECTION_MESSAGE,
+  NoConnectionError,
+  TIMEOUT_MESSAGE,
+} from './apiException';
 export { pageItems } from './json';
 
 export const JSON_REQUEST_TIMEOUT_MS = 20_000;
@@ -25,15 +30,19 @@ export const RESTORE_ME_TIMEOUT_MS = 4_000;
 export const UPLOAD_TIMEOUT_MS = 20_000;
 export const VIDEO_UPLOAD_TIMEOUT_MS = 180_000;
 
-export const TIMEOUT_MESSAGE = 'Tiempo de espera agotado al conectar con el servidor';
 export const UNSUPPORTED_METHOD_PREFIX = 'Método no soportado: ';
-export const NOT_BINARY_MESSAGE = 'Respuesta no binaria';
+export { NOT_BINARY_MESSAGE } from './apiException';
 export const INVALID_ANSWER_MESSAGE = 'Respuesta no válida del servidor';
 
 export const LOGIN_PATH = '/api/v1/auth/login';
 export const REFRESH_PATH = '/api/v1/auth/refresh';
 export const ME_PATH = '/api/v1/auth/me';
 export const TALLERES_PATH = '/api/v1/auth/talleres';
+
+/** Names the user's intent, so a server that keeps keys stores a repeated write once. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+/** Set by such a server on an answer it kept from an earlier request with the same key. */
+export const REPLAYED_HEADER = 'Idempotent-Replayed';
 
 const JSON_MEDIA_TYPE = 'application/json';
 /** A 401 naming either of these refuses the client token: a refresh cannot help. */
@@ -68,7 +77,17 @@ export interface HttpRequestInit {
   method: string;
   headers: Record<string, string>;
   body?: string | Uint8Array<ArrayBuffer> | FormData;
+  /** Aborted when the time limit expires, so a late request cannot land after the user retried. */
   signal?: AbortSignal;
+}
+
+/**
+ * One intent of the user as its write travels: the key sent with every try, and whether the
+ * last answer was one the server kept from an earlier try (its record may be outdated).
+ */
+export interface WriteIntent {
+  readonly key: string;
+  replayed: boolean;
 }
 
 /** The HTTP function: `fetch` of expo/fetch in the app, Node's `fetch` in tests. */
@@ -129,11 +148,14 @@ export interface RequestOptions {
   timeout?: number;
   /** Sent besides the client's own (e.g. `If-Match`); the client's own cannot be replaced. */
   headers?: Readonly<Record<string, string>>;
+  /** Sent as `Idempotency-Key`; told whether the answer was a replay. */
+  intent?: WriteIntent;
 }
 
 /** Options of `put` and `patch`. */
 export interface WriteOptions {
   headers?: Readonly<Record<string, string>>;
+  intent?: WriteIntent;
 }
 
 export interface GetOptions {
@@ -147,6 +169,7 @@ export interface PostOptions {
   json?: unknown;
   retryRefresh?: boolean;
   timeout?: number;
+  intent?: WriteIntent;
 }
 
 export interface UploadOptions {
@@ -158,6 +181,8 @@ export interface UploadOptions {
   onProgress?: UploadProgressListener;
   /** Aborting it stops the upload; it then rejects with an `AbortError`. */
   signal?: AbortSignal;
+  /** Sent as `Idempotency-Key`; told whether the answer was a replay. */
+  intent?: WriteIntent;
 }
 
 /** Which of the client's upload time limits applies. */
@@ -189,6 +214,15 @@ interface RawAnswer {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
+  replayed: boolean;
+}
+
+function isReplayed(response: HttpResponse): boolean {
+  return response.headers.get(REPLAYED_HEADER)?.trim().toLowerCase() === 'true';
+}
+
+function intentHeaders(intent: WriteIntent | undefined): Record<string, string> {
+  return intent === undefined ? {} : { [IDEMPOTENCY_KEY_HEADER]: intent.key };
 }
 
 type RefreshOutcome = 'renewed' | 'refused' | 'unavailable';
@@ -277,6 +311,7 @@ export class ApiClient {
       retryRefresh = true,
       timeout = this.limits.request,
       headers: extraHeaders = {},
+      intent,
     } = options;
     const verb = method.toUpperCase();
     if (!METHODS.has(verb)) throw new ApiException(UNSUPPORTED_METHOD_PREFIX + method);
@@ -289,7 +324,7 @@ export class ApiClient {
       const sentToken = auth ? (this.session.accessToken ?? '') : '';
       const init: HttpRequestInit = {
         method: verb,
-        headers: { ...extraHeaders, ...this.jsonHeaders(sentToken) },
+        headers: { ...extraHeaders, ...intentHeaders(intent), ...this.jsonHeaders(sentToken) },
       };
       if (body !== undefined) init.body = body;
       return { answer: await this.exchange(this.uri(path, query), init, timeout), sentToken };
@@ -306,6 +341,7 @@ export class ApiClient {
       // One repeat at most: its answer is final, whatever its status.
       if (await this.renewAfter401(first.sentToken)) answer = (await attempt()).answer;
     }
+    if (intent !== undefined) intent.replayed = answer.replayed;
     if (answer.status >= 400)
       throw apiExceptionFromAnswer(answer.status, answer.bytes, answer.contentType);
     return decodeSuccess(answer);
@@ -321,11 +357,11 @@ export class ApiClient {
   }
 
   put(path: string, body?: unknown, options: WriteOptions = {}): Promise<ApiAnswer> {
-    return this.request('PUT', path, { jsonBody: body, headers: options.headers });
+    return this.request('PUT', path, { jsonBody: body, ...options });
   }
 
   patch(path: string, body?: unknown, options: WriteOptions = {}): Promise<ApiAnswer> {
-    return this.request('PATCH', path, { jsonBody: body, headers: options.headers });
+    return this.request('PATCH', path, { jsonBody: body, ...options });
   }
 
   delete(path: string): Promise<ApiAnswer> {
@@ -432,7 +468,7 @@ export class ApiClient {
    * token ("Cliente no autorizado") keeps a 401 from one refresh and one repeat.
    */
   upload(request: UploadRequest): Promise<JsonObject> {
-    const { path, file, fields = {}, timeLimit = 'upload', retryRefresh = true } = request;
+    const { path, file, fields = {}, timeLimit = 'upload', retryRefresh = true, intent } = request;
     return this.sendUpload(
       {
         path,
@@ -447,6 +483,7 @@ export class ApiClient {
         headers: request.headers ?? {},
         onProgress: request.onProgress,
         signal: request.signal,
+        intent,
       },
       retryRefresh,
     );
@@ -474,17 +511,41 @@ export class ApiClient {
     return headers;
   }
 
-  /** One JSON exchange: the whole answer, body included, within the time limit. */
+  /**
+   * One JSON exchange: the whole answer, body included, within the time limit. An expired limit
+   * aborts the request itself, not only the wait; a request that got no answer at all fails as
+   * `NoConnectionError`, whatever words the platform used.
+   */
   private async exchange(url: string, init: HttpRequestInit, timeout: number): Promise<RawAnswer> {
+    const abort = new AbortController();
     const receive = async (): Promise<RawAnswer> => {
-      const response = await this.http(url, init);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      let response: HttpResponse;
+      try {
+        response = await this.http(url, { ...init, signal: abort.signal });
+      } catch {
+        throw abort.signal.aborted ? ApiException.timedOut() : new NoConnectionError();
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await response.arrayBuffer());
+      } catch {
+        // The answer broke off: whether the server acted on the request cannot be read from it.
+        throw abort.signal.aborted ? ApiException.timedOut() : new NoConnectionError();
+      }
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes,
+        replayed: isReplayed(response),
+      };
     };
     try {
       return await withTimeout(receive(), timeout);
     } catch (error) {
-      if (error instanceof TimeoutError) throw new ApiException(TIMEOUT_MESSAGE, 408);
+      if (error instanceof TimeoutError) {
+        abort.abort();
+        throw ApiException.timedOut();
+      }
       throw error;
     }
   }
@@ -574,6 +635,7 @@ export class ApiClient {
     const sentToken = this.session.accessToken ?? '';
     const headers: Record<string, string> = {
       ...upload.headers,
+      ...intentHeaders(upload.intent),
       Accept: JSON_MEDIA_TYPE,
       'X-API-Key': this.config().apiToken,
     };
@@ -589,6 +651,7 @@ export class ApiClient {
     }
 
     const answer = await this.exchangeUpload(url, headers, body, upload);
+    if (upload.intent !== undefined) upload.intent.replayed = answer.replayed;
     if (
       answer.status === 401 &&
       retryRefresh &&
@@ -638,6 +701,7 @@ export class ApiClient {
         status: response.status,
         contentType: response.headers.get('content-type'),
         bytes: new Uint8Array(await inTime(response.arrayBuffer())),
+        replayed: isReplayed(response),
       };
     } finally {
       signal?.removeEventListener('abort', stop);
@@ -654,4 +718,5 @@ interface PreparedUpload {
   headers: Readonly<Record<string, string>>;
   onProgress?: UploadProgressListener;
   signal?: AbortSignal;
+  intent?: WriteIntent;
 }

@@ -1,5 +1,11 @@
 import type { Json } from './json';
 
+export const NO_CONNECTION_MESSAGE = 'Sin conexión con el servidor';
+export const TIMEOUT_MESSAGE = 'Tiempo de espera agotado';
+
+/** A file asked for came as JSON or empty: no bytes to show or play. */
+export const NOT_BINARY_MESSAGE = 'Respuesta no binaria';
+
 /**
  * A failed server call: an answer of 400 or more, an expired time limit (408), or a
  * client-side refusal without an answer (no status). Screens show `message` as is.
@@ -16,6 +22,11 @@ export class ApiException extends Error {
     this.body = body;
   }
 
+  /** The time limit expired before the answer came (the request was aborted). */
+  static timedOut(): ApiException {
+    return new ApiException(TIMEOUT_MESSAGE, 408);
+  }
+
   /** The text form is the message alone, so `errorText` and string interpolation agree. */
   override toString(): string {
     return this.message;
@@ -23,11 +34,12 @@ export class ApiException extends Error {
 }
 
 /**
- * A refusal the server answered (400–499 but not a time-out): nothing was stored. Any other
- * failure of a write (a time-out, a 5xx, a lost connection, an answer that is no record) may
- * have been stored all the same.
+ * The request got no answer at all: the connection failed or broke off. No server answered, so
+ * it is no `ApiException`; it reads in the app's words, never the platform's ("Failed to fetch").
  */
-export function isDefiniteRefusal(error: unknown): boolean {
-  const status = error instanceof ApiException ? error.statusCode : undefined;
-  return status !== undefined && status >= 400 && status < 500 && status !== 408;
+export class NoConnectionError extends Error {
+  constructor() {
+    super(NO_CONNECTION_MESSAGE);
+    this.name = 'NoConnectionError';
+  }
 }

@@ -1,10 +1,13 @@
-import { ApiException } from './apiException';
+import { ApiException, TIMEOUT_MESSAGE } from './apiException';
 
-/** Raised when a time limit expires. */
+/** Raised when a time limit expires; every time-out reads the same, whatever its limit. */
 export class TimeoutError extends Error {
+  readonly ms: number;
+
   constructor(ms: number) {
-    super(`Tiempo de espera agotado (${ms} ms)`);
+    super(TIMEOUT_MESSAGE);
     this.name = 'TimeoutError';
+    this.ms = ms;
   }
 }
 

@@ -59,10 +59,15 @@ function decimalTextOf(value: unknown): string | undefined {
  * Undefined for anything that is not a finite plain decimal ("12abc", "Infinity", "", null).
  */
 export function centsOf(value: unknown): number | undefined {
+  return scaledOf(value, 2);
+}
+
+/** A server figure as an integer scaled by 10^decimals, rounded half-up as `centsOf` does. */
+export function scaledOf(value: unknown, decimals: number): number | undefined {
   const text = decimalTextOf(value);
   const match = text === undefined ? null : SIGNED.exec(text);
   if (!match) return undefined;
-  const magnitude = scaled(match[2], match[3] ?? '', 2);
+  const magnitude = scaled(match[2], match[3] ?? '', decimals);
   if (magnitude === undefined) return undefined;
   return match[1] === '-' && magnitude !== 0 ? -magnitude : magnitude;
 }

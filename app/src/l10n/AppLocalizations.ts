@@ -1,6 +1,7 @@
 // The text catalogue: one section per area, each typed so a missing text fails to compile.
 import type { LanguageCode } from './localeController';
 import type { CommonTexts } from './sections/common';
+import type { WritesTexts } from './sections/writes';
 import type { LoginTexts } from './sections/login';
 import type { ShellTexts } from './sections/shell';
 import type { OtTexts } from './sections/ot';
@@ -23,6 +24,7 @@ import type { OutboxTexts } from './sections/outbox';
 export interface AppLocalizations {
   localeName: LanguageCode;
   common: CommonTexts;
+  writes: WritesTexts;
   login: LoginTexts;
   shell: ShellTexts;
   ot: OtTexts;

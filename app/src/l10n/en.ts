@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './AppLocalizations';
 import { commonEn } from './sections/common';
+import { writesEn } from './sections/writes';
 import { loginEn } from './sections/login';
 import { shellEn } from './sections/shell';
 import { otEn } from './sections/ot';
@@ -22,6 +23,7 @@ import { vantoritoEn } from './sections/vantorito';
 export const en: AppLocalizations = {
   localeName: 'en',
   common: commonEn,
+  writes: writesEn,
   login: loginEn,
   shell: shellEn,
   ot: otEn,

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './AppLocalizations';
 import { commonEs } from './sections/common';
+import { writesEs } from './sections/writes';
 import { loginEs } from './sections/login';
 import { shellEs } from './sections/shell';
 import { otEs } from './sections/ot';
@@ -22,6 +23,7 @@ import { vantoritoEs } from './sections/vantorito';
 export const es: AppLocalizations = {
   localeName: 'es',
   common: commonEs,
+  writes: writesEs,
   login: loginEs,
   shell: shellEs,
   ot: otEs,

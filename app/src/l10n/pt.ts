@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './AppLocalizations';
 import { commonPt } from './sections/common';
+import { writesPt } from './sections/writes';
 import { loginPt } from './sections/login';
 import { shellPt } from './sections/shell';
 import { otPt } from './sections/ot';
@@ -22,6 +23,7 @@ import { vantoritoPt } from './sections/vantorito';
 export const pt: AppLocalizations = {
   localeName: 'pt',
   common: commonPt,
+  writes: writesPt,
   login: loginPt,
   shell: shellPt,
   ot: otPt,

@@ -232,7 +232,7 @@ describe('refresh outcome', () => {
           'Mantenimiento',
         ]),
     ],
-    ['drop', (e) => expect((e as Error).name).toBe('TypeError')],
+    ['drop', (e) => expect((e as Error).name).toBe('NoConnectionError')],
     ['malformed', (e) => expect((e as ApiException).message).toBe(INVALID_ANSWER_MESSAGE)],
   ])(
     'a refresh that fails (%s) keeps the session and fails the request with that failure',

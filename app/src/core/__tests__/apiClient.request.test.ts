@@ -5,10 +5,11 @@ import {
   ApiException,
   INVALID_ANSWER_MESSAGE,
   NOT_BINARY_MESSAGE,
+  NO_CONNECTION_MESSAGE,
   TIMEOUT_MESSAGE,
   pageItems,
 } from '../apiClient';
-import { errorText } from '../async';
+import { delay, errorText } from '../async';
 import { AppConfig, ConfigError } from '../config';
 import { MalformedTextError } from '../bodyText';
 import {
@@ -302,12 +303,36 @@ describe('time limits', () => {
     expect(await client.get('/slow', { timeout: 2000 })).toEqual({ late: true });
   });
 
-  test('a refused connection reaches the caller unchanged', async () => {
+  test("a refused connection fails in the app's words, whatever the platform said", async () => {
     await loadConfig(await closedAddress());
-    const error = await client.get('/p').catch((e: unknown) => e);
-    // Node's fetch lives in the worker's own context, so compare by name.
-    expect((error as Error).name).toBe('TypeError');
+    const error = (await client.get('/p').catch((e: unknown) => e)) as Error;
+    expect([error.name, error.message]).toEqual(['NoConnectionError', NO_CONNECTION_MESSAGE]);
     expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  test('an expired limit aborts the request itself, so it cannot land later', async () => {
+    let abandoned = false;
+    server.reply = (_req, res) => {
+      res.on('close', () => (abandoned = !res.writableEnded));
+      setTimeout(() => {
+        if (!res.destroyed) sendJson(res, 200, {});
+      }, 1000);
+    };
+    const error = await failure(client.post('/slow', { json: { a: 1 } }));
+    expect([error.message, error.statusCode]).toEqual([TIMEOUT_MESSAGE, 408]);
+    await delay(100);
+    expect(abandoned).toBe(true);
+  });
+
+  test('the intent goes out as Idempotency-Key and learns of a replay', async () => {
+    server.reply = (_req, res) => {
+      res.setHeader('Idempotent-Replayed', 'true');
+      sendJson(res, 201, { id: 1 });
+    };
+    const intent = { key: '0f8a2c54-1b7e-4d3a-9c61-5e2f7a9b8d10', replayed: false };
+    await client.post('/p', { json: {}, intent });
+    expect(server.requests[0].headers['idempotency-key']).toBe(intent.key);
+    expect(intent.replayed).toBe(true);
   });
 });
 

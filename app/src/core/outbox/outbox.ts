@@ -1,10 +1,11 @@
 // The outbox: writes of the shop floor made without a connection, kept in a store that outlives
 // the app and sent later, once, in order. One process-wide instance, built by the composition
 // root; each kind of write registers the sender that sends it and reads it back.
-import { ApiException, isDefiniteRefusal } from '../apiException';
+import { ApiException } from '../apiException';
 import { errorText } from '../async';
-import { isJsonObject, isTrue, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject } from '../json';
 import type { PickedMedia } from '../mediaPickerBackend';
+import { failureKind } from '../writeOutcome';
 import type { OutboxItem, OutboxLane, OutboxOwner, OutboxState } from './outboxItem';
 import {
   OUTBOX_LANES,
@@ -44,18 +45,7 @@ export type OutboxFailure = 'refused' | 'signedOut' | 'unknown';
 
 export function classifyFailure(error: unknown): OutboxFailure {
   if (error instanceof ApiException && error.statusCode === 401) return 'signedOut';
-  // The first request with the key is still running: its outcome is not known yet.
-  if (isStillRunning(error)) return 'unknown';
-  return isDefiniteRefusal(error) ? 'refused' : 'unknown';
-}
-
-function isStillRunning(error: unknown): boolean {
-  return (
-    error instanceof ApiException &&
-    error.statusCode === 409 &&
-    isJsonObject(error.body) &&
-    isTrue(error.body.en_curso)
-  );
+  return failureKind(error) === 'refusal' ? 'refused' : 'unknown';
 }
 
 /** What a full outbox answers: 413, as a server refuses what it cannot take; nothing was sent. */
@@ -229,6 +219,18 @@ export class Outbox {
     return this.flushing;
   }
 
+  /** Asks the workshop's server whether it answers, and keeps the answer for the shell. */
+  async checkOnline(): Promise<boolean> {
+    const online = await this.options.isOnline().catch(() => false);
+    if (online !== this.online) {
+      this.online = online;
+      // A new list, so that what draws the items draws the connection's state too.
+      this.items = [...this.items];
+      this.notify();
+    }
+    return online;
+  }
+
   dispose(): void {
     this.cancelTimer?.();
     this.cancelTimer = undefined;
@@ -277,14 +279,7 @@ export class Outbox {
   private async round(): Promise<boolean> {
     const owner = this.options.owner();
     if (owner === null || !this.isDue(owner)) return false;
-    const online = await this.options.isOnline().catch(() => false);
-    if (online !== this.online) {
-      this.online = online;
-      // A new list, so that what draws the items draws the connection's state too.
-      this.items = [...this.items];
-      this.notify();
-    }
-    if (!online) return false;
+    if (!(await this.checkOnline())) return false;
     const settled = await Promise.all(OUTBOX_LANES.map((lane) => this.drainLane(lane, owner)));
     return settled.some(Boolean) && this.isDue(owner);
   }

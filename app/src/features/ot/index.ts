@@ -5,3 +5,4 @@ export { openOtDetail } from './detail/openOtDetail';
 export { openOtFormPage } from './form/OtFormPage';
 export * from './record/otRecord';
 export * from './otApi';
+export { registerOtOutbox } from './otOutbox';

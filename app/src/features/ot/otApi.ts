@@ -1,7 +1,7 @@
 // The work-order area's server calls: every path of `/ordenes-trabajo` and
 // `/usuarios` is written here and nowhere else. Each call takes the API client of the screen
 // (`useServices().api`) and answers what the server sent; the screens' logic reads it.
-import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
+import type { ApiAnswer, ApiClient, UploadOptions, WriteIntent } from '../../core/apiClient';
 import type { Json, JsonObject } from '../../core/json';
 import type { StreamSource } from '../../core/streamPart';
 import { otListQuery, type OtActor } from './record/otRecord';
@@ -11,6 +11,8 @@ export const OT_COLLECTION_PATH = '/api/v1/ordenes-trabajo';
 export const USUARIOS_PATH = '/api/v1/usuarios';
 /** Page size of the technician query. */
 export const TECNICOS_LIMIT = 100;
+/** How many of the newest orders are read to find one whose answer was lost. */
+export const RECENT_OTS_LIMIT = 100;
 
 type Api = Pick<ApiClient, 'get' | 'post' | 'patch' | 'put' | 'delete'>;
 type Uploader = Pick<ApiClient, 'upload'>;
@@ -33,9 +35,18 @@ export function getOt(api: Pick<Api, 'get'>, otId: string): Promise<ApiAnswer> {
   return api.get(otPath(otId));
 }
 
+/** The newest orders, closed ones too: where a new order whose answer was lost is looked for. */
+export function listRecentOts(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
+  return api.get(OT_COLLECTION_PATH, { query: { limit: String(RECENT_OTS_LIMIT) } });
+}
+
 /** Creates an order from the form's creation object; answers the new record. */
-export function createOt(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
-  return api.post(OT_COLLECTION_PATH, { json: body });
+export function createOt(
+  api: Pick<Api, 'post'>,
+  body: JsonObject,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(OT_COLLECTION_PATH, { json: body, intent });
 }
 
 /** Moves the order to the stage in `body` (see `transicionBody`); answers the full record. */
@@ -43,12 +54,17 @@ export function advanceOt(
   api: Pick<Api, 'post'>,
   otId: string,
   body: JsonObject,
+  intent?: WriteIntent,
 ): Promise<ApiAnswer> {
-  return api.post(otTransicionPath(otId), { json: body });
+  return api.post(otTransicionPath(otId), { json: body, intent });
 }
 
-export function closeOt(api: Pick<Api, 'post'>, otId: string): Promise<ApiAnswer> {
-  return api.post(`${otPath(otId)}/cerrar`);
+export function closeOt(
+  api: Pick<Api, 'post'>,
+  otId: string,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(`${otPath(otId)}/cerrar`, { intent });
 }
 
 /**
@@ -64,8 +80,13 @@ export function saveDiagnostico(
   return api.patch(otPath(otId), body, { headers: ifMatchHeaders(version) });
 }
 
-export function addNota(api: Pick<Api, 'post'>, otId: string, texto: string): Promise<ApiAnswer> {
-  return api.post(`${otPath(otId)}/notas`, { json: { texto } });
+export function addNota(
+  api: Pick<Api, 'post'>,
+  otId: string,
+  texto: string,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(`${otPath(otId)}/notas`, { json: { texto }, intent });
 }
 
 export function deleteNota(
@@ -85,8 +106,9 @@ export function replaceLineas(
   otId: string,
   lineas: Json[],
   version: string | null = null,
+  intent?: WriteIntent,
 ): Promise<ApiAnswer> {
-  return api.put(`${otPath(otId)}/lineas`, lineas, { headers: ifMatchHeaders(version) });
+  return api.put(`${otPath(otId)}/lineas`, lineas, { headers: ifMatchHeaders(version), intent });
 }
 
 /** The workshop's users, from which the form offers the active mechanics. */

@@ -4,6 +4,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import type { ApiClient } from '../../core/apiClient';
+import type { Outbox } from '../../core/outbox/outbox';
 import { useOutboxItems } from '../../core/outbox/useOutboxItems';
 import { useServices } from '../../core/services';
 import { fontSize, palette, space, TOUCH_TARGET } from '../../core/theme';
@@ -13,13 +15,17 @@ import { OutboxSheet } from './OutboxSheet';
 
 const CHIP_ICON_SIZE = 18;
 
-export function OutboxChip() {
+/** Registers the senders of the areas' kinds of write (the shell knows the areas). */
+export type OutboxSenders = (outbox: Outbox, api: ApiClient) => void;
+
+export function OutboxChip({ registerSenders }: { registerSenders: OutboxSenders }) {
   const t = useL10n().outbox;
-  const { outbox } = useServices();
+  const { outbox, api } = useServices();
   const items = useOutboxItems();
   useEffect(() => {
+    registerSenders(outbox, api);
     outbox.flush().catch(() => undefined);
-  }, [outbox]);
+  }, [api, outbox, registerSenders]);
   if (items.length === 0) return null;
   const label = t.chip(items.length);
   return (

@@ -45,3 +45,10 @@ export function outboxStateText(
       return t.stateUnsure;
   }
 }
+
+/** The mark beside the item in its own screen: pending, unless it waits for the user's word. */
+export function outboxMarkText(item: OutboxItem, t: OutboxTexts): string {
+  if (item.state === 'refused') return t.stateRefused(item.lastError ?? '');
+  if (item.state === 'unsure') return t.stateUnsure;
+  return t.pendingMark;
+}

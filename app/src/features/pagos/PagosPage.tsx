@@ -11,7 +11,8 @@ import { useServices } from '../../core/services';
 import { fontSize, palette, space } from '../../core/theme';
 import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
-import { useServerAction } from '../../core/useServerAction';
+import { isStored, keepsDraft, useServerAction } from '../../core/useServerAction';
+import type { ReadBack } from '../../core/writeOutcome';
 import { useL10n } from '../../l10n/useL10n';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
@@ -19,10 +20,24 @@ import { useScreenSnack } from '../../widgets/SnackQueue';
 import { openFirmaSheet } from './FirmaSheet';
 import { PagoCard } from './PagoCard';
 import { pagoCard, type PagoCardModel } from './pagoLabels';
-import { canMarkPaid, canSign, requiereGerente, rolUpload, Slot } from './pagoRules';
+import {
+  canMarkPaid,
+  canSign,
+  ESTADO_PAGADO,
+  isSigned,
+  requiereGerente,
+  rolUpload,
+  Slot,
+  splitPagos,
+} from './pagoRules';
 import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './pagosApi';
 import { PropuestaForm } from './PropuestaForm';
+import { firmaOutboxBody, pendingFirmas, signatureSource } from './firmaOutbox';
+import { KEPT } from '../../core/outbox/sendOrKeep';
+import { useOutboxItems, useWhenItemsLeave } from '../../core/outbox/useOutboxItems';
+import { OutboxKind, useSendOrKeep } from '../outbox';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 import { PullRefresh } from '../../widgets/PullRefresh';
 
 /**
@@ -35,16 +50,23 @@ interface PagoRow {
   pago: JsonObject;
   card: PagoCardModel;
   sign: boolean;
+  /** The user's signature of it waits in the outbox: no second "Firmar". */
+  pending: boolean;
   markPaid: boolean;
 }
 
+/** A voucher's card, or the heading above the others' vouchers. */
+type ListItem = PagoRow | { heading: string };
+
 export const PagosPage = memo(function PagosPage() {
   const texts = useL10n();
+  const endPadding = useScrollEndPadding(space.s16);
   const t = texts.pagos;
   const { api, session } = useServices();
   const isMounted = useMounted();
   const latestTexts = useLatest(texts);
   const showSnack = useScreenSnack();
+  const sendOrKeep = useSendOrKeep(showSnack);
   const [confirm, confirmDialog] = useConfirmDialog();
   const [pagos, setPagos] = useState<readonly JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
@@ -54,27 +76,52 @@ export const PagosPage = memo(function PagosPage() {
   // Set while the signing sheet or the payment question is open: one flow at a time.
   const asking = useRef(false);
 
-  const load = useCallback(async () => {
+  /** Answers the vouchers it loaded; null when the old list stays. */
+  const load = useCallback(async (): Promise<readonly JsonObject[] | null> => {
     setLoading(true);
+    let loaded: JsonObject[] | null = null;
     try {
       const answer = await listPagos(api);
-      if (!isMounted()) return;
-      if (answer === null) setPagos([]);
-      else if (Array.isArray(answer)) setPagos(asObjectArray(answer));
+      if (!isMounted()) return null;
+      if (answer === null) loaded = [];
+      else if (Array.isArray(answer)) loaded = asObjectArray(answer);
       else showSnack(INVALID_ANSWER_MESSAGE);
+      if (loaded !== null) setPagos(loaded);
     } catch (error) {
       // The old list stays.
       showSnack(errorText(error));
     } finally {
       if (isMounted()) setLoading(false);
     }
+    return loaded;
   }, [api, isMounted, showSnack]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const action = useServerAction({ showError: showSnack, reload: load });
+  const outboxItems = useOutboxItems();
+  const signing = useMemo(() => pendingFirmas(outboxItems), [outboxItems]);
+  useWhenItemsLeave(signing.size, () => void load());
+
+  const reloadList = useCallback(async () => {
+    await load();
+  }, [load]);
+  const action = useServerAction({ showError: showSnack, reload: reloadList, texts: texts.writes });
+
+  /** The list read again after a lost answer, and whether the voucher shows the write. */
+  const readBackPago = useCallback(
+    (id: string, stored: (pago: JsonObject) => boolean) => async (): Promise<ReadBack> => {
+      const answer = await listPagos(api);
+      if (!Array.isArray(answer)) return 'cannotTell';
+      const list = asObjectArray(answer);
+      if (isMounted()) setPagos(list);
+      const pago = list.find((item) => fieldText(item, 'id') === id);
+      if (pago === undefined) return 'cannotTell';
+      return stored(pago) ? 'found' : 'notFound';
+    },
+    [api, isMounted],
+  );
 
   const pagoById = useCallback(
     (id: string) => pagos.find((pago) => fieldText(pago, 'id') === id),
@@ -109,15 +156,50 @@ export const PagosPage = memo(function PagosPage() {
         return;
       }
       const bytes = png;
+      // A voucher that waited only on this signature leaves the list: the user is told why.
+      let left = false;
+      let wasKept = false;
       await action.run(
-        async () => {
-          await uploadPagoFirma(api, { bytes, pagoId: id, rol: slot });
-          await load();
+        async (intent) => {
+          const item = {
+            kind: OutboxKind.firma,
+            voucher: id,
+            body: firmaOutboxBody(pago, slot),
+            media: signatureSource(bytes),
+          };
+          const sent = await sendOrKeep(intent, item, () =>
+            uploadPagoFirma(api, { bytes, pagoId: id, rol: slot, intent }),
+          );
+          wasKept = sent === KEPT;
+          if (wasKept) return;
+          const after = await load();
+          left = after !== null && !after.some((p) => fieldText(p, 'id') === id);
         },
-        { ...WRITE, onDone: () => showSnack(latestTexts.current.pagos.signatureSaved) },
+        {
+          ...WRITE,
+          intent: `firma-${id}-${slot}`,
+          what: latestTexts.current.writes.names.firma,
+          readBack: readBackPago(id, (fresh) => isSigned(fresh, slot)),
+          onDone: () => {
+            const p = latestTexts.current.pagos;
+            if (wasKept) showSnack(latestTexts.current.outbox.kept);
+            else showSnack(left ? p.signatureSavedLeft : p.signatureSaved);
+          },
+        },
       );
     },
-    [action, api, isMounted, latestTexts, load, pagoById, session, showSnack],
+    [
+      action,
+      api,
+      isMounted,
+      latestTexts,
+      load,
+      pagoById,
+      readBackPago,
+      sendOrKeep,
+      session,
+      showSnack,
+    ],
   );
 
   const marcarPagada = useCallback(
@@ -137,12 +219,20 @@ export const PagosPage = memo(function PagosPage() {
         asking.current = false;
       }
       if (!yes) return;
-      await action.run(async () => {
-        await marcarPagoPagado(api, id);
-        await load();
-      }, WRITE);
+      await action.run(
+        async (intent) => {
+          await marcarPagoPagado(api, id, intent);
+          await load();
+        },
+        {
+          ...WRITE,
+          intent: `pagar-${id}`,
+          what: current.writes.names.pagoNomina,
+          readBack: readBackPago(id, (fresh) => fieldText(fresh, 'estado') === ESTADO_PAGADO),
+        },
+      );
     },
-    [action, api, confirm, latestTexts, load],
+    [action, api, confirm, latestTexts, load, readBackPago],
   );
 
   const proponer = useCallback(() => {
@@ -152,44 +242,63 @@ export const PagosPage = memo(function PagosPage() {
       showSnack(t.invalidProposal);
       return;
     }
-    void action.run(() => sendPropuesta(api, body), {
-      ...WRITE,
-      onDone: () => {
+    // No list of proposals can be read: after a lost answer the outcome cannot be told, and the
+    // amount is emptied so that nothing sends the proposal a second time unseen.
+    void action
+      .run((intent) => sendPropuesta(api, body, intent), {
+        ...WRITE,
+        intent: 'propuesta',
+        draft: body,
+        what: latestTexts.current.writes.names.propuesta,
+        onDone: () => showSnack(latestTexts.current.pagos.proposalSent),
+      })
+      .then((outcome) => {
+        if (outcome === 'skipped' || keepsDraft(outcome)) return;
+        setMonto('');
+        if (!isStored(outcome)) return;
         // Sent: the keyboard goes, so a repeated action key meets no emptied field to refuse.
         Keyboard.dismiss();
         setConcepto('');
-        setMonto('');
-        showSnack(latestTexts.current.pagos.proposalSent);
-      },
-    });
+      });
   }, [action, api, concepto, latestTexts, monto, showSnack, t.invalidProposal, tipo]);
 
-  const rows = useMemo<PagoRow[]>(
-    () =>
-      pagos.map((pago, index) => ({
-        pago,
-        card: pagoCard(pago, index, t),
-        sign: canSign(pago, session),
-        markPaid: canMarkPaid(pago, session),
-      })),
-    [pagos, session, t],
-  );
+  // The user's own vouchers under the title; others' a manager signs under a heading of their own.
+  const rows = useMemo<ListItem[]>(() => {
+    const { own, others } = splitPagos(pagos, session);
+    const row = (pago: JsonObject, index: number, forOthers: boolean): PagoRow => ({
+      pago,
+      card: pagoCard(pago, index, t, forOthers),
+      sign: canSign(pago, session) && !signing.has(fieldText(pago, 'id')),
+      pending: signing.has(fieldText(pago, 'id')),
+      markPaid: canMarkPaid(pago, session),
+    });
+    return [
+      ...own.map((pago, index) => row(pago, index, false)),
+      ...(others.length > 0 ? [{ heading: t.toAuthorise }] : []),
+      ...others.map((pago, index) => row(pago, own.length + index, true)),
+    ];
+  }, [pagos, session, signing, t]);
 
   const onSign = useCallback((id: string) => void firmar(id), [firmar]);
   const onMarkPaid = useCallback((id: string) => void marcarPagada(id), [marcarPagada]);
-  const renderRow = useCallback<ListRenderItem<PagoRow>>(
-    ({ item }) => (
-      <PagoCard
-        card={item.card}
-        signLabel={item.sign ? t.sign : null}
-        pendingLabel={null}
-        markPaidLabel={item.markPaid ? t.markPaid : null}
-        disabled={action.busy}
-        onSign={onSign}
-        onMarkPaid={onMarkPaid}
-      />
-    ),
-    [action.busy, onMarkPaid, onSign, t.markPaid, t.sign],
+  const renderRow = useCallback<ListRenderItem<ListItem>>(
+    ({ item }) =>
+      'heading' in item ? (
+        <Text style={styles.heading} accessibilityRole="header" testID="pagos-others-heading">
+          {item.heading}
+        </Text>
+      ) : (
+        <PagoCard
+          card={item.card}
+          signLabel={item.sign ? t.sign : null}
+          pendingLabel={item.pending ? texts.outbox.firmaPending : null}
+          markPaidLabel={item.markPaid ? t.markPaid : null}
+          disabled={action.busy}
+          onSign={onSign}
+          onMarkPaid={onMarkPaid}
+        />
+      ),
+    [action.busy, onMarkPaid, onSign, t.markPaid, t.sign, texts.outbox.firmaPending],
   );
 
   if (!session.can(Permiso.nominaLeer)) {
@@ -239,7 +348,7 @@ export const PagosPage = memo(function PagosPage() {
           extraData={action.busy}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, endPadding]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <PullRefresh refreshing={false} onRefresh={() => load()} colors={[palette.brandRed]} />
@@ -252,12 +361,19 @@ export const PagosPage = memo(function PagosPage() {
   );
 });
 
-const keyOf = (row: PagoRow) => row.card.key;
+const keyOf = (item: ListItem) => ('heading' in item ? 'heading' : item.card.key);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
   list: { padding: space.s16 },
   title: { color: palette.ink, fontSize: fontSize.title, fontWeight: '800' },
+  heading: {
+    color: palette.ink,
+    fontSize: fontSize.subtitle,
+    fontWeight: '800',
+    marginTop: space.s16,
+    marginBottom: space.s8,
+  },
   progress: { marginTop: space.s8 },
   empty: { marginTop: space.s8, color: palette.slate },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },

@@ -1,3 +1,4 @@
 // The payroll area's public module.
 export * from './pagosApi';
 export { PagosPage } from './PagosPage';
+export { registerPagosOutbox } from './pagosOutbox';

@@ -34,6 +34,11 @@ export function firmaBeneficiario(pago: JsonObject): boolean {
   return isTrue(pago.firma_beneficiario) || isTrue(pago.firma_tecnico);
 }
 
+/** The slot's signature is on the voucher: the read-back of a signature whose answer was lost. */
+export function isSigned(pago: JsonObject, slot: Slot): boolean {
+  return slot === Slot.gerente ? pago.firma_gerente === true : firmaBeneficiario(pago);
+}
+
 export function isPayee(pago: JsonObject, user: PagoUser): boolean {
   return user.id !== undefined && user.id !== '' && fieldText(pago, 'usuario_id') === user.id;
 }
@@ -57,4 +62,15 @@ export function canSign(pago: JsonObject, user: PagoUser): boolean {
 
 export function canMarkPaid(pago: JsonObject, user: PagoUser): boolean {
   return user.can(Permiso.nominaPagar) && isTrue(pago.firmas_completas) && isOpen(pago);
+}
+
+/** The user's own vouchers, and the others' a manager is shown to sign, each in the list's order. */
+export function splitPagos(
+  pagos: readonly JsonObject[],
+  user: PagoUser,
+): { own: JsonObject[]; others: JsonObject[] } {
+  const own: JsonObject[] = [];
+  const others: JsonObject[] = [];
+  for (const pago of pagos) (isPayee(pago, user) ? own : others).push(pago);
+  return { own, others };
 }

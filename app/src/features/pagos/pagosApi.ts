@@ -1,5 +1,5 @@
 // The payroll area's server calls: the vouchers, their signatures and payment, and proposals.
-import type { ApiAnswer, ApiClient, UploadOptions } from '../../core/apiClient';
+import type { ApiAnswer, ApiClient, UploadOptions, WriteIntent } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 import { OCTET_STREAM } from '../../core/multipart';
 
@@ -23,13 +23,14 @@ export interface PagoFirmaUpload extends UploadOptions {
  */
 export function uploadPagoFirma(
   api: Pick<ApiClient, 'upload'>,
-  { bytes, pagoId, rol, retryRefresh }: PagoFirmaUpload,
+  { bytes, pagoId, rol, retryRefresh, intent }: PagoFirmaUpload,
 ): Promise<JsonObject> {
   return api.upload({
     path: `${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/firma`,
     fields: { rol },
     file: { bytes, filename: FIRMA_FILENAME, contentType: OCTET_STREAM },
     retryRefresh,
+    intent,
   });
 }
 
@@ -38,8 +39,12 @@ export function listPagos(api: Pick<ApiClient, 'get'>): Promise<ApiAnswer> {
 }
 
 /** The answer is not read: a success status is the server's yes, and the list reloads. */
-export function marcarPagoPagado(api: Pick<ApiClient, 'post'>, pagoId: string): Promise<ApiAnswer> {
-  return api.post(`${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/pagar`);
+export function marcarPagoPagado(
+  api: Pick<ApiClient, 'post'>,
+  pagoId: string,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(`${NOMINA_PAGOS_PATH}/${encodeURIComponent(pagoId)}/pagar`, { intent });
 }
 
 export interface PropuestaBody {
@@ -53,6 +58,7 @@ export interface PropuestaBody {
 export function sendPropuesta(
   api: Pick<ApiClient, 'post'>,
   { tipo, descripcion, monto }: PropuestaBody,
+  intent?: WriteIntent,
 ): Promise<ApiAnswer> {
-  return api.post(NOMINA_PROPUESTAS_PATH, { json: { tipo, descripcion, monto } });
+  return api.post(NOMINA_PROPUESTAS_PATH, { json: { tipo, descripcion, monto }, intent });
 }

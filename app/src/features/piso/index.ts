@@ -7,3 +7,4 @@ export {
   type VehiculoFormResult,
 } from './vehiculos/VehiculoFormPage';
 export * from './pisoApi';
+export { registerMovimientoOutbox } from './inventario/movimientoOutbox';

@@ -1,7 +1,7 @@
 // The shop floor's server calls: every path of clients, vehicles, products, movements,
 // purchases, suppliers, sales documents and warranties is written here and nowhere else; other
 // areas reach them through features/piso/index.ts.
-import type { ApiAnswer, ApiClient } from '../../core/apiClient';
+import type { ApiAnswer, ApiClient, WriteIntent } from '../../core/apiClient';
 import type { JsonObject } from '../../core/json';
 
 export const CLIENTES_PATH = '/api/v1/clientes';
@@ -49,8 +49,12 @@ export function getCliente(api: Pick<Api, 'get'>, clienteId: string): Promise<Ap
   return api.get(clientePath(clienteId));
 }
 
-export function createCliente(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
-  return api.post(CLIENTES_PATH, { json: body });
+export function createCliente(
+  api: Pick<Api, 'post'>,
+  body: JsonObject,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(CLIENTES_PATH, { json: body, intent });
 }
 
 export function updateCliente(
@@ -66,8 +70,12 @@ export function listVehiculos(api: Pick<Api, 'get'>, query: Query): Promise<ApiA
   return api.get(VEHICULOS_PATH, { query });
 }
 
-export function createVehiculo(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
-  return api.post(VEHICULOS_PATH, { json: body });
+export function createVehiculo(
+  api: Pick<Api, 'post'>,
+  body: JsonObject,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(VEHICULOS_PATH, { json: body, intent });
 }
 
 export function updateVehiculo(
@@ -85,8 +93,12 @@ export function listProductos(api: Pick<Api, 'get'>, query: Query): Promise<ApiA
   return api.get(PRODUCTOS_PATH, { query });
 }
 
-export function createMovimiento(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
-  return api.post(MOVIMIENTOS_PATH, { json: body });
+export function createMovimiento(
+  api: Pick<Api, 'post'>,
+  body: JsonObject,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(MOVIMIENTOS_PATH, { json: body, intent });
 }
 
 // ---- purchases ----
@@ -100,8 +112,12 @@ export function getCompra(api: Pick<Api, 'get'>, compraId: string): Promise<ApiA
   return api.get(compraPath(compraId));
 }
 
-export function createCompra(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
-  return api.post(COMPRAS_PATH, { json: body });
+export function createCompra(
+  api: Pick<Api, 'post'>,
+  body: JsonObject,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(COMPRAS_PATH, { json: body, intent });
 }
 
 export function listProveedores(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
@@ -119,22 +135,31 @@ export function getVenta(api: Pick<Api, 'get'>, documentoId: string): Promise<Ap
   return api.get(ventaPath(documentoId));
 }
 
-export function convertirFactura(api: Pick<Api, 'post'>, documentoId: string): Promise<ApiAnswer> {
-  return api.post(recordPath(VENTAS_PATH, documentoId, '/convertir-factura'));
+export function convertirFactura(
+  api: Pick<Api, 'post'>,
+  documentoId: string,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(recordPath(VENTAS_PATH, documentoId, '/convertir-factura'), { intent });
 }
 
 export function createPago(
   api: Pick<Api, 'post'>,
   documentoId: string,
   body: JsonObject,
+  intent?: WriteIntent,
 ): Promise<ApiAnswer> {
-  return api.post(recordPath(VENTAS_PATH, documentoId, '/pagos'), { json: body });
+  return api.post(recordPath(VENTAS_PATH, documentoId, '/pagos'), { json: body, intent });
 }
 
 export function listGarantias(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
   return api.get(GARANTIAS_PATH);
 }
 
-export function createGarantia(api: Pick<Api, 'post'>, body: JsonObject): Promise<ApiAnswer> {
-  return api.post(GARANTIA_DESDE_FACTURA_PATH, { json: body });
+export function createGarantia(
+  api: Pick<Api, 'post'>,
+  body: JsonObject,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(GARANTIA_DESDE_FACTURA_PATH, { json: body, intent });
 }

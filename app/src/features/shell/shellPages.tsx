@@ -2,22 +2,33 @@
 // page from the area's public module (features/<area>/index.ts) and put it against its key.
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
-import { AgendaPage } from '../agenda';
+import { AgendaPage, type AgendaDayChannel } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
-import { OtListPage, openOtDetail as openOt } from '../ot';
-import { PisoHubPage } from '../piso';
-import { PagosPage } from '../pagos';
+import { OtListPage, openOtDetail as openOt, registerOtOutbox } from '../ot';
+import { PisoHubPage, registerMovimientoOutbox } from '../piso';
+import { PagosPage, registerPagosOutbox } from '../pagos';
 import { VantoritoSheet } from '../vantorito';
-import { SoportePage } from '../soporte';
+import { registerSoporteOutbox, SoportePage } from '../soporte';
+import type { OutboxSenders } from '../outbox';
 import { PendingScreen } from './PendingScreen';
 import { isScreenKey, type ScreenKey } from './shellKeys';
+
+/** How the areas' writes kept in the outbox are sent; registered when the shell starts. */
+export const registerOutboxSenders: OutboxSenders = (outbox, api) => {
+  registerOtOutbox(outbox, api);
+  registerPagosOutbox(outbox, api);
+  registerSoporteOutbox(outbox, api);
+  registerMovimientoOutbox(outbox, api);
+};
 
 /** The shortcuts the dashboard offers to other screens of the shell. */
 export interface ShellNavActions {
   onOpenOts: () => void;
   onOpenAgenda: () => void;
   onOpenAlertas: () => void;
+  /** Where the agenda hears which day to show. */
+  agendaDays: AgendaDayChannel;
   /** Absent when the user has no shop-floor screen. */
   onOpenPiso?: () => void;
 }
@@ -47,8 +58,8 @@ export function pageFor(key: string, actions: ShellNavActions): ReactElement {
 export interface AssistantPanelProps {
   /** The key of the screen the user was on. */
   pantalla: string;
-  /** Closes the panel and shows the agenda; absent when the user has no agenda. */
-  onOpenAgenda?: () => void;
+  /** Closes the panel and shows the agenda (on the day given); absent when the user has no agenda. */
+  onOpenAgenda?: (dayKey?: string) => void;
   onClose: () => void;
   /** Opens a work order's detail above the panel (the assistant's links). */
   openOt: (id: string) => void;

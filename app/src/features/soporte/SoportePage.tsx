@@ -1,19 +1,34 @@
 // Reporting a failure of the system to the workshop's support, and the reports the user sent.
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { INVALID_ANSWER_MESSAGE } from '../../core/apiClient';
+import { INVALID_ANSWER_MESSAGE, type WriteIntent } from '../../core/apiClient';
 import { errorText } from '../../core/async';
-import type { JsonObject } from '../../core/json';
+import { textOf, type JsonObject } from '../../core/json';
+import { KEPT } from '../../core/outbox/sendOrKeep';
+import { useOutboxItems, useWhenItemsLeave } from '../../core/outbox/useOutboxItems';
 import { useServices } from '../../core/services';
 import { useShownOnce } from '../../core/shownOnce';
 import { fontSize, palette, space, TEXT_FIELD_PADDING } from '../../core/theme';
 import { useMounted } from '../../core/useMounted';
+import { keepsDraft, useServerAction } from '../../core/useServerAction';
+import { appeared } from '../../core/writeOutcome';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTextField } from '../../widgets/AppTextField';
 import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { FilledButton } from '../../widgets/buttons';
+import { PendingMark } from '../../widgets/PendingMark';
+import { outboxMarkText, OutboxKind, useSendOrKeep } from '../outbox';
 import { listReports, sendReport } from './soporteApi';
-import { readReports, reportBody, reportRow, validReport, type ReportRow } from './soporteReports';
+import { pendingReports, reportOutboxBody } from './soporteOutbox';
+import {
+  pendingReportRow,
+  readReports,
+  reportBody,
+  reportRow,
+  validReport,
+  type ReportRow,
+} from './soporteReports';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
 const MESSAGE_MIN_LINES = 3;
 const MESSAGE_MAX_LINES = 6;
@@ -24,12 +39,16 @@ const linesHigh = (lines: number) => lines * MESSAGE_LINE_HEIGHT + 2 * TEXT_FIEL
 type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
 
 export const SoportePage = memo(function SoportePage() {
-  const t = useL10n().soporte;
+  const l10n = useL10n();
+  const t = l10n.soporte;
+  const endPadding = useScrollEndPadding(space.s16);
   const { api } = useServices();
+  const sendOrKeep = useSendOrKeep((text) => setStatus({ text }));
+  const outboxItems = useOutboxItems();
+  const kept = useMemo(() => pendingReports(outboxItems), [outboxItems]);
   const isMounted = useMounted();
   const shownOnce = useShownOnce();
   const [reports, setReports] = useState<readonly JsonObject[]>([]);
-  const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState<Status>(null);
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
@@ -50,39 +69,58 @@ export const SoportePage = memo(function SoportePage() {
     void loadTickets();
   }, [loadTickets]);
 
+  const action = useServerAction({
+    showError: (text) => setStatus({ text }),
+    reload: loadTickets,
+    texts: l10n.writes,
+  });
+  const { busy } = action;
+
   const send = useCallback(async () => {
-    if (busy) return;
+    if (action.isBusy()) return;
     const draft = validReport(title, message);
     if (!draft) {
       setStatus({ key: 'invalid' });
       return;
     }
-    setBusy(true);
-    let sent = false;
-    try {
-      await sendReport(api, reportBody(draft));
-      sent = true;
-    } catch (error) {
-      // The typed report stays, so the user can send it again.
-      if (isMounted()) setStatus({ text: errorText(error) });
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-    if (!isMounted()) return;
-    // After a failure too: a report that timed out may have been stored, and the list says so.
-    if (!sent) {
-      await loadTickets();
-      return;
-    }
+    const body = reportBody(draft);
+    const before = reports;
+    let wasKept = false;
+    const sendOrKeepReport = async (intent: WriteIntent) => {
+      const item = { kind: OutboxKind.soporte, body: reportOutboxBody(before, kept, body) };
+      const sent = await sendOrKeep(intent, item, () => sendReport(api, body, intent));
+      wasKept = sent === KEPT;
+    };
+    const outcome = await action.run(sendOrKeepReport, {
+      intent: 'reporte',
+      draft: body,
+      what: l10n.writes.names.reporte,
+      // The list read again says whether a report with this title was added.
+      readBack: async () => {
+        const listed = readReports(await listReports(api));
+        if (listed === null) return 'cannotTell';
+        if (isMounted()) setReports(listed);
+        return appeared(before, listed, (report) => textOf(report.titulo) === body.titulo);
+      },
+    });
+    if (!isMounted() || keepsDraft(outcome) || outcome === 'skipped') return;
+    // Stored, or not knowable: the typed report is not left for a second send.
     setTitle('');
     setMessage('');
-    setStatus({ key: 'sent' });
-    await loadTickets();
-  }, [api, busy, isMounted, loadTickets, message, title]);
+    if (outcome === 'done' && wasKept) setStatus({ text: l10n.outbox.kept });
+    else if (outcome === 'done') {
+      setStatus({ key: 'sent' });
+      await loadTickets();
+    }
+  }, [action, api, isMounted, kept, l10n, loadTickets, message, reports, sendOrKeep, title]);
+  useWhenItemsLeave(kept.length, () => void loadTickets());
 
   const rows = useMemo(
-    () => reports.map((report, index) => reportRow(report, index, t.separator)),
-    [reports, t.separator],
+    () => [
+      ...kept.map((item) => pendingReportRow(item, outboxMarkText(item, l10n.outbox))),
+      ...reports.map((report, index) => reportRow(report, index, t.separator)),
+    ],
+    [kept, l10n.outbox, reports, t.separator],
   );
   const statusText = status === null ? null : 'text' in status ? status.text : t[status.key];
 
@@ -141,7 +179,7 @@ export const SoportePage = memo(function SoportePage() {
             {t.empty}
           </Text>
         }
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, endPadding]}
         keyboardShouldPersistTaps="handled"
         testID="soporte-page"
       />
@@ -154,9 +192,13 @@ const renderRow: ListRenderItem<ReportRow> = ({ item }) => <ReportItem row={item
 
 const ReportItem = memo(function ReportItem({ row }: { row: ReportRow }) {
   return (
-    <View style={styles.row} testID="soporte-report">
+    <View style={styles.row} testID={row.pending ? 'soporte-report-pendiente' : 'soporte-report'}>
       <Text style={styles.rowTitle}>{row.title}</Text>
-      <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+      {row.pending ? (
+        <PendingMark label={row.subtitle} />
+      ) : (
+        <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+      )}
     </View>
   );
 });

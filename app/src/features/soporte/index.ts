@@ -1,2 +1,3 @@
 // The support area's public module.
 export { SoportePage } from './SoportePage';
+export { registerSoporteOutbox } from './soporteOutbox';

@@ -1,6 +1,7 @@
 // Support reports: what the form may send, the body it sends, and how a listed report reads.
 import { APP_VERSION } from '../../core/appInfo';
 import { asObjectArray, fieldText, isAbsent, textOf, type JsonObject } from '../../core/json';
+import type { OutboxItem } from '../../core/outbox/outboxItem';
 
 /** Shortest title and description accepted, counted after trimming. */
 export const MIN_TITULO_LENGTH = 3;
@@ -38,6 +39,18 @@ export interface ReportRow {
   key: string;
   title: string;
   subtitle: string;
+  /** Waiting in the outbox: the subtitle is its mark. */
+  pending?: boolean;
+}
+
+/** A report kept in the outbox, above the ones the server lists. */
+export function pendingReportRow(item: OutboxItem, mark: string): ReportRow {
+  return {
+    key: `kept:${item.intentKey}`,
+    title: textOf(item.body.titulo),
+    subtitle: mark,
+    pending: true,
+  };
 }
 
 export function reportRow(report: JsonObject, index: number, separator: string): ReportRow {

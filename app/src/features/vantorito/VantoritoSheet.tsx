@@ -3,13 +3,15 @@ import { FlatList, Image, ScrollView, StyleSheet, Text, TextInput, View } from '
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/apiException';
-import { errorText } from '../../core/async';
+import type { WriteIntent } from '../../core/apiClient';
 import { optText, textOf, type JsonObject } from '../../core/json';
 import { ASSISTANT_PHOTO_QUALITY, mediaPicker } from '../../core/mediaPicker';
 import { useServices } from '../../core/services';
 import { palette, TOUCH_TARGET } from '../../core/theme';
 import { useLatest } from '../../core/useLatest';
 import { useMounted } from '../../core/useMounted';
+import { freshIntent } from '../../core/useServerAction';
+import { failureKind, failureText } from '../../core/writeOutcome';
 import { useL10n } from '../../l10n/useL10n';
 import { useConfirmDialog } from '../../widgets/ConfirmDialog';
 import { SnackQueue, useSnackQueue } from '../../widgets/SnackQueue';
@@ -34,7 +36,6 @@ import {
 } from './vantoritoApi';
 
 export const MAX_ATTACHMENTS = 4;
-const TIMEOUT_STATUS = 408;
 
 interface Attachment {
   uri: string;
@@ -42,13 +43,16 @@ interface Attachment {
   readBytes: () => Promise<Uint8Array>;
   /** Set once uploaded, so a retry after a failed question does not upload it again. */
   imagenId?: string;
+  /** The upload's intent, kept for its retries. */
+  intent?: WriteIntent;
 }
 
 export interface VantoritoSheetProps {
   /** The key of the screen the user was on. */
   pantalla: string;
   /** Closes the panel and shows the agenda; absent when the user has no agenda. */
-  onOpenAgenda?: () => void;
+  /** Shows the agenda, on the day of the `YYYY-MM-DD` key when there is one. */
+  onOpenAgenda?: (dayKey?: string) => void;
   onClose: () => void;
   /** Opens a work order's detail above the panel. */
   openOt: (id: string) => void;
@@ -59,7 +63,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
   const t = useL10n();
   const texts = t.vantorito;
   const { api } = useServices();
-  const latest = useLatest({ props, texts });
+  const latest = useLatest({ props, texts, writes: t.writes });
   const isMounted = useMounted();
   const insets = useSafeAreaInsets();
   const { ref: snackRef, show: showSnack } = useSnackQueue();
@@ -72,6 +76,14 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
   // Busy and the proposals under way live in refs: a stale render must not let a second tap in.
   const busyRef = useRef(false);
   const answering = useRef(new Set<string>());
+  // The answers to proposals, by proposal and answer, with the key every try of one sends.
+  const proposalIntents = useRef(new Map<string, WriteIntent>());
+  const proposalIntent = (id: string, action: string): WriteIntent => {
+    const name = `${action}:${id}`;
+    const kept = proposalIntents.current.get(name) ?? freshIntent();
+    proposalIntents.current.set(name, kept);
+    return kept;
+  };
   const historyLoaded = useRef(false);
   const list = useRef<FlatList<ChatMessage>>(null);
   // The picked photos' copies go with the panel (the bubbles show them until then).
@@ -119,7 +131,8 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
   /** After a failure: the error bubble; a time-out may have been applied, so reload first. */
   const fail = useCallback(
     async (failure: unknown, question?: ChatMessage) => {
-      if (failure instanceof ApiException && failure.statusCode === TIMEOUT_STATUS) {
+      // The answer was lost: the server's history says whether the question reached it.
+      if (failureKind(failure) === 'unknown') {
         await loadHistory();
         // A question the server never got is not in its history: it stays on screen.
         if (question && !endsWithQuestion(messagesRef.current, question)) {
@@ -127,8 +140,11 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
         }
       }
       if (!isMounted()) return;
+      // A lost connection gets the chat's own words, which tell what to do.
       const text =
-        failure instanceof ApiException ? errorText(failure) : latest.current.texts.failed;
+        failure instanceof ApiException
+          ? failureText(failure, latest.current.writes)
+          : latest.current.texts.failed;
       show([...messagesRef.current, errorMessage(text)]);
     },
     [isMounted, latest, loadHistory, show],
@@ -142,7 +158,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
       if (kind === 'ot' && id !== null) now.openOt(id);
       else if (kind === 'cita') {
         now.onClose();
-        now.onOpenAgenda?.();
+        now.onOpenAgenda?.(optText(link.fecha) ?? undefined);
       } else showSnack(words.openOnDesktop);
     },
     [latest, showSnack],
@@ -185,10 +201,12 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
         setBusy(true);
         jumpBottom();
         try {
+          // One key per proposal and answer: a second try of the same answer is the same intent.
+          const intent = proposalIntent(id, action);
           const answer =
             action === 'confirmar'
-              ? await confirmarPropuesta(api, id)
-              : await rechazarPropuesta(api, id);
+              ? await confirmarPropuesta(api, id, undefined, intent)
+              : await rechazarPropuesta(api, id, intent);
           if (isMounted()) append(answer);
         } catch (failure) {
           await fail(failure);
@@ -224,18 +242,26 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
       const imagenIds: string[] = [];
       for (const attachment of sending) {
         if (attachment.imagenId === undefined) {
+          // The photo keeps its key: sent again after a lost answer, it is stored once.
+          attachment.intent ??= freshIntent();
           attachment.imagenId = await uploadAgenteImagen(api, {
             bytes: await attachment.readBytes(),
             filename: attachment.name,
+            intent: attachment.intent,
           });
         }
         imagenIds.push(attachment.imagenId);
       }
-      const answer = await sendChat(api, {
-        messages: payload(messagesRef.current),
-        pantalla: latest.current.props.pantalla,
-        imagenIds,
-      });
+      // Each question is its own intent: a retry carries the whole conversation again.
+      const answer = await sendChat(
+        api,
+        {
+          messages: payload(messagesRef.current),
+          pantalla: latest.current.props.pantalla,
+          imagenIds,
+        },
+        freshIntent(),
+      );
       if (isMounted()) append(answer);
     } catch (failure) {
       // The photos come back, with the ids of those already uploaded.
@@ -432,6 +458,8 @@ const styles = StyleSheet.create({
   iconTarget: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   input: {
     flex: 1,
+    // A browser's field is as wide as about twenty letters: at large text that pushed "Enviar" out.
+    minWidth: 0,
     minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: palette.slate,

@@ -6,6 +6,7 @@ import {
   type ApiAnswer,
   type ApiClient,
   type UploadOptions,
+  type WriteIntent,
 } from '../../core/apiClient';
 import { field, optText, type JsonObject } from '../../core/json';
 
@@ -32,12 +33,13 @@ export function storedImagenId(answer: unknown): string | null {
  */
 export async function uploadAgenteImagen(
   api: Pick<ApiClient, 'upload'>,
-  { bytes, filename, retryRefresh }: AgenteImagenUpload,
+  { bytes, filename, retryRefresh, intent }: AgenteImagenUpload,
 ): Promise<string> {
   const stored = await api.upload({
     path: AGENTE_IMAGENES_PATH,
     file: { bytes, filename, contentType: 'image/jpeg' },
     retryRefresh,
+    intent,
   });
   const id = storedImagenId(stored);
   if (id === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
@@ -70,6 +72,7 @@ export function getHistorial(api: Pick<Api, 'get'>): Promise<ApiAnswer> {
 export function sendChat(
   api: Pick<Api, 'post'>,
   body: { messages: ChatMessageOut[]; pantalla: string; imagenIds: string[] },
+  intent?: WriteIntent,
 ): Promise<ApiAnswer> {
   const json: JsonObject = {
     messages: body.messages.map((m) => ({ role: m.role, content: m.content })),
@@ -77,7 +80,7 @@ export function sendChat(
     pantalla: body.pantalla,
   };
   if (body.imagenIds.length > 0) json.imagen_ids = body.imagenIds;
-  return api.post(CHAT_PATH, { json });
+  return api.post(CHAT_PATH, { json, intent });
 }
 
 /** Confirms a proposal; the server does it once, however often it is asked. */
@@ -85,15 +88,21 @@ export function confirmarPropuesta(
   api: Pick<Api, 'post'>,
   proposalId: string,
   timeout?: number,
+  intent?: WriteIntent,
 ): Promise<ApiAnswer> {
   return api.post(CONFIRMAR_PATH, {
     json: { proposal_id: proposalId, origen: ORIGEN },
+    intent,
     ...(timeout === undefined ? {} : { timeout }),
   });
 }
 
-export function rechazarPropuesta(api: Pick<Api, 'post'>, proposalId: string): Promise<ApiAnswer> {
-  return api.post(RECHAZAR_PATH, { json: { proposal_id: proposalId, origen: ORIGEN } });
+export function rechazarPropuesta(
+  api: Pick<Api, 'post'>,
+  proposalId: string,
+  intent?: WriteIntent,
+): Promise<ApiAnswer> {
+  return api.post(RECHAZAR_PATH, { json: { proposal_id: proposalId, origen: ORIGEN }, intent });
 }
 
 /** Asks the assistant to look at one evidence photo of an order. */
@@ -101,9 +110,11 @@ export function analizarFoto(
   api: Pick<Api, 'post'>,
   otId: string,
   fotoId: string,
+  intent?: WriteIntent,
 ): Promise<ApiAnswer> {
   return api.post(ANALIZAR_FOTO_PATH, {
     json: { orden_id: otId, foto_id: fotoId, origen: ORIGEN },
+    intent,
     timeout: ANALYSIS_TIMEOUT_MS,
   });
 }

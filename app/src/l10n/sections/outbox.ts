@@ -29,6 +29,8 @@ export interface OutboxTexts {
   /** The mark beside a pending note, photo or movement. */
   pendingMark: string;
   firmaPending: string;
+  /** The order's photos, pending ones included, are at the server's limit. */
+  photoLimit: (max: number) => string;
 }
 
 export const outboxEs: OutboxTexts = {
@@ -59,6 +61,8 @@ export const outboxEs: OutboxTexts = {
     'No queda espacio para más fotos o videos pendientes. Envíe o descarte alguno antes de seguir.',
   pendingMark: 'Pendiente de envío',
   firmaPending: 'Firma pendiente de envío',
+  photoLimit: (max) =>
+    `La OT ya tiene ${max} fotos contando las pendientes de envío. Borre o descarte una para subir otra.`,
 };
 
 export const outboxEn: OutboxTexts = {
@@ -88,6 +92,8 @@ export const outboxEn: OutboxTexts = {
     'No room left for more pending photos or videos. Send or discard some before going on.',
   pendingMark: 'Waiting to be sent',
   firmaPending: 'Signature waiting to be sent',
+  photoLimit: (max) =>
+    `The work order already has ${max} photos counting those waiting to be sent. Delete or discard one to upload another.`,
 };
 
 export const outboxPt: OutboxTexts = {
@@ -118,4 +124,6 @@ export const outboxPt: OutboxTexts = {
     'Não há mais espaço para fotos ou vídeos pendentes. Envie ou descarte algum antes de continuar.',
   pendingMark: 'Aguardando envio',
   firmaPending: 'Assinatura aguardando envio',
+  photoLimit: (max) =>
+    `A OS já tem ${max} fotos contando as que aguardam envio. Apague ou descarte uma para enviar outra.`,
 };

@@ -1,4 +1,4 @@
-import { ApiException } from '../../apiException';
+import { ApiException, NoConnectionError } from '../../apiException';
 import { TimeoutError } from '../../async';
 import { classifyFailure } from '../outbox';
 
@@ -14,7 +14,7 @@ test.each([
   ['a gateway time-out', new ApiException('', 504), 'unknown'],
   ['a client time-out', new ApiException('Tiempo de espera agotado', 408), 'unknown'],
   ['a time limit', new TimeoutError(20_000), 'unknown'],
-  ['a lost connection', new TypeError('Network request failed'), 'unknown'],
+  ['a lost connection', new NoConnectionError(), 'unknown'],
 ])('%s', (_name, error, expected) => {
   expect(classifyFailure(error)).toBe(expected);
 });

@@ -1,6 +1,6 @@
 // The browser's store over IndexedDB. Jest has no browser: fake-indexeddb is a pure-JS
 // implementation of the IndexedDB standard; the journeys run the same store in Chromium.
-import './browserBlobs';
+import './browserGlobals';
 import 'fake-indexeddb/auto';
 import { createOutboxStore } from '../outboxStore.web';
 import { describeOutboxRules } from './outboxRuleCases';

@@ -1,4 +1,4 @@
-import { ApiException } from '../../apiException';
+import { ApiException, NoConnectionError } from '../../apiException';
 import { outboxFullError, type NewOutboxItem } from '../outbox';
 import { KEPT, sendOrKeep } from '../sendOrKeep';
 
@@ -8,10 +8,10 @@ const item: NewOutboxItem = {
   ot: '5',
   body: { texto: 'Frenos' },
 };
-const lost = new ApiException('Sin conexión con el servidor');
+const lost = new NoConnectionError();
 const refused = new ApiException('La orden está cerrada', 409);
 
-function setup(addFails: boolean) {
+function setup(addFails: boolean, serverAnswers = false) {
   const added: NewOutboxItem[] = [];
   const shown: string[] = [];
   const outbox = {
@@ -20,6 +20,7 @@ function setup(addFails: boolean) {
       added.push(input);
       return undefined as never;
     }),
+    checkOnline: async () => serverAnswers,
   };
   const full = { text: (reason: string) => `llena: ${reason}`, show: (m: string) => shown.push(m) };
   return { outbox, added, shown, full };
@@ -52,6 +53,12 @@ test('a try without an answer is kept with the same key, to be read back first',
   const { outbox, added, full } = setup(false);
   await expect(sendOrKeep(outbox, () => Promise.reject(lost), item, full)).resolves.toBe(KEPT);
   expect(added).toEqual([{ ...item, tried: true }]);
+});
+
+test('an answer lost from a server that still answers travels on, for the read-back', async () => {
+  const { outbox, added, full } = setup(false, true);
+  await expect(sendOrKeep(outbox, () => Promise.reject(lost), item, full)).rejects.toBe(lost);
+  expect(added).toEqual([]);
 });
 
 test('a device that says it is offline keeps the write untried', async () => {

@@ -2,11 +2,12 @@ import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IS_BROWSER } from '../../../core/browser';
 import { asObjectArray, type JsonObject } from '../../../core/json';
-import type { OutboxItem, OutboxOwner } from '../../../core/outbox/outboxItem';
+import type { OutboxItem } from '../../../core/outbox/outboxItem';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { LengthCounter, withinLength } from '../../../widgets/LengthCounter';
 import {
   canAddManualLine,
   canAddNota,
@@ -25,7 +26,7 @@ import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
 import { PendingNotaCard } from './PendingNotaCard';
 import { detailHints } from './otDetailLogic';
-import { historial, listKeys, notaKey } from './otNotes';
+import { historial, listKeys, NOTA_MAX_LENGTH, notaKey } from './otNotes';
 
 export interface OtDetailContentProps {
   t: AppLocalizations;
@@ -43,7 +44,6 @@ export interface OtDetailContentProps {
   onToggleNota: (key: string) => void;
   /** Notes made on this phone that wait in the outbox, drawn over the record's history. */
   pendingNotas?: readonly OutboxItem[];
-  outboxOwner?: OutboxOwner | null;
   onRefresh: () => void;
   onSaveDiagnostico: () => void;
   onAddNota: () => void;
@@ -60,7 +60,7 @@ const NO_PENDING: readonly OutboxItem[] = [];
 /** The scrollable body of the detail, top to bottom in the order the work is done. */
 export function OtDetailContent(props: OtDetailContentProps) {
   const { t, ot, actor, busy, expanded, onToggleNota, onDeleteNota } = props;
-  const { pendingNotas = NO_PENDING, outboxOwner = null } = props;
+  const { pendingNotas = NO_PENDING } = props;
   const texts = t.otDetail;
   const etapa = etapaOf(ot);
   const next = nextEtapa(etapa);
@@ -119,12 +119,14 @@ export function OtDetailContent(props: OtDetailContentProps) {
             label={noteLabel}
             placeholder={texts.newNoteHint}
             value={props.nota}
-            onChangeText={props.onNotaChange}
+            onChangeText={(text) => props.onNotaChange(withinLength(text, NOTA_MAX_LENGTH))}
+            maxLength={NOTA_MAX_LENGTH}
             multiline
             numberOfLines={MULTILINE_FIELD_LINES}
             style={styles.gap}
             testID="ot-detail-nota"
           />
+          <LengthCounter text={props.nota} max={NOTA_MAX_LENGTH} testID="ot-detail-nota-counter" />
           <OutlinedButton onPress={props.onAddNota} disabled={busy} style={styles.gapSmall}>
             {texts.addToHistory}
           </OutlinedButton>
@@ -133,7 +135,7 @@ export function OtDetailContent(props: OtDetailContentProps) {
 
       <View style={styles.gap} testID="ot-detail-notas">
         {pendingNotas.map((item) => (
-          <PendingNotaCard key={item.intentKey} t={t} item={item} owner={outboxOwner} />
+          <PendingNotaCard key={item.intentKey} t={t} item={item} />
         ))}
         {notes.length === 0 && pendingNotas.length === 0 ? (
           <Text style={styles.slate}>{texts.noNotes}</Text>

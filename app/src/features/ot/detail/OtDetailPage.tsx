@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import type { WriteIntent } from '../../../core/apiClient';
 import { optText, type JsonObject } from '../../../core/json';
 import { useDocumentTitle } from '../../../core/navigation';
+import { isStored } from '../../../core/useServerAction';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useLatest } from '../../../core/useLatest';
@@ -54,7 +56,18 @@ import {
   tallerNameForMessage,
   telefonoOf,
 } from './shareMessage';
+import {
+  cierreStored,
+  diagnosticoStored,
+  etapaStored,
+  lineaStored,
+  notaStored,
+} from './otReadBack';
 import { useOtDetailRecord } from './useOtDetailRecord';
+import { useOtOutbox } from './useOtOutbox';
+import { notaOutboxBody } from './notaOutbox';
+import { KEPT } from '../../../core/outbox/sendOrKeep';
+import { OutboxKind, useSendOrKeep } from '../../outbox';
 
 export interface OtDetailPageProps {
   otId: string;
@@ -70,8 +83,10 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const t = useL10n();
   const { api, session, config } = useServices();
   const showSnack = useScreenSnack();
-  const state = useOtDetailRecord(api, otId, showSnack);
+  const state = useOtDetailRecord(api, otId, showSnack, t.writes);
   const { record, loading, busy, error, current, isMounted, runAction } = state;
+  const kept = useOtOutbox(otId, () => void loadAll());
+  const sendOrKeep = useSendOrKeep(showSnack);
   const [nota, setNota] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [confirm, confirmDialog] = useConfirmDialog();
@@ -93,6 +108,9 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         cancelLabel: t.common.cancel,
         confirmLabel: t.evidence.delete,
       }),
+    sendOrKeep,
+    pending: kept.evidence,
+    otNumero: record === null ? '' : numeroOf(record),
   });
   const anyBusy = busy || evidence.busy;
   useDocumentTitle(detailTitle(t, record));
@@ -116,6 +134,10 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     const write = (fresh: JsonObject) => otApi.saveDiagnostico(api, otId, body, otVersion(fresh));
     void runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
       reloadOnRefusal: true,
+      intent: 'diagnostico',
+      draft: body,
+      what: t.writes.names.diagnostico,
+      match: diagnosticoStored(body.diagnostico),
       onDone: (saved) => {
         state.diagnosticoSaved(saved);
         showSnack(textsRef.current.otDetail.diagnosisSaved);
@@ -131,12 +153,29 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
       showSnack(t.otDetail.writeANote);
       return;
     }
-    void runAction(() => otApi.addNota(api, otId, texto), {
+    let wasKept = false;
+    const sendOrKeepNota = async (intent: WriteIntent) => {
+      const item = {
+        kind: OutboxKind.nota,
+        ot: otId,
+        body: notaOutboxBody(ot, texto, session.id ?? '', kept.notas),
+      };
+      const sent = await sendOrKeep(intent, item, () => otApi.addNota(api, otId, texto, intent));
+      wasKept = sent === KEPT;
+      // Kept: the record shown stays as it is; the note is drawn from the outbox.
+      return sent === KEPT ? ot : sent;
+    };
+    void runAction(sendOrKeepNota, {
       reloadOnRefusal: true,
-      onDone: () => {
-        setNota('');
-        showSnack(textsRef.current.otDetail.noteAdded);
-      },
+      intent: 'nota',
+      draft: texto,
+      what: t.writes.names.nota,
+      match: notaStored(ot, texto),
+      onDone: () =>
+        showSnack(wasKept ? textsRef.current.outbox.kept : textsRef.current.otDetail.noteAdded),
+    }).then((outcome) => {
+      // A note found stored after a lost answer is not typed again; one not stored stays.
+      if (isStored(outcome)) setNota('');
     });
   };
 
@@ -179,8 +218,12 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     // The move confirmed is the one the dialog showed, whatever a refresh brought meanwhile.
     const body = transicionBody(ot, note);
     if (note === null || body === null) return;
-    await runAction(() => otApi.advanceOt(api, otId, body), {
+    await runAction((intent) => otApi.advanceOt(api, otId, body, intent), {
       reloadOnRefusal: true,
+      intent: 'transicion',
+      draft: body,
+      what: t.writes.names.transicion,
+      match: etapaStored(etapa, next),
       onDone: () =>
         showSnack(textsRef.current.otDetail.stageChanged(etapaLabel(textsRef.current, next))),
     });
@@ -197,8 +240,11 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     });
     if (!yes) return;
     // Reloaded after any failure: a close that timed out may have been stored.
-    await runAction(() => otApi.closeOt(api, otId), {
+    await runAction((intent) => otApi.closeOt(api, otId, intent), {
       reloadOnRefusal: true,
+      intent: 'cierre',
+      what: t.writes.names.cierre,
+      match: cierreStored,
       onDone: () => showSnack(textsRef.current.otDetail.otClosed),
     });
   };
@@ -210,12 +256,17 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
     const ot = current();
     if (draft === null || ot === null) return;
     // A colleague's lines that reached the server meanwhile are kept beside the user's own.
-    const write = (fresh: JsonObject) =>
-      otApi.replaceLineas(api, otId, manualLinesBody(fresh, draft), otVersion(fresh));
-    // Reloaded after any failure: a line that timed out may have been stored, and a retry on
-    // the old record would add it twice.
-    await runAction(() => writeOnFreshRecord(ot, write, reloadRecord), {
+    // The key names the line: a rebuild on a fresh record is the same intent.
+    const lineIntent = (intent: WriteIntent) => (fresh: JsonObject) =>
+      otApi.replaceLineas(api, otId, manualLinesBody(fresh, draft), otVersion(fresh), intent);
+    // After an answer that never came the order is read again: a retry on the old record would
+    // add the line twice.
+    await runAction((intent) => writeOnFreshRecord(ot, lineIntent(intent), reloadRecord), {
       reloadOnRefusal: true,
+      intent: 'lineaManual',
+      draft,
+      what: t.writes.names.lineaManual,
+      match: lineaStored(ot, draft),
     });
   };
 
@@ -282,6 +333,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
         onNotaChange={setNota}
         expanded={expanded}
         onToggleNota={onToggleNota}
+        pendingNotas={kept.notas}
         onRefresh={() => void loadAll()}
         onSaveDiagnostico={saveDiagnostico}
         onAddNota={addNota}
@@ -300,6 +352,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
             canAnalyse={canAnalyzePhoto(session, record)}
             showSnack={showSnack}
             reloadOt={state.load}
+            pending={kept.evidence}
           />
         }
       />

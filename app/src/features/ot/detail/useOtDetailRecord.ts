@@ -1,14 +1,19 @@
 // The detail's record and its lifecycle: the full load, applying a record without touching a
 // diagnosis being typed, the quiet refresh on its timer, and the busy flag of the actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiAnswer, ApiClient } from '../../../core/apiClient';
+import type { ApiAnswer, ApiClient, WriteIntent } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { textOf, type JsonObject } from '../../../core/json';
 import { useRecordGone } from '../../../core/navigation';
 import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
-import { useServerAction, type ServerActionOptions } from '../../../core/useServerAction';
+import {
+  useServerAction,
+  type ServerActionOptions,
+  type WriteOutcome,
+} from '../../../core/useServerAction';
+import type { ReadBack, WriteTexts } from '../../../core/writeOutcome';
 import { getOt } from '../otApi';
 import { requireOtRecord } from '../record/otRecord';
 import { OtRecordFeed, QUIET_REFRESH_INTERVAL_MS } from './otRecordFeed';
@@ -20,7 +25,13 @@ function isGone(failure: unknown): boolean {
   return failure instanceof ApiException && failure.statusCode === NOT_FOUND;
 }
 
-export type ActionOptions = ServerActionOptions<JsonObject>;
+export interface ActionOptions extends Omit<ServerActionOptions<JsonObject>, 'readBack'> {
+  /**
+   * After an unknown outcome the order is loaded again and shown, and this decides from the fresh
+   * record whether the write is in it. Without it the outcome cannot be told.
+   */
+  match?: (fresh: JsonObject) => ReadBack;
+}
 
 export interface OtDetailRecord {
   record: JsonObject | null;
@@ -43,16 +54,20 @@ export interface OtDetailRecord {
   isMounted: () => boolean;
   load: () => Promise<void>;
   /**
-   * Sends one write, applies the record it answers and clears busy whatever happens. A failure
-   * is shown through `showError`.
+   * Sends one write through `useServerAction`, applies the record it answers and clears busy
+   * whatever happens. A failure is shown through `showError`.
    */
-  runAction: (send: () => Promise<ApiAnswer>, options: ActionOptions) => Promise<void>;
+  runAction: (
+    send: (intent: WriteIntent) => Promise<ApiAnswer>,
+    options: ActionOptions,
+  ) => Promise<WriteOutcome>;
 }
 
 export function useOtDetailRecord(
   api: Pick<ApiClient, 'get'>,
   otId: string,
   showError: (message: string) => void,
+  texts: WriteTexts,
 ): OtDetailRecord {
   const isMounted = useMounted();
   const [record, setRecord] = useState<JsonObject | null>(null);
@@ -65,7 +80,7 @@ export function useOtDetailRecord(
   const diagFocused = useRef(false);
   const diagEdited = useRef(false);
   // `load` is the reload after a refusal; it is made below and read when a refusal comes.
-  const action = useServerAction({ showError, reload: () => load() });
+  const action = useServerAction({ showError, reload: () => load(), texts });
   const { isBusy } = action;
 
   const [feed] = useState(
@@ -123,16 +138,24 @@ export function useOtDetailRecord(
 
   const { run } = action;
   const runAction = useCallback(
-    (send: () => Promise<ApiAnswer>, { reloadOnRefusal, onDone }: ActionOptions) =>
+    (
+      send: (intent: WriteIntent) => Promise<ApiAnswer>,
+      { match, onDone, ...options }: ActionOptions,
+    ) =>
       // A write that answers no record is a server fault, shown like a refusal.
-      run(async () => requireOtRecord(await send()), {
-        reloadOnRefusal,
+      run(async (intent) => requireOtRecord(await send(intent)), {
+        ...options,
         onDone: (next) => {
           feed.apply(next);
           onDone?.(next);
         },
+        readBack: async () => {
+          const fresh = requireOtRecord(await getOt(api, otId));
+          if (isMounted()) feed.apply(fresh);
+          return match === undefined ? 'cannotTell' : match(fresh);
+        },
       }),
-    [feed, run],
+    [api, feed, isMounted, otId, run],
   );
 
   const setDiagnosticoFocused = useCallback((focused: boolean) => {

@@ -2,12 +2,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider, List } from 'react-native-paper';
 import { errorText } from '../../../core/async';
+import { isBlankOrGroupedWhole } from '../../../core/integerText';
 import { isJsonObject, pageItems, textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useLatest } from '../../../core/useLatest';
 import { useMounted } from '../../../core/useMounted';
+import { isStored, useServerAction } from '../../../core/useServerAction';
 import { useL10n } from '../../../l10n/useL10n';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { BottomSheetFrame, openBottomSheet } from '../../../widgets/BottomSheetPage';
@@ -18,11 +20,13 @@ import { PickRow } from '../../../widgets/PickRow';
 import { useScreenSnack } from '../../../widgets/SnackQueue';
 import { useFieldChain } from '../../../widgets/useFieldChain';
 import { listVehiculos, openClientePicker, openVehiculoForm } from '../../piso';
-import { createOt, listTecnicos } from '../otApi';
+import { createOt, listRecentOts, listTecnicos } from '../otApi';
 import { PRIORIDADES, requireOtRecord, type Prioridad } from '../record/otRecord';
 import {
   EMPTY_OT_DRAFT,
+  findCreatedOt,
   otCreationBody,
+  otIdsOf,
   prioridadLabel,
   tecnicoChoices,
   tecnicosOf,
@@ -54,8 +58,13 @@ export function OtFormPage({ close }: OtFormPageProps) {
   const isMounted = useMounted();
   const [draft, setDraft] = useState<OtDraft>(EMPTY_OT_DRAFT);
   const [tecnicos, setTecnicos] = useState<JsonObject[]>([]);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const action = useServerAction({
+    showError: setError,
+    reload: async () => undefined,
+    texts: t.writes,
+  });
+  const saving = action.busy;
   const announce = useScreenSnack();
   // Handlers run after awaits: they read the latest texts, never the ones of their render.
   const textsRef = useLatest(t);
@@ -101,25 +110,45 @@ export function OtFormPage({ close }: OtFormPageProps) {
     if (vehiculo && isMounted()) setDraft((current) => withVehiculo(current, vehiculo));
   };
 
+  /** The ids of the newest orders; null when they cannot be read. */
+  const recentOtIds = async (): Promise<Set<string> | null> => {
+    try {
+      return otIdsOf(await listRecentOts(api));
+    } catch {
+      return null;
+    }
+  };
+
   const save = async () => {
-    if (saving) return;
+    if (action.isBusy()) return;
     const body = otCreationBody(draft);
     if (body === null) {
       setError(texts.requiredFields);
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
-      // Only the order itself closes the form: any other answer keeps what was entered.
-      const created = requireOtRecord(await createOt(api, body));
-      if (!isMounted()) return;
-      close(created);
-    } catch (caught) {
-      if (!isMounted()) return;
-      setError(errorText(caught));
-      setSaving(false);
+    if (!isBlankOrGroupedWhole(draft.kilometraje)) {
+      setError(t.common.mileageInvalid);
+      return;
     }
+    setError(null);
+    // The orders listed before the creation, so that a lost answer is settled by what is new.
+    const before = await recentOtIds();
+    let created: JsonObject | null = null;
+    const outcome = await action.run(
+      // Only the order itself closes the form: any other answer keeps what was entered.
+      async (intent) => (created = requireOtRecord(await createOt(api, body, intent))),
+      {
+        intent: 'ot',
+        draft: body,
+        what: textsRef.current.writes.names.ot,
+        readBack: async () => {
+          if (before === null) return 'cannotTell';
+          created = findCreatedOt(before, await listRecentOts(api), body);
+          return created === null ? 'notFound' : 'found';
+        },
+      },
+    );
+    if (isStored(outcome) && created !== null && isMounted()) close(created);
   };
 
   const prioridades = useMemo<Choice<Prioridad>[]>(

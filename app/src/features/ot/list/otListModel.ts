@@ -1,6 +1,6 @@
 // Pure rules of the work-order list: merging the two answers, the order of the rows, the
 // selected row and the texts derived from the session and the records.
-import { ApiException } from '../../../core/apiException';
+import { ApiException, NoConnectionError } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
 import { fieldText, isAbsent, pageItems, textOf, type JsonObject } from '../../../core/json';
 import { Rol } from '../../../core/roles';
@@ -168,7 +168,10 @@ export function friendlyNetError(
 ): string {
   const text = error instanceof ApiException ? error.message : errorText(error);
   const lower = text.toLowerCase();
-  if (UNREACHABLE_HINTS.some((hint) => lower.includes(hint))) {
+  if (
+    error instanceof NoConnectionError ||
+    UNREACHABLE_HINTS.some((hint) => lower.includes(hint))
+  ) {
     const address = activeBaseUrl ? activeBaseUrl : t.ot.noUrl;
     return t.ot.unreachableServer(address);
   }

@@ -26,7 +26,7 @@ async function waitForGone(testID: string) {
 
 test('the chip counts the pending items; the sheet lists them, sends none of another user, and discards after a confirmation', async () => {
   signIn('tecnico', [], { id: '8', taller_codigo: 'demo', nombre: 'Beto' });
-  const { outbox } = await renderScreen(<OutboxChip />);
+  const { outbox } = await renderScreen(<OutboxChip registerSenders={() => undefined} />);
   outbox.register('nota', neverSent);
   await keepNota(outbox, THEIRS, 'OT-0005');
   signIn('tecnico', [], { id: '7', taller_codigo: 'demo', nombre: 'Ana' });

@@ -59,6 +59,30 @@ test('a voucher reads its period, net amount and signatures; the payee has nothi
   expect(screen.queryByText('Firmar')).toBeNull();
 });
 
+test("a manager's own vouchers stay under the title; others' come under their heading with the payee", async () => {
+  signIn('gerente', ['nomina:leer'], { id: 3 });
+  const own = {
+    ...VOUCHER,
+    id: 41,
+    numero: 'NOM-0110',
+    usuario_id: 3,
+    beneficiario_rol: 'gerente',
+  };
+  listAnswer = [{ ...VOUCHER, beneficiario_nombre: 'Ana Técnica' }, own];
+  await renderScreen(<PagosPage />);
+  await findText('NOM-0110 · pendiente');
+  const order = screen
+    .getAllByText(/^(Mis pagos|Por autorizar|NOM-\d+ · pendiente)$/)
+    .map((node) => node.props.children);
+  expect(order).toEqual([
+    'Mis pagos',
+    'NOM-0110 · pendiente',
+    'Por autorizar',
+    'NOM-0107 · pendiente',
+  ]);
+  expect(screen.getByText(/^Beneficiario: Ana Técnica/)).toBeTruthy();
+});
+
 test.each([
   ['an object', { items: [VOUCHER] }, 'Respuesta no válida del servidor'],
   ['null', null, 'Aún no hay comprobantes'],
@@ -69,7 +93,7 @@ test.each([
   expect(screen.getByText('Mis pagos')).toBeTruthy();
 });
 
-test('a proposal whose answer never comes is shown, then the list reloads; one tap sends one', async () => {
+test('a proposal whose answer never comes cannot be told: said, reloaded, not left to send twice', async () => {
   await renderScreen(<PagosPage />);
   await findText('NOM-0107 · pendiente');
   await type('propuesta-concepto', 'Herramienta extraviada');
@@ -80,11 +104,15 @@ test('a proposal whose answer never comes is shown, then the list reloads; one t
     fireEvent.press(screen.getByTestId('propuesta-enviar'));
     fireEvent.press(screen.getByTestId('propuesta-enviar'));
   });
-  await findText(/fetch failed|socket|network/i);
+  await findText(
+    'Sin conexión con el servidor. No se pudo saber si el servidor registró la propuesta. ' +
+      'Compruébelo antes de volver a intentarlo.',
+  );
   expect(requestsTo('POST', PROPUESTAS)).toBe(1);
   expect(requestsTo('GET', PAGOS)).toBe(listsBefore + 1);
-  // What was typed stays for the retry.
-  expect(screen.getByTestId('propuesta-monto').props.value).toBe('1250,5');
+  // No list of proposals says whether it was stored: the amount is not left for a second send.
+  expect(screen.getByTestId('propuesta-monto').props.value).toBe('');
+  expect(screen.getByTestId('propuesta-concepto').props.value).toBe('Herramienta extraviada');
   const sent = server.requests.find((r) => r.method === 'POST');
   expect(JSON.parse(sent?.text ?? '{}')).toEqual({
     tipo: 'descuento',

@@ -1,24 +1,17 @@
 import type { JsonObject } from '../../../core/json';
 import type { OutboxItem } from '../../../core/outbox/outboxItem';
+import { keptItem } from '../../../testing/outboxItems';
 import { firmaOutboxBody, firmaReadBack, pendingFirmas } from '../firmaOutbox';
 import { Slot } from '../pagoRules';
 
 const pago = (extra: JsonObject = {}): JsonObject => ({ id: 3, numero: 'N-3', ...extra });
 
 function kept(before: JsonObject, rol: Slot, voucher = '3'): OutboxItem {
-  return {
+  return keptItem('firma', firmaOutboxBody(before, rol), {
     intentKey: `k-${voucher}-${rol}`,
-    kind: 'firma',
     lane: 'media',
     target: { taller: 'demo', user: '7', userLabel: 'Ana', voucher },
-    body: firmaOutboxBody(before, rol),
-    media: { ref: 'k', fileName: 'firma.png', mimeType: 'application/octet-stream', sizeBytes: 9 },
-    state: 'unknown',
-    attempts: 1,
-    lastError: null,
-    createdAt: 0,
-    nextTryAt: 0,
-  };
+  });
 }
 
 test.each([

@@ -3,6 +3,7 @@ import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { ClienteFormPage } from '../clientes/ClienteFormPage';
 import { DocumentoDetailPage } from '../ventas/DocumentoDetailPage';
+import { InventarioTab } from '../inventario/InventarioTab';
 import { PisoHubPage } from '../PisoHubPage';
 import { VehiculoFormPage } from '../vehiculos/VehiculoFormPage';
 
@@ -22,6 +23,11 @@ const ROW = { id: 7, nombre: CLIENTE.nombre, cedula: CLIENTE.cedula, telefono: C
 
 let factura: Record<string, unknown>;
 let failPayment = false;
+/** The payment is stored, then its answer is lost on the way back (a gateway time-out). */
+let storeThenLose = false;
+/** A product whose movements are stored and answered with a gateway time-out. */
+let producto: { id: number; nombre: string; codigo: string; stock: string };
+const movimientoKeys: string[] = [];
 /** Clients a create stored before its answer was lost (a 503), as the list then shows them. */
 let storedClientes: Record<string, unknown>[] = [];
 let createStatus = 503;
@@ -41,8 +47,25 @@ const server = serveDuringTests((req, res) => {
   if (path === '/api/v1/vehiculos/5' && req.method === 'PATCH')
     return sendJson(res, 200, { id: 5, ...JSON.parse(req.text) });
   if (path === '/api/v1/ventas/3' && req.method === 'GET') return sendJson(res, 200, factura);
+  if (path === '/api/v1/productos') return sendJson(res, 200, { items: [producto] });
+  if (path === '/api/v1/movimientos') {
+    const body = JSON.parse(req.text) as { cantidad: number };
+    movimientoKeys.push(String(req.headers['idempotency-key']));
+    producto = { ...producto, stock: (Number(producto.stock) + body.cantidad).toFixed(3) };
+    return sendJson(res, 504, { detail: 'Gateway Timeout' });
+  }
   if (path === '/api/v1/ventas/3/pagos') {
     if (failPayment) return sendJson(res, 503, { detail: 'Servidor ocupado' });
+    if (storeThenLose) {
+      const { monto, forma_pago } = JSON.parse(req.text) as { monto: number; forma_pago: string };
+      const pagado = Number(factura.monto_pagado) + monto;
+      factura = {
+        ...factura,
+        monto_pagado: pagado.toFixed(2),
+        pagos: [...(factura.pagos as unknown[]), { monto: monto.toFixed(2), forma_pago }],
+      };
+      return sendJson(res, 504, { detail: 'Gateway Timeout' });
+    }
     if (paymentAnswer !== undefined) return sendJson(res, 200, paymentAnswer);
     factura = { ...factura, estado: 'pagada', monto_pagado: factura.total };
     return sendJson(res, 201, factura);
@@ -54,7 +77,10 @@ beforeEach(() => {
   storedClientes = [];
   createStatus = 503;
   failPayment = false;
+  storeThenLose = false;
   paymentAnswer = undefined;
+  producto = { id: 9, nombre: 'Filtro de aceite', codigo: 'FA-1', stock: '10.000' };
+  movimientoKeys.length = 0;
   factura = {
     id: 3,
     tipo: 'factura',
@@ -71,6 +97,18 @@ beforeEach(() => {
   };
 });
 afterEach(resetApp);
+
+/** The sales document 3, its changes told to `onChanged`. */
+function renderDocumento(onChanged: () => void = () => undefined) {
+  return renderScreen(
+    <DocumentoDetailPage
+      documentoId="3"
+      onChanged={onChanged}
+      announce={() => undefined}
+      close={() => undefined}
+    />,
+  );
+}
 
 async function press(testID: string) {
   await act(async () => {
@@ -150,6 +188,33 @@ test('two taps on save in one frame send one vehicle edit', async () => {
   expect(closed).toEqual([true]);
 });
 
+test.each([
+  ['86.100', 86100],
+  ['86.1', null],
+])(
+  'a mileage typed %j is sent as %j (null: refused with a message, nothing sent)',
+  async (typed, sent) => {
+    signIn('vendedor', ['vehiculos:escribir', 'clientes:leer']);
+    const vehiculo = { id: 5, cliente_id: 7, placa: 'AB123CD', marca: 'Ford', modelo: 'Ka' };
+    await renderScreen(<VehiculoFormPage vehiculo={vehiculo} close={() => undefined} />);
+    await findText('Flota Sur C.A.');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('vehiculo-form-kilometraje'), typed);
+    });
+    await press('vehiculo-form-save');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    const patch = server.requests.find((r) => r.method === 'PATCH');
+    if (sent === null) {
+      expect(patch).toBeUndefined();
+      expect(
+        screen.getByText('Escriba el kilometraje en cifras, como 86100 o 86.100'),
+      ).toBeTruthy();
+    } else expect(JSON.parse(patch?.text ?? '{}').kilometraje).toBe(sent);
+  },
+);
+
 test('a hub without shop-floor permissions shows its own text', async () => {
   signIn('consulta', ['ot:escribir']);
   await renderScreen(<PisoHubPage />);
@@ -161,14 +226,7 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
   signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
   factura = { ...factura, total: '100', monto_pagado: '40' };
   const changed: string[] = [];
-  await renderScreen(
-    <DocumentoDetailPage
-      documentoId="3"
-      onChanged={() => changed.push('x')}
-      announce={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  await renderDocumento(() => changed.push('x'));
   await findText('F-000003');
   await press('documento-pagar');
   await findText('Saldo: USD 60.00');
@@ -179,7 +237,8 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
   });
   failPayment = true;
   await press('pago-confirm');
-  await findText('Servidor ocupado');
+  // A 503 leaves the outcome open; the document read again holds no such payment.
+  await findText('Servidor ocupado. No se registró el pago. Puede intentarlo de nuevo.');
   const asked = server.requests.map((r) => `${r.method} ${r.url}`);
   expect(asked).toEqual([
     'GET /api/v1/ventas/3',
@@ -187,18 +246,22 @@ test('the balance pre-fills the amount; a failed payment reloads the document be
     'GET /api/v1/ventas/3',
   ]);
   expect(changed).toEqual([]);
-  // The retry starts from what was typed.
+  // The retry starts from what was typed, under the same intent key.
+  const [firstTry] = server.requests.filter((r) => r.method === 'POST');
   await press('documento-pagar');
   expect(screen.getByTestId('pago-monto').props.value).toBe('25,50');
   expect(screen.getByTestId('pago-referencia').props.value).toBe('Transferencia 0042');
   failPayment = false;
   await press('pago-confirm');
   await findText('Guardado');
-  expect(JSON.parse(server.requests[server.requests.length - 2].text)).toEqual({
+  const retry = server.requests[server.requests.length - 2];
+  expect(JSON.parse(retry.text)).toEqual({
     monto: 25.5,
     forma_pago: 'efectivo',
     referencia: 'Transferencia 0042',
   });
+  expect(retry.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(retry.headers['idempotency-key']).toBe(firstTry.headers['idempotency-key']);
 });
 
 test.each([null, {}, 'ok'])(
@@ -208,14 +271,7 @@ test.each([null, {}, 'ok'])(
     factura = { ...factura, total: '100', monto_pagado: '40' };
     paymentAnswer = answer;
     const changed: string[] = [];
-    await renderScreen(
-      <DocumentoDetailPage
-        documentoId="3"
-        onChanged={() => changed.push('x')}
-        announce={() => undefined}
-        close={() => undefined}
-      />,
-    );
+    await renderDocumento(() => changed.push('x'));
     await findText('F-000003');
     await press('documento-pagar');
     await press('pago-confirm');
@@ -231,16 +287,48 @@ test.each([null, {}, 'ok'])(
 
 test('a total of 11.6116 with 11.61 paid leaves 0.00 due and an empty amount', async () => {
   signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
-  await renderScreen(
-    <DocumentoDetailPage
-      documentoId="3"
-      onChanged={() => undefined}
-      announce={() => undefined}
-      close={() => undefined}
-    />,
-  );
+  await renderDocumento();
   await findText('F-000003');
   await press('documento-pagar');
   await findText('Saldo: USD 0.00');
   expect(screen.getByTestId('pago-monto').props.value).toBe('');
+});
+
+test('a payment stored although its answer was lost is reported stored, and no retry is pre-filled from it', async () => {
+  signIn('vendedor', ['ventas:leer', 'ventas:escribir']);
+  factura = { ...factura, estado: 'parcial', total: '100', monto_pagado: '20' };
+  const changed: string[] = [];
+  await renderDocumento(() => changed.push('x'));
+  await findText('F-000003');
+  await press('documento-pagar');
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('pago-monto'), '40');
+  });
+  storeThenLose = true;
+  await press('pago-confirm');
+  await findText('El servidor registró el pago.');
+  // The opener hears of the change, so its list is fresh on return.
+  expect(changed).toEqual(['x']);
+  // The next sheet starts from the fresh balance, never from the 40 already paid.
+  await press('documento-pagar');
+  await findText('Saldo: USD 40.00');
+  expect(screen.getByTestId('pago-monto').props.value).toBe('40.00');
+  expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+});
+
+test('a movement stored although its answer was lost closes the sheet; its quantity is not left for a second tap', async () => {
+  signIn('almacen', ['inventario:leer', 'inventario:escribir']);
+  const announced: string[] = [];
+  await renderScreen(<InventarioTab announce={(message) => announced.push(message)} />);
+  await findText('Filtro de aceite');
+  await press('producto-row-9');
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('movimiento-cantidad'), '3');
+  });
+  await press('movimiento-confirm');
+  await waitFor(() => expect(announced).toEqual(['El servidor registró el movimiento.']));
+  expect(screen.queryByTestId('movimiento-cantidad')).toBeNull();
+  expect(producto.stock).toBe('13.000');
+  expect(movimientoKeys).toHaveLength(1);
+  expect(movimientoKeys[0]).toMatch(/^[0-9a-f-]{36}$/);
 });

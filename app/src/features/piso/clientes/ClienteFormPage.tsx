@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { errorText } from '../../../core/async';
+import { useEffect, useMemo, useState } from 'react';
 import { textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { useMounted } from '../../../core/useMounted';
+import { isStored, useServerAction } from '../../../core/useServerAction';
 import { useL10n } from '../../../l10n/useL10n';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { ChoiceField } from '../../../widgets/ChoiceField';
@@ -22,7 +22,7 @@ import {
 } from './clienteFormLogic';
 import { FormPageLayout } from '../shared/FormPageLayout';
 import { listQuery } from '../shared/listQuery';
-import { createdAfterAll } from '../shared/lostAnswer';
+import { createdReadBack } from '../shared/lostAnswer';
 import { createCliente, getCliente, listClientes, updateCliente } from '../pisoApi';
 
 export interface ClienteFormOptions {
@@ -58,10 +58,12 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
   const [ready, setReady] = useState(!editing);
   const [fields, setFields] = useState<ClienteFields>(() => startClienteForm(cliente).fields);
   const [tipo, setTipo] = useState(() => startClienteForm(cliente).tipo);
-  const [busy, setBusy] = useState(false);
-  const [busyMessage, setBusyMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
-  const saving = useRef(false);
+  const action = useServerAction({
+    showError: setError,
+    reload: async () => undefined,
+    texts: l10n.writes,
+  });
   const chain = useFieldChain<ClienteFieldKey>({
     order: ['nombre', 'cedula', 'telefono', 'correo', 'direccion', 'notas'],
     multiline: ['notas'],
@@ -104,46 +106,38 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
     setFields((current) => ({ ...current, [key]: text }));
 
   const save = async () => {
-    if (saving.current) return;
+    if (action.isBusy()) return;
     if (!isClienteComplete(fields)) {
       setError(t.requiredFields);
       return;
     }
-    saving.current = true;
-    setBusy(true);
     setError(null);
     const body = clienteBody(fields, tipo);
-    try {
-      if (editing) await updateCliente(api, clienteId, body);
-      else await createCliente(api, body);
-      if (!isMounted()) return;
-      announce?.(l10n.common.saved);
-      close(true);
-    } catch (caught) {
-      if (!isMounted()) return;
-      // An edit sent again changes nothing more; a new client sent again would be refused as a
-      // duplicate of the one that may have been stored.
-      if (!editing) {
-        setBusyMessage(t.checkingWrite);
-        const stored = await createdAfterAll(caught, async () =>
-          findSentCliente(
-            await listClientes(api, listQuery(SENT_LOOKUP_LIMIT, textOf(body.cedula))),
-            body,
-          ),
-        );
-        if (!isMounted()) return;
-        setBusyMessage(undefined);
-        if (stored !== null) {
-          announce?.(l10n.common.saved);
-          close(true);
-          return;
-        }
-      }
-      setError(errorText(caught));
-      setBusy(false);
-    } finally {
-      saving.current = false;
-    }
+    const outcome = await action.run(
+      (intent) =>
+        editing ? updateCliente(api, clienteId, body) : createCliente(api, body, intent),
+      {
+        intent: 'cliente',
+        draft: body,
+        what: l10n.writes.names.cliente,
+        // A new client is looked up by its id card. An edit sent again changes nothing more:
+        // its outcome is left untold and what was typed stays to save again.
+        readBack: editing
+          ? undefined
+          : () =>
+              createdReadBack(async () =>
+                findSentCliente(
+                  await listClientes(api, listQuery(SENT_LOOKUP_LIMIT, textOf(body.cedula))),
+                  body,
+                ),
+              ),
+      },
+    );
+    if (!isStored(outcome) || !isMounted()) return;
+    announce?.(
+      outcome === 'done' ? l10n.common.saved : l10n.writes.stored(l10n.writes.names.cliente),
+    );
+    close(true);
   };
 
   const field = (
@@ -167,8 +161,8 @@ export function ClienteFormPage({ cliente, announce, close }: ClienteFormPagePro
       backLabel={t.back}
       onBack={() => close()}
       loading={!ready}
-      busy={busy}
-      busyMessage={busyMessage}
+      busy={action.busy}
+      busyMessage={action.checking ? t.checkingWrite : undefined}
       error={error}
       saveLabel={t.save}
       onSave={() => void save()}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ApiException, isDefiniteRefusal } from '../../../core/apiException';
+import { ApiException } from '../../../core/apiException';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { errorText } from '../../../core/async';
 import { asObjectArray, pageItems, textOf, type JsonObject } from '../../../core/json';
@@ -8,6 +8,8 @@ import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { fontSize, palette } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
+import { isStored, useServerAction } from '../../../core/useServerAction';
+import type { ReadBack } from '../../../core/writeOutcome';
 import { useL10n } from '../../../l10n/useL10n';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { ChoiceField } from '../../../widgets/ChoiceField';
@@ -59,12 +61,14 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
   const [numero, setNumero] = useState('');
   const [notas, setNotas] = useState('');
   const [lineas, setLineas] = useState<LineDraft[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [busyMessage, setBusyMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
+  const action = useServerAction({
+    showError: setError,
+    reload: async () => undefined,
+    texts: l10n.writes,
+  });
   const [notice, setNotice] = useState<string | null>(null);
   const lineaDialog = useDialogRequest<readonly JsonObject[], LineDraft>();
-  const saving = useRef(false);
   const chain = useFieldChain({ order: ['numero', 'notas'], multiline: ['notas'] });
   // The purchases stored before this one was sent: a lost answer is checked against them.
   const knownIds = useRef<Set<string> | null>(null);
@@ -107,26 +111,21 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
     if (linea !== null && isMounted()) setLineas((current) => [...current, linea]);
   };
 
-  /** After a failure without a clear refusal: was the purchase stored all the same? */
-  const storedAfterAll = async (sent: JsonObject): Promise<boolean> => {
-    try {
-      const listed = comprasOf(await listCompras(api, {}));
-      const before = knownIds.current;
-      knownIds.current = idsOf(listed);
-      return before !== null && findStoredCompra(before, listed, sent) !== null;
-    } catch {
-      return false;
-    }
+  /** After an answer that never came: is there a purchase like this one that was not before? */
+  const readBackCompra = async (sent: JsonObject): Promise<ReadBack> => {
+    const listed = comprasOf(await listCompras(api, {}));
+    const before = knownIds.current;
+    knownIds.current = idsOf(listed);
+    if (before === null) return 'cannotTell';
+    return findStoredCompra(before, listed, sent) === null ? 'notFound' : 'found';
   };
 
   const submit = async () => {
-    if (saving.current) return;
+    if (action.isBusy()) return;
     if (lineas.length === 0) {
       setError(t.linesMissing);
       return;
     }
-    saving.current = true;
-    setBusy(true);
     setError(null);
     const body = compraBody(
       proveedorId === NO_SUPPLIER ? null : proveedorId,
@@ -134,29 +133,15 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
       notas,
       lineas,
     );
-    try {
-      await createCompra(api, body);
-      if (!isMounted()) return;
-      announce(l10n.common.saved);
-      close(true);
-    } catch (caught) {
-      if (!isMounted()) return;
-      if (!isDefiniteRefusal(caught)) {
-        setBusyMessage(t.checkingWrite);
-        const stored = await storedAfterAll(body);
-        if (!isMounted()) return;
-        setBusyMessage(undefined);
-        if (stored) {
-          announce(l10n.common.saved);
-          close(true);
-          return;
-        }
-      }
-      setError(errorText(caught));
-      setBusy(false);
-    } finally {
-      saving.current = false;
-    }
+    const outcome = await action.run((intent) => createCompra(api, body, intent), {
+      intent: 'compra',
+      draft: body,
+      what: l10n.writes.names.compra,
+      readBack: () => readBackCompra(body),
+    });
+    if (!isStored(outcome) || !isMounted()) return;
+    announce(outcome === 'done' ? l10n.common.saved : l10n.writes.stored(l10n.writes.names.compra));
+    close(true);
   };
 
   const supplierChoices = [
@@ -170,8 +155,8 @@ export function CompraFormPage({ announce, close }: CompraFormPageProps) {
       backLabel={t.back}
       onBack={() => close()}
       loading={loading}
-      busy={busy}
-      busyMessage={busyMessage}
+      busy={action.busy}
+      busyMessage={action.checking ? t.checkingWrite : undefined}
       error={error}
       saveLabel={t.save}
       onSave={() => void submit()}

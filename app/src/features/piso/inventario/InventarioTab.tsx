@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Icon } from 'react-native-paper';
 import type { JsonObject } from '../../../core/json';
 import { textOf } from '../../../core/json';
@@ -7,7 +7,13 @@ import { useServices } from '../../../core/services';
 import { palette } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
 import { useL10n } from '../../../l10n/useL10n';
+import { PendingMark } from '../../../widgets/PendingMark';
 import { StatusPill } from '../../../widgets/StatusPill';
+import { useOutboxItems, useWhenItemsLeave } from '../../../core/outbox/useOutboxItems';
+import type { OutboxItem } from '../../../core/outbox/outboxItem';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { outboxMarkText } from '../../outbox';
+import { pendingMovimientos } from './movimientoOutbox';
 import type { PisoTabProps } from '../shared/pisoTabProps';
 import { isLowStock, productoSubtitle, productoTitle } from './inventarioLogic';
 import { copiedItems, listQuery } from '../shared/listQuery';
@@ -20,7 +26,11 @@ export const PRODUCTOS_PAGE_SIZE = 80;
 
 export function InventarioTab({ announce }: PisoTabProps) {
   const { api, session } = useServices();
-  const t = useL10n().piso;
+  const l10n = useL10n();
+  const t = l10n.piso;
+  const outboxItems = useOutboxItems();
+  const waiting = useMemo(() => pendingMovimientos(outboxItems), [outboxItems]);
+  useWhenItemsLeave(outboxItems.length, () => void listRef.current?.reload());
   const isMounted = useMounted();
   const listRef = useRef<ListTabHandle>(null);
   const canWrite = session.can(Permiso.inventarioEscribir);
@@ -62,13 +72,14 @@ export function InventarioTab({ announce }: PisoTabProps) {
           }
           title={productoTitle(producto)}
           subtitle={productoSubtitle(t, producto, moneda)}
+          footer={pendingLine(waiting.get(textOf(producto.id)), l10n)}
           trailing={trailing}
           onPress={canWrite ? () => void openMovimiento(producto) : undefined}
           testID={`producto-row-${textOf(producto.id)}`}
         />
       );
     },
-    [canWrite, moneda, openMovimiento, t],
+    [canWrite, l10n, moneda, openMovimiento, t, waiting],
   );
 
   return (
@@ -82,4 +93,23 @@ export function InventarioTab({ announce }: PisoTabProps) {
       testID="inventario-tab"
     />
   );
+}
+
+/** The product's movements waiting in the outbox, each with its kind, quantity and mark. */
+function pendingLine(items: readonly OutboxItem[] | undefined, l10n: AppLocalizations) {
+  if (items === undefined || items.length === 0) return undefined;
+  return items.map((item) => (
+    <PendingMark
+      key={item.intentKey}
+      label={`${movimientoLabel(textOf(item.body.tipo), l10n)} ${textOf(item.body.cantidad)} · ${outboxMarkText(item, l10n.outbox)}`}
+      refused={item.state === 'refused'}
+      testID={`producto-movimiento-pendiente-${item.intentKey}`}
+    />
+  ));
+}
+
+function movimientoLabel(tipo: string, l10n: AppLocalizations): string {
+  if (tipo === 'entrada') return l10n.piso.movimientoEntrada;
+  if (tipo === 'salida') return l10n.piso.movimientoSalida;
+  return l10n.piso.movimientoAjuste;
 }

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { errorText } from '../../../core/async';
 import { textOf, type JsonObject } from '../../../core/json';
 import { useServices } from '../../../core/services';
 import { fontSize, palette } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
+import { keepsDraft, useServerAction } from '../../../core/useServerAction';
 import { useL10n } from '../../../l10n/useL10n';
 import { openBottomSheet } from '../../../widgets/BottomSheetPage';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
@@ -12,8 +12,12 @@ import { ChoiceField } from '../../../widgets/ChoiceField';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { FilledButton } from '../../../widgets/buttons';
 import { useFieldChain } from '../../../widgets/useFieldChain';
-import { movimientoBody, type MovimientoTipo } from './inventarioLogic';
+import { movimientoBody, movimientoStored, type MovimientoTipo } from './inventarioLogic';
 import { createMovimiento } from '../pisoApi';
+import { movimientoOutboxBody } from './movimientoOutbox';
+import { KEPT } from '../../../core/outbox/sendOrKeep';
+import type { WriteIntent } from '../../../core/apiClient';
+import { OutboxKind, useSendOrKeep } from '../../outbox';
 import { ActionSheet, ErrorLine } from '../shared/SheetLayout';
 
 export interface MovimientoSheetOptions {
@@ -41,36 +45,53 @@ function MovimientoSheet({ producto, refreshProducto, announce, close }: Movimie
   const [tipo, setTipo] = useState<MovimientoTipo>('entrada');
   const [cantidad, setCantidad] = useState('');
   const [notas, setNotas] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
+  const sendOrKeep = useSendOrKeep(setError);
+  /** The product read again: shown in the sheet, null when it cannot be read. */
+  const refreshShown = async (): Promise<JsonObject | null> => {
+    const fresh = await refreshProducto().catch(() => null);
+    if (fresh !== null && isMounted()) setShown(fresh);
+    return fresh;
+  };
+  const action = useServerAction({
+    showError: setError,
+    reload: async () => void (await refreshShown()),
+    texts: l10n.writes,
+  });
+  const { busy } = action;
 
   const submit = async () => {
-    if (sending.current) return;
+    if (action.isBusy()) return;
     const body = movimientoBody(shown, tipo, cantidad, notas);
     if (body === null) {
       setError(t.requiredFields);
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await createMovimiento(api, body);
-      if (!isMounted()) return;
-      announce(l10n.common.saved);
+    const before = shown;
+    let wasKept = false;
+    const sendOrKeepMovimiento = async (intent: WriteIntent) => {
+      const item = { kind: OutboxKind.movimiento, body: movimientoOutboxBody(before, body) };
+      const sent = await sendOrKeep(intent, item, () => createMovimiento(api, body, intent));
+      wasKept = sent === KEPT;
+    };
+    const outcome = await action.run(sendOrKeepMovimiento, {
+      intent: 'movimiento',
+      draft: body,
+      what: l10n.writes.names.movimiento,
+      // The stock as it is now decides, before the user can send the movement again.
+      readBack: async () => movimientoStored(before, body)(await refreshShown()),
+    });
+    if (!isMounted() || outcome === 'skipped') return;
+    if (outcome === 'done') {
+      announce(wasKept ? l10n.outbox.kept : l10n.common.saved);
       close(true);
-    } catch (caught) {
-      if (!isMounted()) return;
-      setError(errorText(caught));
-      // The movement may have been stored all the same: show the stock as it is now before
-      // the user can send it again.
-      const fresh = await refreshProducto().catch(() => null);
-      if (!isMounted()) return;
-      if (fresh !== null) setShown(fresh);
-      setBusy(false);
-    } finally {
-      sending.current = false;
+    } else if (outcome === 'found') {
+      announce(l10n.writes.stored(l10n.writes.names.movimiento));
+      close(true);
+    } else if (!keepsDraft(outcome)) {
+      // Whether the stock moved is unknown: the quantity is not left for a second tap.
+      setCantidad('');
     }
   };
 

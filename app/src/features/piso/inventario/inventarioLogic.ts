@@ -1,7 +1,8 @@
 // The inventory tab's reading of a product: its stock figures, whether it is low, its subtitle,
 // and the body of a stock movement.
-import { parseScaledInput, readDecimal } from '../../../core/decimalText';
+import { parseScaledInput, readDecimal, scaledOf } from '../../../core/decimalText';
 import { textOf, type Json, type JsonObject } from '../../../core/json';
+import type { ReadBack } from '../../../core/writeOutcome';
 import type { PisoTexts } from '../../../l10n/sections/piso';
 import { joinItems } from '../shared/listQuery';
 
@@ -71,4 +72,26 @@ export function movimientoBody(
   const notas = notasText.trim();
   if (notas !== '') body.notas = notas;
   return body;
+}
+
+/**
+ * After an answer that never came: the product's fresh stock says whether the movement in `body`
+ * was stored. Moved by exactly the quantity: stored; unchanged: not stored; anything else (a
+ * colleague's movement meanwhile, an adjustment to the stock it already had): cannot tell.
+ */
+export function movimientoStored(
+  before: JsonObject,
+  body: JsonObject,
+): (fresh: JsonObject | null) => ReadBack {
+  const was = scaledOf(before.stock, QUANTITY_DECIMALS);
+  const cantidad = scaledOf(body.cantidad, QUANTITY_DECIMALS);
+  return (fresh) => {
+    const now = fresh === null ? undefined : scaledOf(fresh.stock, QUANTITY_DECIMALS);
+    if (was === undefined || cantidad === undefined || now === undefined) return 'cannotTell';
+    const expected =
+      body.tipo === 'entrada' ? was + cantidad : body.tipo === 'salida' ? was - cantidad : cantidad;
+    if (expected === was) return 'cannotTell';
+    if (now === expected) return 'found';
+    return now === was ? 'notFound' : 'cannotTell';
+  };
 }

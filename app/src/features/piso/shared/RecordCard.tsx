@@ -10,6 +10,10 @@ export interface RecordCardProps {
   title: string;
   subtitle?: string;
   trailing?: ReactNode;
+  /** The words `trailing` shows, when it shows any: they belong to the row's name too. */
+  trailingLabel?: string;
+  /** Under the subtitle: marks of what waits to be sent about this record. */
+  footer?: ReactNode;
   /** Absent: the row cannot be tapped. */
   onPress?: () => void;
   compact?: boolean;
@@ -21,6 +25,8 @@ export function RecordCard({
   title,
   subtitle,
   trailing,
+  trailingLabel,
+  footer,
   onPress,
   compact,
   testID,
@@ -37,6 +43,7 @@ export function RecordCard({
             {subtitle}
           </Text>
         ) : null}
+        {footer}
       </View>
       {trailing}
     </View>
@@ -44,7 +51,12 @@ export function RecordCard({
   return (
     <AppCard style={styles.card} testID={testID}>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          // Named by the words it shows (its initial or icon only repeats them).
+          accessibilityLabel={[title, subtitle, trailingLabel].filter(Boolean).join(', ')}
+        >
           {body}
         </Pressable>
       ) : (

@@ -1,17 +1,15 @@
-// A create whose answer did not say "stored" (a time-out, a 5xx, an answer that is no record)
-// may have been stored all the same: the form looks before it lets the user send it again.
-import { isDefiniteRefusal } from '../../../core/apiException';
+// The forms' read-back after an answer that never came: a new record is looked up by what makes
+// it unique.
 import type { JsonObject } from '../../../core/json';
+import type { ReadBack } from '../../../core/writeOutcome';
 
-/** The record the server stored despite `failure`, found by `lookUp`; null when there is none. */
-export async function createdAfterAll(
-  failure: unknown,
+/** A create: found when `lookUp` finds the sent record (kept by `onFound`). */
+export async function createdReadBack(
   lookUp: () => Promise<JsonObject | null>,
-): Promise<JsonObject | null> {
-  if (isDefiniteRefusal(failure)) return null;
-  try {
-    return await lookUp();
-  } catch {
-    return null;
-  }
+  onFound: (record: JsonObject) => void = () => undefined,
+): Promise<ReadBack> {
+  const record = await lookUp();
+  if (record === null) return 'notFound';
+  onFound(record);
+  return 'found';
 }

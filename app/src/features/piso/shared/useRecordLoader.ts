@@ -9,8 +9,8 @@ export interface RecordLoader<T> {
   record: T | null;
   loading: boolean;
   error: string | null;
-  /** Loads again; resolves when done, whatever the outcome. */
-  load: () => Promise<void>;
+  /** Loads again; resolves with the record shown then, null when this load failed or was overtaken. */
+  load: () => Promise<T | null>;
   /** Shows a failure of an action in the same place as a load's. */
   setError: (text: string | null) => void;
 }
@@ -30,13 +30,16 @@ export function useRecordLoader<T>(fetchRecord: () => Promise<T>): RecordLoader<
     setError(null);
     try {
       const loaded = await fetchLatest.current();
-      if (!isMounted() || generation.current !== mine) return;
+      if (!isMounted() || generation.current !== mine) return null;
       setRecord(loaded);
+      setLoading(false);
+      return loaded;
     } catch (failure) {
-      if (!isMounted() || generation.current !== mine) return;
+      if (!isMounted() || generation.current !== mine) return null;
       setError(errorText(failure));
     }
     setLoading(false);
+    return null;
   }, [fetchLatest, isMounted]);
 
   useEffect(() => {

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { errorText } from '../../../core/async';
+import { isBlankOrGroupedWhole } from '../../../core/integerText';
 import { textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { palette, space } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
+import { isStored, useServerAction } from '../../../core/useServerAction';
 import { useL10n } from '../../../l10n/useL10n';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { PickRow } from '../../../widgets/PickRow';
@@ -14,7 +15,7 @@ import { useFieldChain } from '../../../widgets/useFieldChain';
 import { openClientePicker } from '../clientes/ClientePickerSheet';
 import { FormPageLayout } from '../shared/FormPageLayout';
 import { listQuery } from '../shared/listQuery';
-import { createdAfterAll } from '../shared/lostAnswer';
+import { createdReadBack } from '../shared/lostAnswer';
 import { createVehiculo, getCliente, listVehiculos, updateVehiculo } from '../pisoApi';
 import {
   clienteIdOf,
@@ -72,10 +73,12 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   const [fields, setFields] = useState<VehiculoFields>(start.fields);
   const [ownerId, setOwnerId] = useState<string | null>(start.ownerId);
   const [ownerName, setOwnerName] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [busyMessage, setBusyMessage] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
-  const saving = useRef(false);
+  const action = useServerAction({
+    showError: setError,
+    reload: async () => undefined,
+    texts: t.writes,
+  });
   // The picker's choice wins over a name look-up that answers after it.
   const ownerPicked = useRef(false);
   const chain = useFieldChain<VehiculoFieldKey>({
@@ -110,52 +113,47 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
   };
 
   const save = async () => {
-    // The ref, not the drawn flag: a second tap in the same frame must not send a second vehicle.
-    if (saving.current) return;
+    // The hook's flag, not the drawn one: a second tap in the same frame sends no second vehicle.
+    if (action.isBusy()) return;
     if (ownerId === null || !isVehiculoComplete(ownerId, fields)) {
       setError(texts.requiredFields);
       return;
     }
-    saving.current = true;
-    setBusy(true);
+    if (!isBlankOrGroupedWhole(fields.kilometraje)) {
+      setError(t.common.mileageInvalid);
+      return;
+    }
     setError(null);
     const createBody = vehiculoCreateBody(ownerId, fields);
-    try {
-      let result: VehiculoFormResult;
-      if (vehiculo) {
-        await updateVehiculo(api, textOf(vehiculo.id), vehiculoBody(ownerId, fields));
-        result = true;
-      } else {
-        const answer = await createVehiculo(api, createBody);
-        result = createdVehiculoResult(answer);
-      }
-      if (!isMounted()) return;
-      announce?.(t.common.saved);
-      close(result);
-    } catch (caught) {
-      if (!isMounted()) return;
-      // A new vehicle sent again would be refused as a duplicate of one that may have been stored.
-      if (!vehiculo) {
-        setBusyMessage(t.piso.checkingWrite);
-        const stored = await createdAfterAll(caught, async () =>
-          findSentVehiculo(
-            await listVehiculos(api, listQuery(SENT_LOOKUP_LIMIT, textOf(createBody.placa))),
-            createBody,
-          ),
-        );
-        if (!isMounted()) return;
-        setBusyMessage(undefined);
-        if (stored !== null) {
-          announce?.(t.common.saved);
-          close(createdVehiculoResult(stored));
-          return;
-        }
-      }
-      setError(errorText(caught));
-      setBusy(false);
-    } finally {
-      saving.current = false;
-    }
+    const editBody = vehiculoBody(ownerId, fields);
+    const vehiculoId = textOf(vehiculo?.id);
+    let result: VehiculoFormResult = true;
+    /** The vehicle as listed now under the plate sent. */
+    const listedByPlaca = async () =>
+      listVehiculos(api, listQuery(SENT_LOOKUP_LIMIT, textOf(createBody.placa)));
+    const outcome = await action.run(
+      async (intent) => {
+        if (vehiculo) await updateVehiculo(api, vehiculoId, editBody);
+        else result = createdVehiculoResult(await createVehiculo(api, createBody, intent));
+      },
+      {
+        intent: 'vehiculo',
+        draft: vehiculo ? editBody : createBody,
+        what: t.writes.names.vehiculo,
+        // A new vehicle is looked up by its plate. An edit sent again changes nothing more: its
+        // outcome is left untold and what was typed stays to save again.
+        readBack: vehiculo
+          ? undefined
+          : () =>
+              createdReadBack(
+                async () => findSentVehiculo(await listedByPlaca(), createBody),
+                (stored) => (result = createdVehiculoResult(stored)),
+              ),
+      },
+    );
+    if (!isStored(outcome) || !isMounted()) return;
+    announce?.(outcome === 'done' ? t.common.saved : t.writes.stored(t.writes.names.vehiculo));
+    close(result);
   };
 
   return (
@@ -163,8 +161,8 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
       title={editing ? texts.titleEdit : texts.titleNew}
       backLabel={texts.back}
       onBack={() => close()}
-      busy={busy}
-      busyMessage={busyMessage}
+      busy={action.busy}
+      busyMessage={action.checking ? t.piso.checkingWrite : undefined}
       error={error}
       saveLabel={texts.save}
       onSave={() => void save()}

@@ -1,14 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
-import { errorText } from '../../../core/async';
-import { asObjectArray, recordWithId, textOf, type JsonObject } from '../../../core/json';
+import { asObjectArray, recordAskedFor, textOf, type JsonObject } from '../../../core/json';
 import { definePlace } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useMounted } from '../../../core/useMounted';
+import { isStored, keepsDraft, useServerAction } from '../../../core/useServerAction';
+import type { ReadBack } from '../../../core/writeOutcome';
 import { useL10n } from '../../../l10n/useL10n';
 import { BusyBarrier } from '../../../widgets/BusyBarrier';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
@@ -21,7 +22,15 @@ import {
   type GarantiaDraft,
   type PagoDraft,
 } from './DocumentoSheets';
-import { convertirFactura, createGarantia, createPago, getCliente, getVenta } from '../pisoApi';
+import {
+  convertirFactura,
+  createGarantia,
+  createPago,
+  getCliente,
+  getVenta,
+  listGarantias,
+} from '../pisoApi';
+import { conversionStored, garantiaStored, pagoStored } from './documentoReadBack';
 import { RecordCard } from '../shared/RecordCard';
 import { useRecordLoader } from '../shared/useRecordLoader';
 import { clienteNombreOf } from '../vehiculos/vehiculoFormLogic';
@@ -31,6 +40,7 @@ import {
   isFactura,
   showsDiscount,
   tipoDocLabel,
+  DOCUMENTO_FIELDS,
 } from './ventasLogic';
 
 interface LoadedDocumento {
@@ -118,13 +128,12 @@ export function DocumentoDetailPage({
   const isMounted = useMounted();
   const { ref: snackRef, show: showSnack } = useSnackQueue();
   const [confirm, confirmDialog] = useConfirmDialog();
-  const [busy, setBusy] = useState(false);
-  const acting = useRef(false);
-  // What was typed into a sheet whose write failed: the next try starts from it.
+  // What was typed into a sheet whose write was refused or not stored: the next try starts from
+  // it. A write found stored, or whose fate is unknown, leaves nothing to pre-fill.
   const unsent = useRef<{ pago?: PagoDraft; garantia?: GarantiaDraft }>({});
 
   const fetchDocumento = useCallback(async (): Promise<LoadedDocumento> => {
-    const doc = recordWithId(await getVenta(api, documentoId));
+    const doc = recordAskedFor(await getVenta(api, documentoId), documentoId, DOCUMENTO_FIELDS);
     if (doc === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
     const clienteId = textOf(doc.cliente_id);
     let clienteNombre: string | null = null;
@@ -140,48 +149,42 @@ export function DocumentoDetailPage({
   const loader = useRecordLoader(fetchDocumento);
   const { record, loading, error, load, setError } = loader;
 
-  /**
-   * Runs one action at a time. After a failure the document is read again before the user can
-   * act again: a payment whose answer was lost may have been stored.
-   */
-  const act = async (
-    send: () => Promise<unknown>,
-    after: 'reload' | 'close' | 'stay',
-  ): Promise<boolean> => {
-    if (acting.current) return false;
-    acting.current = true;
-    setBusy(true);
-    // The message of an earlier attempt would read as this one's outcome.
-    setError(null);
-    try {
-      await send();
-      if (!isMounted()) return true;
-      onChanged();
-      if (after === 'close') {
-        announce(l10n.common.saved);
-        close(true);
-        return true;
-      }
-      showSnack(l10n.common.saved);
-      if (after === 'reload') await load();
-      return true;
-    } catch (caught) {
-      if (!isMounted()) return false;
-      const message = errorText(caught);
-      if (after !== 'stay') await load();
-      if (isMounted()) setError(message);
-      return false;
-    } finally {
-      acting.current = false;
-      if (isMounted()) setBusy(false);
-    }
+  const action = useServerAction({
+    showError: setError,
+    showNotice: showSnack,
+    reload: async () => void (await load()),
+    texts: l10n.writes,
+  });
+  const { busy } = action;
+  const names = l10n.writes.names;
+
+  /** The document read again after a lost answer, shown, and whether it holds the write. */
+  const readBackDocumento = (match: (fresh: JsonObject) => ReadBack) => async () => {
+    const fresh = await load();
+    return fresh === null ? 'cannotTell' : match(fresh.doc);
   };
 
   const registrarPago = async (doc: JsonObject) => {
     const answer = await openPagoSheet(doc, unsent.current.pago);
     if (answer === undefined || !isMounted()) return;
-    const done = await act(() => createPago(api, documentoId, answer.body), 'reload');
-    unsent.current.pago = done ? undefined : answer.draft;
+    // The message of an earlier attempt would read as this one's outcome.
+    setError(null);
+    const outcome = await action.run(
+      (intent) => createPago(api, documentoId, answer.body, intent),
+      {
+        intent: 'pago',
+        draft: answer.body,
+        what: names.pago,
+        readBack: readBackDocumento(pagoStored(doc, answer.body)),
+        onStored: onChanged,
+      },
+    );
+    if (outcome === 'skipped') return;
+    unsent.current.pago = keepsDraft(outcome) ? answer.draft : undefined;
+    if (outcome === 'done') {
+      showSnack(l10n.common.saved);
+      await load();
+    }
   };
 
   const convertir = async () => {
@@ -192,14 +195,48 @@ export function DocumentoDetailPage({
       confirmLabel: t.confirm,
     });
     if (!yes || !isMounted()) return;
-    await act(() => convertirFactura(api, documentoId), 'close');
+    setError(null);
+    const outcome = await action.run((intent) => convertirFactura(api, documentoId, intent), {
+      intent: 'conversion',
+      what: names.conversion,
+      readBack: readBackDocumento(conversionStored),
+      onStored: onChanged,
+    });
+    if (!isStored(outcome) || !isMounted()) return;
+    announce(outcome === 'done' ? l10n.common.saved : l10n.writes.stored(names.conversion));
+    close(true);
+  };
+
+  /** The warranties as listed now; null when they cannot be read. */
+  const listedGarantias = async (): Promise<JsonObject[] | null> => {
+    try {
+      const answer = await listGarantias(api);
+      return Array.isArray(answer) ? asObjectArray(answer) : null;
+    } catch {
+      return null;
+    }
   };
 
   const crearGarantia = async () => {
     const answer = await openGarantiaSheet(documentoId, unsent.current.garantia);
     if (answer === undefined || !isMounted()) return;
-    const done = await act(() => createGarantia(api, answer.body), 'stay');
-    unsent.current.garantia = done ? undefined : answer.draft;
+    setError(null);
+    // Listed before the write, so that a lost answer can be settled by what was added.
+    const before = await listedGarantias();
+    const outcome = await action.run((intent) => createGarantia(api, answer.body, intent), {
+      intent: 'garantia',
+      draft: answer.body,
+      what: names.garantia,
+      readBack: async () => {
+        const fresh = await listedGarantias();
+        if (before === null || fresh === null) return 'cannotTell';
+        return garantiaStored(before, answer.body)(fresh);
+      },
+      onStored: onChanged,
+    });
+    if (outcome === 'skipped') return;
+    unsent.current.garantia = keepsDraft(outcome) ? answer.draft : undefined;
+    if (outcome === 'done') showSnack(l10n.common.saved);
   };
 
   const doc = record?.doc ?? null;

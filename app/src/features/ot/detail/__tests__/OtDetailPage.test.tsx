@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '../../../../core/json';
 import { sendJson, serveDuringTests } from '../../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../../testing/screenHarness';
+import { registerOtOutbox } from '../../otOutbox';
 import { OtDetailPage } from '../OtDetailPage';
 
 const server = serveDuringTests((_req, res) => sendJson(res, 404, { detail: 'No encontrada' }));
@@ -119,6 +120,17 @@ test('an empty note is not sent', async () => {
   expect(server.requests.some((r) => r.url.endsWith('/notas'))).toBe(false);
 });
 
+test('a note is held to the 2,000 characters the server keeps, with a counter while typing', async () => {
+  signInAs('tecnico');
+  serve(openOrder);
+  await renderPage();
+  await screen.findByText('OT-0042');
+  expect(screen.getByTestId('ot-detail-nota-counter')).toHaveTextContent('0/2000');
+  fireEvent.changeText(screen.getByTestId('ot-detail-nota'), 'x'.repeat(3904));
+  expect(screen.getByTestId('ot-detail-nota-counter')).toHaveTextContent('2000/2000');
+  expect(screen.getByTestId('ot-detail-nota').props.value).toHaveLength(2000);
+});
+
 test('the header says which car and what job, from the record, and only when it does', async () => {
   signInAs('tecnico');
   serve({
@@ -173,7 +185,13 @@ test('a refused diagnosis keeps what the user wrote through the reload, to send 
   await renderPage();
   fireEvent.changeText(await screen.findByTestId('ot-detail-diagnostico'), 'Bujías gastadas');
   fireEvent.press(screen.getByText('Guardar diagnóstico'));
-  expect(await findText('Respuesta no válida del servidor')).toBeTruthy();
+  // An answer that is no record leaves the outcome open: the order is read again, and the
+  // diagnosis is not in it.
+  expect(
+    await findText(
+      'Respuesta no válida del servidor. No se registró el diagnóstico. Puede intentarlo de nuevo.',
+    ),
+  ).toBeTruthy();
   // The reload has brought the stored order back; the field still holds the user's text.
   await waitFor(() => expect(server.to('/api/v1/ordenes-trabajo/42')).toHaveLength(3));
   expect(screen.getByTestId('ot-detail-diagnostico').props.value).toBe('Bujías gastadas');
@@ -185,18 +203,22 @@ test('a refused diagnosis keeps what the user wrote through the reload, to send 
 });
 
 test.each([
-  ['close', { estado: 'finalizado', etapa: 'entrega' }, 'Cerrar OT'],
-  ['manual line', {}, 'Manual'],
+  ['close', { estado: 'finalizado', etapa: 'entrega' }, 'Cerrar OT', 'el cierre de la orden'],
+  ['manual line', {}, 'Manual', 'la línea'],
 ])(
-  'a %s the server stored but answered with a failure reloads the order',
-  async (_name, shape, button) => {
+  'a %s the server stored but answered with a failure reloads the order and says so',
+  async (_name, shape, button, what) => {
     signInAs('gerente');
     let stored: JsonObject = { ...openOrder, ...shape };
     server.reply = (req, res) => {
       if (req.method === 'GET') sendJson(res, 200, stored);
       else {
         // Stored, then the answer is lost on its way back.
-        stored = { ...stored, estado: 'cerrada', lineas: [{ descripcion: 'Filtro de aire' }] };
+        stored = {
+          ...stored,
+          estado: 'cerrada',
+          lineas: [{ tipo: 'repuesto', descripcion: 'Filtro de aire' }],
+        };
         sendJson(res, 502, { detail: 'Puerta de enlace caída' });
       }
     };
@@ -206,8 +228,37 @@ test.each([
       fireEvent.changeText(await screen.findByTestId('manual-line-description'), 'Filtro de aire');
       fireEvent.press(screen.getByText('Agregar'));
     } else fireEvent.press(await screen.findByTestId('confirm-dialog-yes'));
-    expect(await findText('Puerta de enlace caída')).toBeTruthy();
+    expect(await findText(`El servidor registró ${what}.`)).toBeTruthy();
     expect(await findText('Orden cerrada. Solo consulta.')).toBeTruthy();
     expect(screen.getByText('Filtro de aire')).toBeTruthy();
   },
 );
+
+test('a note the server never answered, with the server out of reach, waits in the outbox as pending', async () => {
+  signIn('tecnico', ['ot:escribir'], { id: 5, taller_codigo: 'demo', nombre: 'Mario' });
+  const ot = { id: 42, numero: 'OT-0042', etapa: 'diagnostico', estado: 'en_proceso' };
+  server.reply = (req, res) => {
+    if (req.method === 'GET') return sendJson(res, 200, ot);
+    // The request goes out and no answer ever comes back.
+    res.socket?.destroy();
+  };
+  const { outbox, client } = await renderPage();
+  registerOtOutbox(outbox, client);
+  await findText('OT-0042');
+  fireEvent.changeText(screen.getByTestId('ot-detail-nota'), 'Cambio de bujías');
+  fireEvent.press(screen.getByText('Agregar al historial'));
+
+  await findText('Sin conexión con el servidor: se enviará cuando vuelva la conexión.');
+  expect(screen.getByTestId('nota-pendiente')).toHaveTextContent(
+    /Cambio de bujías.*Pendiente de envío/,
+  );
+  expect(screen.getByTestId('ot-detail-nota').props.value).toBe('');
+  expect(outbox.snapshot).toEqual([
+    expect.objectContaining({
+      kind: 'nota',
+      state: 'unknown',
+      target: expect.objectContaining({ ot: '42', user: '5', taller: 'demo' }),
+      body: expect.objectContaining({ texto: 'Cambio de bujías', twins: 0 }),
+    }),
+  ]);
+});

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../core/json';
 import type { OutboxItem } from '../../../../core/outbox/outboxItem';
+import { keptItem } from '../../../../testing/outboxItems';
 import { notaOutboxBody, notaReadBack, pendingNotas } from '../notaOutbox';
 
 const nota = (texto: string, usuario_id: number) => ({ texto, usuario_id });
@@ -10,20 +11,11 @@ const ot = (...notas: JsonObject[]): JsonObject => ({
 });
 
 function item(body: JsonObject, extra: Partial<OutboxItem> = {}): OutboxItem {
-  return {
+  return keptItem('nota', body, {
     intentKey: `k-${JSON.stringify(body)}`,
-    kind: 'nota',
-    lane: 'text',
     target: { taller: 'demo', user: '7', userLabel: 'Ana', ot: '5' },
-    body,
-    media: null,
-    state: 'unknown',
-    attempts: 1,
-    lastError: null,
-    createdAt: 0,
-    nextTryAt: 0,
     ...extra,
-  };
+  });
 }
 
 test.each([

@@ -1,13 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Modal, Portal } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE, type ApiClient } from '../../../../core/apiClient';
 import { ApiException } from '../../../../core/apiException';
 import { field, fieldText, isJsonObject, optText, type JsonObject } from '../../../../core/json';
 import { openPage } from '../../../../core/navigation';
+import type { OutboxItem } from '../../../../core/outbox/outboxItem';
 import { palette } from '../../../../core/theme';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
+import { freshIntent } from '../../../../core/useServerAction';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { OutlinedButton } from '../../../../widgets/buttons';
 import { useDialogRequest } from '../../../../widgets/useDialogRequest';
@@ -21,6 +23,7 @@ import {
 import { AnalysisDialog, type AnalysisRequest } from './AnalysisDialog';
 import { EvidenceTile, TILE_SIDE } from './EvidenceTile';
 import { evidenceIdOf, isVideoItem, tipoOf } from './evidenceModel';
+import { PendingEvidenceTile } from './PendingEvidenceTile';
 import { PhotoViewer } from './PhotoViewer';
 import type { Evidence } from './useEvidence';
 import { downloadVideo } from './videoDownload';
@@ -41,7 +44,14 @@ export interface EvidenceSectionProps {
   showSnack: (message: string) => void;
   /** Reloads the order, so a confirmed note shows in its history. */
   reloadOt: () => Promise<void>;
+  /** The order's photos and videos waiting in the outbox, drawn after the stored ones. */
+  pending?: readonly OutboxItem[];
 }
+
+/** A tile of the strip: a stored item, or one waiting in the outbox. */
+type StripEntry = { stored: JsonObject } | { pending: OutboxItem };
+
+const NO_PENDING: readonly OutboxItem[] = [];
 
 /** The photo and video evidence of the order, between its diagnosis and its notes. */
 export function EvidenceSection(props: EvidenceSectionProps) {
@@ -104,9 +114,9 @@ export function EvidenceSection(props: EvidenceSectionProps) {
     (item: JsonObject) => {
       const id = evidenceIdOf(item);
       if (id === null) return;
-      void evidence.runWrite(async () => {
+      void evidence.runWrite(async (intent) => {
         const { api, otId } = latest.current;
-        const answer = await analizarFoto(api, otId, id);
+        const answer = await analizarFoto(api, otId, id, intent);
         const now = latest.current.t;
         const proposal = field(answer, 'proposal');
         const proposalId = isJsonObject(proposal) ? optText(proposal.id) : null;
@@ -119,10 +129,10 @@ export function EvidenceSection(props: EvidenceSectionProps) {
             yesLabel: now.evidence.confirm,
           });
           if (yes !== true) {
-            void rechazarPropuesta(api, proposalId).catch(() => {});
+            void rechazarPropuesta(api, proposalId, freshIntent()).catch(() => {});
             return null;
           }
-          const done = await confirmarPropuesta(api, proposalId, CONFIRM_TIMEOUT_MS);
+          const done = await confirmarPropuesta(api, proposalId, CONFIRM_TIMEOUT_MS, freshIntent());
           await latest.current.reloadOt();
           return optText(field(done, 'reply')) ?? latest.current.t.evidence.noteSaved;
         }
@@ -145,7 +155,21 @@ export function EvidenceSection(props: EvidenceSectionProps) {
     (target: JsonObject) => void evidence.deleteFoto(target),
     [evidence],
   );
+  const pending = props.pending ?? NO_PENDING;
+  const entries = useMemo<StripEntry[]>(
+    () => [
+      ...evidence.items.map((stored) => ({ stored })),
+      ...pending.map((item) => ({ pending: item })),
+    ],
+    [evidence.items, pending],
+  );
   // Redrawn on every change of the cache (an image arrived), through `extraData`.
+  const renderEntry = ({ item: entry }: { item: StripEntry }) =>
+    'pending' in entry ? (
+      <PendingEvidenceTile t={t} item={entry.pending} />
+    ) : (
+      renderItem({ item: entry.stored })
+    );
   const renderItem = ({ item }: { item: JsonObject }) => (
     <EvidenceTile
       t={t}
@@ -161,9 +185,9 @@ export function EvidenceSection(props: EvidenceSectionProps) {
   );
 
   let strip;
-  if (evidence.loading && evidence.items.length === 0) {
+  if (evidence.loading && entries.length === 0) {
     strip = <ActivityIndicator color={palette.brandRed} style={styles.gap} />;
-  } else if (evidence.items.length === 0) {
+  } else if (entries.length === 0) {
     strip = (
       <Text style={[styles.slate, styles.gap]} testID="evidence-empty">
         {texts.empty}
@@ -173,9 +197,13 @@ export function EvidenceSection(props: EvidenceSectionProps) {
     strip = (
       <FlatList
         horizontal
-        data={evidence.items}
-        keyExtractor={(item, index) => evidenceIdOf(item) ?? `sin-id-${index}`}
-        renderItem={renderItem}
+        data={entries}
+        keyExtractor={(entry, index) =>
+          'pending' in entry
+            ? `pendiente-${entry.pending.intentKey}`
+            : (evidenceIdOf(entry.stored) ?? `sin-id-${index}`)
+        }
+        renderItem={renderEntry}
         extraData={cacheVersion}
         ItemSeparatorComponent={Separator}
         showsHorizontalScrollIndicator={false}

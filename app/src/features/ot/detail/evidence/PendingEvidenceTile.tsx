@@ -4,11 +4,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { textOf } from '../../../../core/json';
-import type { OutboxItem, OutboxOwner } from '../../../../core/outbox/outboxItem';
+import type { OutboxItem } from '../../../../core/outbox/outboxItem';
 import { palette } from '../../../../core/theme';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { PendingMark } from '../../../../widgets/PendingMark';
-import { outboxStateText } from '../../../outbox';
+import { outboxMarkText } from '../../../outbox';
 import { tileFrame } from './EvidenceTile';
 
 const PLACEHOLDER = '#EEF2F8';
@@ -17,13 +17,11 @@ const ICON_SIZE = 28;
 export interface PendingEvidenceTileProps {
   t: AppLocalizations;
   item: OutboxItem;
-  owner: OutboxOwner | null;
 }
 
 export const PendingEvidenceTile = memo(function PendingEvidenceTile({
   t,
   item,
-  owner,
 }: PendingEvidenceTileProps) {
   const caption = textOf(item.body.caption);
   const label = caption !== '' ? caption : textOf(item.body.tipo).toUpperCase();
@@ -40,10 +38,7 @@ export const PendingEvidenceTile = memo(function PendingEvidenceTile({
         <Text style={styles.label} numberOfLines={1}>
           {label}
         </Text>
-        <PendingMark
-          label={outboxStateText(item, owner, t.outbox)}
-          refused={item.state === 'refused'}
-        />
+        <PendingMark label={outboxMarkText(item, t.outbox)} refused={item.state === 'refused'} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 // What the evidence section reads of an item and the rules of the files it sends.
-import { fieldText, optText, type JsonObject } from '../../../../core/json';
+import { fieldText, optText, textOf, type JsonObject } from '../../../../core/json';
+import { appeared } from '../../../../core/writeOutcome';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 
 /** The server refuses bigger videos; the phone says so before sending a byte. */
@@ -81,4 +82,12 @@ export function exceedsVideoCap(sizeBytes: number | null): boolean {
 
 export function megabytes(bytes: number): number {
   return Math.round(bytes / (1024 * 1024));
+}
+
+/** An item of this kind and comment that was not listed before. */
+export function uploadStored(tipo: string, caption: string) {
+  const same = (item: JsonObject) =>
+    tipoOf(item) === tipo && textOf(item.caption).trim() === caption.trim();
+  return (before: readonly JsonObject[], fresh: readonly JsonObject[]) =>
+    appeared(before, fresh, same);
 }

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../../core/apiException';
+import { ApiException, NoConnectionError } from '../../../../core/apiException';
 import { en } from '../../../../l10n/en';
 import { es } from '../../../../l10n/es';
 import {
@@ -202,6 +202,7 @@ describe('friendlyNetError', () => {
     ],
     ['Connection refused', new Error('CONNECTION refused'), esUnreachable],
     ['the browser fetch failure', new TypeError('Failed to fetch'), esUnreachable],
+    ["no answer, in the client's words", new NoConnectionError(), esUnreachable],
     ['the app fetch failure', new Error('fetch failed: Unable to resolve host'), esUnreachable],
     ['a socket failure', new Error('SocketTimeoutException'), esUnreachable],
     ['a network failure', new TypeError('Network request failed'), esUnreachable],

@@ -1,5 +1,11 @@
 import { piso } from '../../__tests__/texts';
-import { isLowStock, movimientoBody, productoSubtitle, stockFigure } from '../inventarioLogic';
+import {
+  isLowStock,
+  movimientoBody,
+  movimientoStored,
+  productoSubtitle,
+  stockFigure,
+} from '../inventarioLogic';
 
 describe('stock figures', () => {
   test.each([
@@ -61,5 +67,21 @@ describe('the movement as written', () => {
 
   test.each(['', '0', '-1', 'dos', '1.2345', '1.234,5', '1e3'])('refuses %j', (cantidad) => {
     expect(movimientoBody({ id: 1 }, 'salida', cantidad, '')).toBeNull();
+  });
+});
+
+describe('the read-back of a movement whose answer was lost', () => {
+  const before = { id: 9, stock: '10.000' };
+  test.each([
+    ['an entry that moved the stock by its quantity', 'entrada', 3, '13.000', 'found'],
+    ['an exit that moved it', 'salida', 2.5, '7.5', 'found'],
+    ['an adjustment to its target', 'ajuste', 4, 4, 'found'],
+    ['an entry that left the stock as it was', 'entrada', 3, '10', 'notFound'],
+    ['an entry with a colleague moving the stock too', 'entrada', 3, '15.000', 'cannotTell'],
+    ['an adjustment to the stock it already had', 'ajuste', 10, '10', 'cannotTell'],
+    ['a product that can no longer be read', 'entrada', 3, null, 'cannotTell'],
+  ] as const)('%s: %s', (_, tipo, cantidad, stock, outcome) => {
+    const fresh = stock === null ? null : { id: 9, stock };
+    expect(movimientoStored(before, { producto_id: 9, tipo, cantidad })(fresh)).toBe(outcome);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../../core/json';
 import type { OutboxItem, OutboxState } from '../../../../../core/outbox/outboxItem';
+import { keptItem } from '../../../../../testing/outboxItems';
 import { evidenceOutboxBody, evidenceReadBack, photoSlotsTaken } from '../evidenceOutbox';
 
 const foto = (tipo: string, caption = ''): JsonObject => ({ id: 1, kind: 'foto', tipo, caption });
@@ -8,19 +9,17 @@ const video: JsonObject = { id: 9, kind: 'video', tipo: 'durante', caption: 'Rui
 let keys = 0;
 function kept(strip: JsonObject[], state: OutboxState, caption = 'Rayón'): OutboxItem {
   keys += 1;
-  return {
-    intentKey: `k${keys}`,
-    kind: 'evidencia',
-    lane: 'media',
-    target: { taller: 'demo', user: '7', userLabel: 'Ana', ot: '5' },
-    body: evidenceOutboxBody(strip, [], { tipo: 'antes', caption, video: false, otNumero: 'OT-5' }),
-    media: { ref: `k${keys}`, fileName: 'foto_antes.jpg', mimeType: 'image/jpeg', sizeBytes: 10 },
-    state,
-    attempts: 0,
-    lastError: null,
-    createdAt: keys,
-    nextTryAt: 0,
-  };
+  return keptItem(
+    'evidencia',
+    evidenceOutboxBody(strip, [], { tipo: 'antes', caption, video: false, otNumero: 'OT-5' }),
+    {
+      intentKey: `k${keys}`,
+      lane: 'media',
+      target: { taller: 'demo', user: '7', userLabel: 'Ana', ot: '5' },
+      state,
+      createdAt: keys,
+    },
+  );
 }
 
 test.each([
