@@ -68,5 +68,11 @@ for (const lang of ['es', 'en'] as const) {
     await expect(page.getByTestId('vehiculo-form-placa')).toHaveValue(String(first.placa));
     await page.getByRole('button', { name: t.back, exact: true }).last().click();
     await expect(page.getByTestId('cliente-page-title')).toHaveText(maria.nombre);
+
+    // The page has an address of its own: a reload there reads the client again.
+    await expect(page).toHaveURL(new RegExp(`/piso/clientes/${String(cliente.id)}$`));
+    await page.reload();
+    await expect(page.getByTestId('cliente-page-title')).toHaveText(maria.nombre);
+    await expect(page.getByTestId('cliente-page-telefono')).toHaveText(String(cliente.telefono));
   });
 }

@@ -3,6 +3,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { decode } from 'fast-png';
 import { storedFirma, storedPropuestas } from '../../server/src/testing/nominaRecords.ts';
+import { demoUsuario } from '../../server/src/seed/demo.ts';
 import { expect, test, type RunningServer } from '../fixtures.ts';
 import {
   drawSignature,
@@ -31,6 +32,8 @@ const texts = {
     sendSignature: 'Enviar firma',
     clear: 'Limpiar',
     saved: 'Firma guardada',
+    toAuthorise: 'Por autorizar',
+    payeeName: 'Beneficiario: ',
     signInBox: 'Firme en el recuadro',
     payee: 'Su firma como quien cobra. El gerente autoriza aparte.',
     manager: 'Firma de autorización del gerente.',
@@ -50,6 +53,8 @@ const texts = {
     sendSignature: 'Send signature',
     clear: 'Clear',
     saved: 'Signature saved',
+    toAuthorise: 'To authorise',
+    payeeName: 'Payee: ',
     signInBox: 'Sign in the box',
     payee: 'Your signature as the payee. The manager authorizes separately.',
     manager: 'Manager authorization signature.',
@@ -132,6 +137,11 @@ for (const lang of ['es', 'en'] as const) {
     expectDrawnSignature(storedFirma(server.dataDir, QUINCENA, 'tecnico'));
 
     const manager = await phoneOf(browser, server, 'gerente', lang);
+    // Another person's voucher comes under its own heading, with the payee's name.
+    await expect(manager.getByTestId('pagos-others-heading')).toHaveText(t.toAuthorise);
+    await expect(card(manager, QUINCENA)).toContainText(
+      `${t.payeeName}${demoUsuario('tecnico').nombre}`,
+    );
     await signVoucher(manager, lang, QUINCENA, t.manager);
     await expect(card(manager, QUINCENA)).toContainText(t.complete);
     // The manager may not pay.

@@ -21,6 +21,7 @@ import {
   type ApiUser,
   type ServerRecord,
 } from '../serverApi.ts';
+import { MIN_TARGET_PX } from '../sweeps/tapTargets.ts';
 
 const texts = {
   es: {
@@ -294,6 +295,9 @@ test('filter invoices, pay one partly with a decimal comma, then the rest (es)',
   const id = await documentoId(api, 'facturaPendiente');
   await signInAs(page, server, 'vendedor', 'es');
   await openPisoTab(page, 'es', 'ventas');
+  // The filter chips are one row a finger high; the list starts right under them.
+  const chip = await page.getByTestId('ventas-chip-factura').boundingBox();
+  expect(chip?.height).toBeLessThan(2 * MIN_TARGET_PX);
   await page.getByTestId('ventas-chip-factura').click();
   await search(page, 'ventas-tab', t.ventasHint, 'José');
   const listRow = row(page, `venta-row-${id}`);

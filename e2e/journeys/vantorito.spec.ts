@@ -43,6 +43,9 @@ test('es: an appointment asked of the assistant is confirmed once, however often
   const tomorrow = localDayKey(Date.now() + 24 * 3600_000, DEMO_TALLER.zonaHoraria);
   const before = (await citasOn(api, tomorrow)).length;
   await signInAs(page, server, 'gerente', 'es');
+  // The agenda was last left on another month.
+  await bottomBar(page).getByRole('tab', { name: 'Agenda', exact: true }).click();
+  await page.getByTestId('agenda-previous-month').click();
   await openOrdersTab(page, 'es');
   await openAssistant(page);
   const sheet = page.getByTestId('vantorito-sheet');
@@ -74,11 +77,13 @@ test('es: an appointment asked of the assistant is confirmed once, however often
     'cambio de aceite',
   ]);
 
-  // On the agenda's day (the phone here keeps the workshop's clock).
-  if (tomorrow.slice(0, 7) !== localDayKey(Date.now(), DEMO_TALLER.zonaHoraria).slice(0, 7)) {
-    await page.getByTestId('agenda-next-month').click();
-  }
-  await page.getByTestId(`agenda-day-${tomorrow}`).click();
+  // The agenda opens on the appointment's day, that day selected, whatever month was shown.
+  const [year, month, day] = tomorrow.split('-').map(Number);
+  await expect(page.getByTestId('agenda-day-title')).toHaveText(
+    new Intl.DateTimeFormat('es', { weekday: 'long', month: 'long', day: 'numeric' }).format(
+      new Date(year, month - 1, day),
+    ),
+  );
   await expect(
     page.getByTestId('agenda-cita').filter({ hasText: 'Carmen Elena Rodríguez' }),
   ).toBeVisible();

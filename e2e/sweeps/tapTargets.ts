@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 export const MIN_TARGET_PX = 48;
 
-const TAPPABLE = [
+export const TAPPABLE = [
   'button',
   'a[href]',
   'input:not([type=hidden])',

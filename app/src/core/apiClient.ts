@@ -3,7 +3,7 @@
 // and error decoding. Built once by the composition root (main.tsx), which hands it the
 // HTTP function, the configuration it reads, the session it fills and the token storage.
 // Paths of the areas live in their API modules (features/<area>/<area>Api.ts), not here.
-import { ApiException } from './apiException';
+import { ApiException, NOT_BINARY_MESSAGE } from './apiException';
 import { TimeoutError, withTimeout } from './async';
 import { charsetOf, decodeText, hasText, isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';
@@ -27,7 +27,7 @@ export const VIDEO_UPLOAD_TIMEOUT_MS = 180_000;
 
 export const TIMEOUT_MESSAGE = 'Tiempo de espera agotado al conectar con el servidor';
 export const UNSUPPORTED_METHOD_PREFIX = 'Método no soportado: ';
-export const NOT_BINARY_MESSAGE = 'Respuesta no binaria';
+export { NOT_BINARY_MESSAGE } from './apiException';
 export const INVALID_ANSWER_MESSAGE = 'Respuesta no válida del servidor';
 
 export const LOGIN_PATH = '/api/v1/auth/login';

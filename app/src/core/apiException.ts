@@ -1,5 +1,8 @@
 import type { Json } from './json';
 
+/** A file asked for came as JSON or empty: no bytes to show or play. */
+export const NOT_BINARY_MESSAGE = 'Respuesta no binaria';
+
 /**
  * A failed server call: an answer of 400 or more, an expired time limit (408), or a
  * client-side refusal without an answer (no status). Screens show `message` as is.

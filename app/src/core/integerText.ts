@@ -10,3 +10,22 @@ export function parseIntegerText(text: string): number | null {
   const value = Number(trimmed);
   return Number.isSafeInteger(value) ? value : null;
 }
+
+/** Plain digits, or groups of three after the first separated by one kind of mark: ".", "," or a blank. */
+const GROUPED_PATTERN = /^(?:\d+|\d{1,3}(?:([.,\s])\d{3})(?:\1\d{3})*)$/;
+
+/**
+ * A whole non-negative count as people write it, thousands grouped or not ("86100", "86.100",
+ * "86,100", "86 100"), or null for anything else ("86.1", "8.61.00", "86.100,5").
+ */
+export function parseGroupedWholeText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!GROUPED_PATTERN.test(trimmed)) return null;
+  const value = Number(trimmed.replace(/\D/g, ''));
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** An optional count left blank, or typed as `parseGroupedWholeText` reads it. */
+export function isBlankOrGroupedWhole(text: string): boolean {
+  return text.trim() === '' || parseGroupedWholeText(text) !== null;
+}

@@ -26,6 +26,22 @@ export function recordWithId(value: unknown): JsonObject | null {
   return record === null || isAbsent(record.id) ? null : record;
 }
 
+/**
+ * A record asked for by its id, read by the fields its page shows (a full record need not repeat
+ * its id): an object holding at least one of `fields`, given the id asked for when it carries
+ * none; null for anything else (`{}`, bytes, a list) and for a record of another id.
+ */
+export function recordAskedFor(
+  value: unknown,
+  id: string,
+  fields: readonly string[],
+): JsonObject | null {
+  const record = ArrayBuffer.isView(value) ? null : asObject(value);
+  if (record === null) return null;
+  if (!isAbsent(record.id)) return textOf(record.id) === id ? record : null;
+  return fields.some((field) => !isAbsent(record[field])) ? { ...record, id } : null;
+}
+
 /** The array itself, or an empty array when the value is not an array. */
 export function asArray(value: unknown): Json[] {
   return Array.isArray(value) ? (value as Json[]) : [];

@@ -2,6 +2,7 @@
 // root (main.tsx) and handed to the screens as a service; filled and cleared, never replaced.
 import { asArray, isAbsent, isJsonObject, optText, textOf, type JsonObject } from './json';
 import { canManageRecepcion, holdsPermission, isTecnico } from './roles';
+import { knownTimeZone } from './wallClock';
 
 export const ACCESS_TOKEN_KEY = 'vantoro_access';
 export const REFRESH_TOKEN_KEY = 'vantoro_refresh';
@@ -36,6 +37,8 @@ export class Session {
   tallerNombre: string | undefined;
   tallerNombreApp: string | undefined;
   moneda: string = DEFAULT_MONEDA;
+  /** The workshop's IANA time zone (`taller_zona_horaria`) when this runtime knows it. */
+  zonaHoraria: string | undefined;
   permisos: string[] = [];
 
   private readonly expiredListeners = new Set<ExpiredListener>();
@@ -85,6 +88,7 @@ export class Session {
     const moneda =
       optText(me.taller_moneda_inventario) ?? optText(me.taller_moneda) ?? DEFAULT_MONEDA;
     this.moneda = moneda.toUpperCase();
+    this.zonaHoraria = knownTimeZone(me.taller_zona_horaria);
     this.permisos = Array.isArray(me.permisos) ? asArray(me.permisos).map(textOf) : [];
     const enabled = Session.idiomasHabilitadosFrom(me);
     if (enabled !== undefined) {
@@ -107,6 +111,7 @@ export class Session {
     this.tallerNombre = undefined;
     this.tallerNombreApp = undefined;
     this.moneda = DEFAULT_MONEDA;
+    this.zonaHoraria = undefined;
     this.permisos = [];
   }
 

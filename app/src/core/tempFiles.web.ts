@@ -1,5 +1,7 @@
 // Browser build: a "temporary file" is a Blob the browser keeps, addressed by an object URL.
+import { ApiException, NOT_BINARY_MESSAGE } from './apiException';
 import { withTimeout } from './async';
+import { isJsonContentType } from './bodyText';
 import { apiExceptionFromAnswer } from './errorDetail';
 import type { DirectRequest, TempFile } from './tempFileTypes';
 
@@ -22,8 +24,15 @@ export async function downloadToTempFile(
         const bytes = new Uint8Array(await response.arrayBuffer());
         throw apiExceptionFromAnswer(response.status, bytes, response.headers.get('content-type'));
       }
+      // The rule photo files follow: a JSON or empty answer is no file to play.
+      if (isJsonContentType(response.headers.get('content-type'))) {
+        await response.body?.cancel();
+        throw new ApiException(NOT_BINARY_MESSAGE);
+      }
       // The body goes to the browser's blob store, not into the script's memory.
-      return response.blob();
+      const body = await response.blob();
+      if (body.size === 0) throw new ApiException(NOT_BINARY_MESSAGE);
+      return body;
     })(),
     timeoutMs,
   ).catch((error: unknown) => {

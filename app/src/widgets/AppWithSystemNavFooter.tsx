@@ -19,7 +19,9 @@ export interface AppWithSystemNavFooterProps {
 export function AppWithSystemNavFooter({ children }: AppWithSystemNavFooterProps) {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
-  const stripHeight = insets.bottom > 0 ? insets.bottom : MIN_FOOTER_HEIGHT;
+  // Off a phone (the browser) there is no system navigation bar to pad for: only a real inset.
+  const onPhone = Platform.OS === 'android' || Platform.OS === 'ios';
+  const stripHeight = insets.bottom > 0 || !onPhone ? insets.bottom : MIN_FOOTER_HEIGHT;
   const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
 
   useEffect(() => {
@@ -34,10 +36,12 @@ export function AppWithSystemNavFooter({ children }: AppWithSystemNavFooterProps
           {children ?? <View style={{ flex: 1 }} />}
         </SafeAreaInsetsContext.Provider>
       </View>
-      <View
-        testID="system-nav-footer"
-        style={{ height: stripHeight, alignSelf: 'stretch', backgroundColor: palette.darkNavy }}
-      />
+      {stripHeight > 0 ? (
+        <View
+          testID="system-nav-footer"
+          style={{ height: stripHeight, alignSelf: 'stretch', backgroundColor: palette.darkNavy }}
+        />
+      ) : null}
     </View>
   );
 }

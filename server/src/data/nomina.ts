@@ -31,6 +31,8 @@ export interface PagoNomina {
   fecha_hasta: string | null;
   created_at: string;
   updated_at: string;
+  /** The payee's name, in the list a manager reads. */
+  beneficiario_nombre?: string;
 }
 
 /** The stored columns the rules need, beside the answer. */
@@ -100,9 +102,21 @@ export function listPagosFor(
     includeAwaitingManager ? 1 : 0,
     ESTADOS_PAGO.pendiente,
   );
+  const names = new Map<number, string>();
+  const nameOf = (id: number) => {
+    if (!names.has(id)) {
+      const user = db.get('SELECT nombre FROM usuarios WHERE id = ?', id);
+      names.set(id, user ? text(user, 'nombre') : '');
+    }
+    return names.get(id) ?? '';
+  };
   return rows
     .filter((row) => int(row, 'usuario_id') === usuarioId || awaitsManager(pagoRowOf(row)))
-    .map(pagoOf);
+    .map((row) => {
+      const pago = pagoOf(row);
+      const nombre = nameOf(pago.usuario_id);
+      return nombre === '' ? pago : { ...pago, beneficiario_nombre: nombre };
+    });
 }
 
 export function findPagoRow(db: Db, tallerId: number, id: number): PagoRow | undefined {

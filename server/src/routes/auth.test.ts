@@ -132,6 +132,7 @@ describe('auth', () => {
     assert.equal(body.taller_moneda_inventario, 'EUR');
     assert.equal(body.taller_idioma_default, 'en');
     assert.deepEqual(body.taller_idiomas_habilitados, ['es', 'en']);
+    assert.equal(body.taller_zona_horaria, 'Europe/Madrid');
   });
 
   test('me carries every key the phone session reads, with the right types', async () => {

@@ -108,6 +108,8 @@ export function meAnswer(auth: AuthContext) {
     taller_moneda_inventario: taller.monedaInventario,
     taller_idioma_default: taller.idiomaDefault,
     taller_idiomas_habilitados: taller.idiomasHabilitados,
+    // IANA name: the phone shows appointment times and days on the workshop's clock.
+    taller_zona_horaria: taller.zonaHoraria,
   };
 }
 

@@ -132,6 +132,15 @@ describe('payroll', () => {
     assert.deepEqual(await numeros('gerente@norte'), ['NOM-0201']);
   });
 
+  test("names each voucher's payee, so a manager knows whose pay waits", async () => {
+    const byNumero = new Map((await list('gerente')).map((p) => [p.numero, p]));
+    for (const seeded of DEMO_PAGOS.filter((p) => byNumero.has(p.numero))) {
+      const nombre = (byNumero.get(seeded.numero) as { beneficiario_nombre?: string })
+        .beneficiario_nombre;
+      assert.equal(nombre, demoUsuario(seeded.beneficiario).nombre, seeded.numero);
+    }
+  });
+
   test('answers flags as JSON booleans, amounts as two-decimal text, dates as day keys', async () => {
     const byNumero = new Map((await list('tecnico')).map((p) => [p.numero, p]));
     for (const pago of byNumero.values()) {

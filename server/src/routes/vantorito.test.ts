@@ -73,6 +73,8 @@ describe('Vantorito', () => {
     assert.equal(done.open?.kind, 'cita');
 
     const day = localDayKey(NOW + 24 * 3600_000, DEMO_TALLER.zonaHoraria);
+    // The link names the appointment's day in the workshop, where the agenda opens.
+    assert.equal((done.open as { fecha?: string } | undefined)?.fecha, day);
     const citas = (await t.as('gerente', 'GET', `/api/v1/citas?fecha=${day}`)).json() as {
       id: number;
       fecha_hora: string;

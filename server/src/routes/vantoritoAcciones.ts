@@ -11,6 +11,7 @@ import {
 import { PERMISSIONS } from '../domain/permissions.ts';
 import { isIdioma, type Idioma } from '../domain/vantorito/idioma.ts';
 import { formatCuando, RESPUESTAS } from '../domain/vantorito/respuestas.ts';
+import { localDayKey } from '../domain/workshopTime.ts';
 import { can, isManager, mayBookCita } from '../http/access.ts';
 import { conflict, forbidden, HttpError, notFound } from '../http/errors.ts';
 import type { AuthContext } from '../http/requestContext.ts';
@@ -24,7 +25,7 @@ import { addNota, assertRoomForNota, notaTexto } from './otNotas.ts';
 /** The answer of a confirmed proposal: what was done and where to see it. */
 export interface Resultado {
   reply: string;
-  open: { kind: 'ot' | 'cita'; id: string };
+  open: { kind: 'ot'; id: string } | { kind: 'cita'; id: string; fecha: string };
 }
 
 function numberOf(datos: Record<string, unknown>, key: string): number {
@@ -115,7 +116,12 @@ function cita(ctx: AppContext, auth: AuthContext, p: Propuesta, idioma: Idioma):
     createdAt: ctx.nowIso(),
   });
   const cuando = formatCuando(inicioMs, idioma, auth.taller.zonaHoraria);
-  return { reply: r.citaHecha(cliente.nombre, cuando), open: { kind: 'cita', id: String(id) } };
+  // The appointment's day in the workshop, so the agenda opens on it.
+  const fecha = localDayKey(inicioMs, auth.taller.zonaHoraria);
+  return {
+    reply: r.citaHecha(cliente.nombre, cuando),
+    open: { kind: 'cita', id: String(id), fecha },
+  };
 }
 
 /**

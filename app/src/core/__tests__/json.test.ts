@@ -1,4 +1,4 @@
-import { asObject, optText, pageItems, recordWithId, textOf } from '../json';
+import { asObject, optText, pageItems, recordAskedFor, recordWithId, textOf } from '../json';
 
 describe('reading untrusted answers', () => {
   test.each([
@@ -48,5 +48,25 @@ describe('reading untrusted answers', () => {
   test('optText trims and gives null for blanks', () => {
     expect(optText('  x ')).toBe('x');
     expect(optText('   ')).toBeNull();
+  });
+});
+
+describe('recordAskedFor', () => {
+  const FIELDS = ['numero', 'total'];
+  test.each([
+    [
+      'a full record without its id',
+      { numero: 'F-1', total: 10 },
+      { numero: 'F-1', total: 10, id: '3' },
+    ],
+    ['one with the id asked for', { id: 3, numero: 'F-1' }, { id: 3, numero: 'F-1' }],
+    ['one of another id', { id: 4, numero: 'F-1' }, null],
+    ['an empty object', {}, null],
+    ['an object with none of the fields', { detail: 'ok' }, null],
+    ['a list', [{ numero: 'F-1' }], null],
+    ['bytes', new Uint8Array([123, 125]), null],
+    ['null', null, null],
+  ])('%s', (_case, answer, record) => {
+    expect(recordAskedFor(answer, '3', FIELDS)).toEqual(record);
   });
 });

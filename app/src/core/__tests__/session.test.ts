@@ -91,6 +91,15 @@ describe('applyMe', () => {
     expect(standaloneSession(me).moneda).toBe(moneda);
   });
 
+  test.each<[JsonObject, string | undefined]>([
+    [{ taller_zona_horaria: 'America/Bogota' }, 'America/Bogota'],
+    [{ taller_zona_horaria: 'Hora/De Nadie' }, undefined],
+    [{ taller_zona_horaria: 5 }, undefined],
+    [{}, undefined],
+  ])('the workshop time zone from %j is %s', (me, zona) => {
+    expect(standaloneSession(me).zonaHoraria).toBe(zona);
+  });
+
   test.each<[JsonObject, string | undefined, string[] | undefined]>([
     [{ taller_idioma_default: 'en', taller_idiomas_habilitados: ['es', 'en'] }, 'en', ['es', 'en']],
     [{ taller_idioma_default: '', taller_idiomas_habilitados: [] }, undefined, undefined],

@@ -21,6 +21,7 @@ import { AboutSection, KvRow } from './AboutSection';
 import { hostOf, sessionLine, tallerLine } from './aboutRows';
 import { DEVELOPER_CONTACT } from './developerContact';
 import { LanguageSection } from './LanguageSection';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
 const LOGO_SIZE = 56;
 
@@ -29,6 +30,7 @@ type Status = { text: string } | { key: 'updating' | 'ready' | 'openFailed' } | 
 
 export const AboutPage = memo(function AboutPage() {
   const t = useL10n().about;
+  const endPadding = useScrollEndPadding(space.s16);
   const { api, session, workshopConnection, config: readConfig } = useServices();
   const { resetToLogin } = useRootNavigation();
   const isMounted = useMounted();
@@ -85,7 +87,7 @@ export const AboutPage = memo(function AboutPage() {
   if (!shownOnce) return null;
   return (
     <BusyBarrier busy={busy} message={t.loading}>
-      <ScrollView contentContainerStyle={styles.list} testID="about-page">
+      <ScrollView contentContainerStyle={[styles.list, endPadding]} testID="about-page">
         <AppCard style={styles.card}>
           <View style={styles.brand}>
             <LogoMark size={LOGO_SIZE} />

@@ -10,6 +10,8 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { dayKeyOf, isSameDay, parseDayKey } from '../../core/calendarDay';
+import { useServices } from '../../core/services';
+import { wallDate } from '../../core/wallClock';
 import type { JsonObject } from '../../core/json';
 import { useShellTabDetail } from '../../core/navigation';
 import { CARD_RADIUS, fontSize, palette } from '../../core/theme';
@@ -23,13 +25,22 @@ import { CitaTile } from './CitaTile';
 import { openCitaSheet } from './CitaSheet';
 import { MonthCard } from './MonthCard';
 import { useAgenda } from './useAgenda';
+import type { AgendaDayChannel } from './agendaDayChannel';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 import { PullRefresh } from '../../widgets/PullRefresh';
 
-export const AgendaPage = memo(function AgendaPage() {
+export interface AgendaPageProps {
+  /** Days the rest of the shell asks the agenda to show (a booking made through the assistant). */
+  agendaDays?: AgendaDayChannel;
+}
+
+export const AgendaPage = memo(function AgendaPage({ agendaDays }: AgendaPageProps) {
   const t = useL10n().agenda;
+  const endPadding = useScrollEndPadding(24);
   const { locale } = useLocale();
   const isMounted = useMounted();
   const agenda = useAgenda();
+  const timeZone = useServices().session.zonaHoraria;
   const { reloadAll } = agenda;
   const [ready, setReady] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -50,7 +61,7 @@ export const AgendaPage = memo(function AgendaPage() {
     if (isMounted()) setRefreshing(false);
   }, [isMounted, reloadAll]);
 
-  const { shiftMonth, selectDay, goToday } = agenda;
+  const { shiftMonth, selectDay, goToday, showDay } = agenda;
 
   // The day is part of the browser's address (/agenda/2027-01-05): a chosen day is written
   // there, and a day the address names (a reload, a bookmark) is shown with its month.
@@ -76,13 +87,22 @@ export const AgendaPage = memo(function AgendaPage() {
     if (months !== 0) shiftMonth(months);
     selectDay(day);
   }, [dayInAddress, selectDay, shiftMonth, shown]);
+  // A day asked for from elsewhere in the shell (a booking through the assistant).
+  useEffect(
+    () =>
+      agendaDays?.listen((day) => {
+        showDay(day);
+        setDayInAddress(dayKeyOf(day));
+      }),
+    [agendaDays, setDayInAddress, showDay],
+  );
 
   const showPrevious = useCallback(() => shiftMonth(-1), [shiftMonth]);
   const showNext = useCallback(() => shiftMonth(1), [shiftMonth]);
   const openCita = useCallback((cita: JsonObject) => void openCitaSheet(cita), []);
   const renderCita: ListRenderItem<JsonObject> = useCallback(
-    ({ item }) => <CitaTile cita={item} t={t} onOpen={openCita} />,
-    [openCita, t],
+    ({ item }) => <CitaTile cita={item} t={t} onOpen={openCita} timeZone={timeZone} />,
+    [openCita, t, timeZone],
   );
 
   if (!ready) {
@@ -93,7 +113,7 @@ export const AgendaPage = memo(function AgendaPage() {
     );
   }
 
-  const todayKey = dayKeyOf(new Date());
+  const todayKey = dayKeyOf(wallDate(new Date(), timeZone));
   const header: ReactElement = (
     <View>
       <MonthCard
@@ -147,7 +167,7 @@ export const AgendaPage = memo(function AgendaPage() {
           </View>
         )
       }
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, endPadding]}
       refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       testID="agenda-page"
     />

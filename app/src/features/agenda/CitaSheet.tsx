@@ -1,5 +1,5 @@
 // An appointment's details over the agenda, with the WhatsApp reminder to the client.
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { fieldText, type JsonObject } from '../../core/json';
 import { useServices } from '../../core/services';
 import { fontSize, palette } from '../../core/theme';
@@ -12,7 +12,8 @@ import { citaEstadoLook } from './citaLook';
 import { citaEstado, citaTimes, clienteNombre, isCancelada } from './citaRecord';
 import { citaTelefono, reminderMessage, tallerName } from './reminder';
 
-export const CITA_SHEET_HEIGHT_FRACTION = 0.45;
+/** The sheet is as tall as its content, up to this share of the window; beyond, it scrolls. */
+export const CITA_SHEET_MAX_HEIGHT_FRACTION = 0.85;
 
 export function openCitaSheet(cita: JsonObject): Promise<void> {
   return openBottomSheet<void>((close) => <CitaSheet cita={cita} close={close} />).then(
@@ -30,24 +31,32 @@ export function CitaSheet({ cita, close }: CitaSheetProps) {
   const { locale } = useLocale();
   const { session } = useServices();
   const { ref: snackRef, show } = useSnackQueue();
-  const times = citaTimes(cita);
+  const { height } = useWindowDimensions();
+  const times = citaTimes(cita, session.zonaHoraria);
   const look = citaEstadoLook(citaEstado(cita), t);
   const placa = fieldText(cita, 'vehiculo_placa').trim();
   const notas = fieldText(cita, 'notas').trim();
 
   const remind = async () => {
-    const message = reminderMessage(cita, tallerName(session, t.tallerFallback), t, locale);
+    const message = reminderMessage(
+      cita,
+      tallerName(session, t.tallerFallback),
+      t,
+      locale,
+      session.zonaHoraria,
+    );
     if (!(await openWhatsappChat(citaTelefono(cita), message))) show(t.whatsappFailed);
   };
 
   return (
-    <BottomSheetFrame
-      heightFraction={CITA_SHEET_HEIGHT_FRACTION}
-      onDismiss={close}
-      testID="agenda-cita-sheet"
-    >
+    <BottomSheetFrame onDismiss={close} testID="agenda-cita-sheet">
       <View style={styles.handle} />
-      <View style={styles.content}>
+      {/* A long reason or large text scrolls; the reminder button stays within reach. */}
+      <ScrollView
+        style={{ maxHeight: height * CITA_SHEET_MAX_HEIGHT_FRACTION }}
+        contentContainerStyle={styles.content}
+        testID="agenda-cita-scroll"
+      >
         <Text style={styles.title} accessibilityRole="header">
           {fieldText(cita, 'motivo')}
         </Text>
@@ -61,7 +70,7 @@ export function CitaSheet({ cita, close }: CitaSheetProps) {
           </FilledButton>
         )}
         <Text style={styles.readOnly}>{t.readOnly}</Text>
-      </View>
+      </ScrollView>
       <SnackQueue ref={snackRef} />
     </BottomSheetFrame>
   );

@@ -11,11 +11,13 @@ export interface CitaTileProps {
   cita: JsonObject;
   t: AgendaTexts;
   onOpen: (cita: JsonObject) => void;
+  /** The workshop's time zone; absent: the device's. */
+  timeZone?: string;
 }
 
-export const CitaTile = memo(function CitaTile({ cita, t, onOpen }: CitaTileProps) {
+export const CitaTile = memo(function CitaTile({ cita, t, onOpen, timeZone }: CitaTileProps) {
   const look = citaEstadoLook(citaEstado(cita), t);
-  const times = citaTimes(cita);
+  const times = citaTimes(cita, timeZone);
   return (
     <Pressable
       onPress={() => onOpen(cita)}

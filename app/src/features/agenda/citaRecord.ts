@@ -1,5 +1,6 @@
 // The appointment record as the agenda reads it: local start and end, state, texts.
 import { localTimeText, parseInstant } from '../../core/calendarDay';
+import { wallDate } from '../../core/wallClock';
 import { fieldText, type JsonObject } from '../../core/json';
 
 /** A missing or unreadable length counts as one hour, and so does one below 15 minutes. */
@@ -14,13 +15,19 @@ export const CITA_ESTADO_DEFAULT: CitaEstadoCode = 'programada';
 export const CITA_CANCELADA: CitaEstadoCode = 'cancelada';
 
 /**
- * The local start (`_asLocal`). Null when the record has no start or it cannot be read: such a
- * record is never placed on a day, rather than on "now".
+ * The instant the appointment starts. Null when the record has no start or it cannot be read:
+ * such a record is never placed on a day, rather than on "now".
  */
-export function citaStart(cita: JsonObject): Date | null {
+export function citaInstant(cita: JsonObject): Date | null {
   const value = cita.fecha_hora;
   if (typeof value !== 'string') return null;
   return parseInstant(value.replace(/Z/g, '+00:00')) ?? null;
+}
+
+/** The start on the workshop's wall clock (`timeZone`), else on the device's; null as above. */
+export function citaStart(cita: JsonObject, timeZone?: string): Date | null {
+  const start = citaInstant(cita);
+  return start && wallDate(start, timeZone);
 }
 
 /** Minutes of the appointment; whole numbers only, as a number or as its text. */
@@ -44,13 +51,16 @@ export function isCancelada(cita: JsonObject): boolean {
   return citaEstado(cita) === CITA_CANCELADA;
 }
 
-/** Start and end as local `HH:mm`, or "—" for both when the start cannot be read. */
-export function citaTimes(cita: JsonObject): { start: string; end: string } {
-  const start = citaStart(cita);
+/** Start and end as wall-clock `HH:mm` (see `citaStart`), or "—" for both when unreadable. */
+export function citaTimes(cita: JsonObject, timeZone?: string): { start: string; end: string } {
+  const start = citaInstant(cita);
   if (!start) return { start: NO_VALUE, end: NO_VALUE };
-  // Adding minutes to the instant: the wall clock moves with any clock change, as the client's does.
+  // Adding minutes to the instant: the wall clock moves with any clock change.
   const end = new Date(start.getTime() + citaDuracion(cita) * 60_000);
-  return { start: localTimeText(start), end: localTimeText(end) };
+  return {
+    start: localTimeText(wallDate(start, timeZone)),
+    end: localTimeText(wallDate(end, timeZone)),
+  };
 }
 
 export function clienteNombre(cita: JsonObject): string {
@@ -60,7 +70,7 @@ export function clienteNombre(cita: JsonObject): string {
 /** Readable starts first, earliest first (stable); unreadable ones last, in the server's order. */
 export function sortCitas(citas: readonly JsonObject[]): JsonObject[] {
   const timed = citas
-    .map((cita, index) => ({ cita, index, start: citaStart(cita)?.getTime() ?? null }))
+    .map((cita, index) => ({ cita, index, start: citaInstant(cita)?.getTime() ?? null }))
     .sort((a, b) => {
       if (a.start === null || b.start === null) {
         if (a.start === b.start) return a.index - b.index;

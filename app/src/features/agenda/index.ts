@@ -1,2 +1,3 @@
 // The agenda's public module.
 export { AgendaPage } from './AgendaPage';
+export { createAgendaDayChannel, type AgendaDayChannel } from './agendaDayChannel';

@@ -9,10 +9,10 @@ export const BADGE_CAP = 10;
 export type DayCounts = Readonly<Record<string, number>>;
 
 /** Appointments per local day; a record whose start cannot be read is on no day. */
-export function dayCounts(citas: readonly JsonObject[]): Record<string, number> {
+export function dayCounts(citas: readonly JsonObject[], timeZone?: string): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const cita of citas) {
-    const start = citaStart(cita);
+    const start = citaStart(cita, timeZone);
     if (!start) continue;
     const key = dayKeyOf(start);
     counts[key] = (counts[key] ?? 0) + 1;

@@ -19,13 +19,12 @@ export function reminderMessage(
   taller: string,
   t: AgendaTexts,
   lang: LanguageCode,
+  timeZone?: string,
 ): string {
-  const start = citaStart(cita);
-  const date = start ? formatDate(start, lang, 'longDate') : citaTimes(cita).start;
-  const lines = [
-    t.reminderGreeting(clienteNombre(cita)),
-    t.reminderLine(taller, date, citaTimes(cita).start),
-  ];
+  const start = citaStart(cita, timeZone);
+  const time = citaTimes(cita, timeZone).start;
+  const date = start ? formatDate(start, lang, 'longDate') : time;
+  const lines = [t.reminderGreeting(clienteNombre(cita)), t.reminderLine(taller, date, time)];
   const motivo = fieldText(cita, 'motivo').trim();
   const placa = fieldText(cita, 'vehiculo_placa').trim();
   if (motivo !== '') lines.push(t.reminderReason(motivo));

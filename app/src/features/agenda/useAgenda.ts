@@ -8,6 +8,7 @@ import type { JsonObject } from '../../core/json';
 import { latestRequest } from '../../core/latestRequest';
 import { useServices } from '../../core/services';
 import { useMounted } from '../../core/useMounted';
+import { wallDate } from '../../core/wallClock';
 import { listCitasBetween, listCitasOfDay } from './agendaApi';
 import { citaStart, sortCitas } from './citaRecord';
 import { readCitas } from './citaList';
@@ -16,8 +17,9 @@ import { dayCounts, monthQueryDays, type DayCounts } from './monthGrid';
 /** The month query's refusal for a range it cannot read; the calendar keeps its counts. */
 const UNREADABLE_RANGE_STATUS = 422;
 
-function todayAtMidnight(): Date {
-  const now = new Date();
+/** Today at midnight on the workshop's calendar (the device's without its zone). */
+function todayAtMidnight(timeZone?: string): Date {
+  const now = wallDate(new Date(), timeZone);
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
@@ -41,13 +43,16 @@ export interface Agenda extends AgendaState {
   selectDay(day: Date): void;
   shiftMonth(delta: number): void;
   goToday(): void;
+  /** Shows the day's month with the day selected, and loads both. */
+  showDay(day: Date): void;
 }
 
 export function useAgenda(): Agenda {
-  const { api } = useServices();
+  const { api, session } = useServices();
+  const timeZone = session.zonaHoraria;
   const isMounted = useMounted();
-  const [month, setMonth] = useState(() => firstOfMonth(new Date()));
-  const [selected, setSelected] = useState(todayAtMidnight);
+  const [selected, setSelected] = useState(() => todayAtMidnight(timeZone));
+  const [month, setMonth] = useState(() => firstOfMonth(selected));
   const [counts, setCounts] = useState<DayCounts>({});
   const [dayList, setDayList] = useState<readonly JsonObject[]>([]);
   const [loadingMonth, setLoadingMonth] = useState(false);
@@ -75,7 +80,7 @@ export function useAgenda(): Agenda {
         if (!isMounted() || !ticket.isLatest()) return;
         if ('error' in read) error = read.error;
         else {
-          const counts = withDayCount(dayCounts(read.citas), dayCountRef.current);
+          const counts = withDayCount(dayCounts(read.citas, timeZone), dayCountRef.current);
           startTransition(() => setCounts(counts));
         }
       } catch (failure) {
@@ -87,7 +92,7 @@ export function useAgenda(): Agenda {
       setMonthError(error);
       setLoadingMonth(false);
     },
-    [api, isMounted, monthRequests],
+    [api, isMounted, monthRequests, timeZone],
   );
 
   const loadDay = useCallback(
@@ -143,14 +148,19 @@ export function useAgenda(): Agenda {
     [loadMonth],
   );
 
-  const goToday = useCallback(() => {
-    const today = todayAtMidnight();
-    monthRef.current = firstOfMonth(today);
-    selectedRef.current = today;
-    setMonth(monthRef.current);
-    setSelected(today);
-    void reloadAll();
-  }, [reloadAll]);
+  const showDay = useCallback(
+    (day: Date) => {
+      const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+      monthRef.current = firstOfMonth(midnight);
+      selectedRef.current = midnight;
+      setMonth(monthRef.current);
+      setSelected(midnight);
+      void reloadAll();
+    },
+    [reloadAll],
+  );
+
+  const goToday = useCallback(() => showDay(todayAtMidnight(timeZone)), [showDay, timeZone]);
 
   return {
     month,
@@ -165,5 +175,6 @@ export function useAgenda(): Agenda {
     selectDay,
     shiftMonth,
     goToday,
+    showDay,
   };
 }

@@ -16,6 +16,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { StatusPill } from '../../widgets/StatusPill';
 import { avisoRows, productoRows } from './alertasModel';
 import { useAlertas, type AlertasState } from './useAlertas';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 import { PullRefresh } from '../../widgets/PullRefresh';
 
 type Row =
@@ -49,6 +50,7 @@ function pageRows(state: AlertasState, t: AlertasTexts): Row[] {
 
 export const AlertasPage = memo(function AlertasPage() {
   const t = useL10n().alertas;
+  const endPadding = useScrollEndPadding(8);
   const isMounted = useMounted();
   const alertas = useAlertas();
   const { load } = alertas;
@@ -73,7 +75,7 @@ export const AlertasPage = memo(function AlertasPage() {
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, endPadding]}
       refreshControl={<PullRefresh refreshing={refreshing} onRefresh={refresh} />}
       testID="alertas-page"
     />

@@ -24,6 +24,7 @@ import {
 import { KpiCard } from './KpiCard';
 import { useDashboard } from './useDashboard';
 import { WeekBars } from './WeekBars';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 import { PullRefresh } from '../../widgets/PullRefresh';
 
 const GRID_GAP = 8;
@@ -44,6 +45,7 @@ export const DashboardPage = memo(function DashboardPage({
   onOpenPiso,
 }: DashboardPageProps) {
   const t = useL10n().dashboard;
+  const endPadding = useScrollEndPadding(24);
   const { session } = useServices();
   const { dashboard, myActiveOts, loading, error, load } = useDashboard();
   const [gridWidth, setGridWidth] = useState(0);
@@ -81,7 +83,7 @@ export const DashboardPage = memo(function DashboardPage({
 
   return (
     <ScrollView
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, endPadding]}
       refreshControl={<PullRefresh refreshing={false} onRefresh={() => load()} />}
       testID="dashboard-page"
     >
@@ -147,7 +149,11 @@ export const DashboardPage = memo(function DashboardPage({
               {t.seeAll}
             </TextButton>
           </View>
-          <CitasHoy rows={citaHoyRows(dashboard, t)} empty={t.noCitasDay} onOpen={onOpenAgenda} />
+          <CitasHoy
+            rows={citaHoyRows(dashboard, t, session.zonaHoraria)}
+            empty={t.noCitasDay}
+            onOpen={onOpenAgenda}
+          />
         </View>
       ) : null}
       <Text style={[styles.sectionTitle, styles.quickTitle]}>{t.quickAccess}</Text>

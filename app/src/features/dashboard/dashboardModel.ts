@@ -4,6 +4,7 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { dayKeyOf, localTimeText, parseInstant } from '../../core/calendarDay';
+import { wallDate } from '../../core/wallClock';
 import { centsOf, formatCents } from '../../core/decimalText';
 import {
   asObjectArray,
@@ -229,15 +230,22 @@ export interface CitaHoyRow {
   subtitle: string;
 }
 
-/** `hora` as sent, else the start as local `HH:mm` (an unreadable start is left out). */
-function citaTime(cita: JsonObject): string {
+/**
+ * `hora` as sent, else the start as `HH:mm` on the workshop's clock (the device's without its
+ * zone); an unreadable start is left out.
+ */
+function citaTime(cita: JsonObject, timeZone: string | undefined): string {
   const hora = fieldText(cita, 'hora').trim();
   if (hora !== '') return hora;
   const start = parseInstant(fieldText(cita, 'fecha_hora').replace(/Z/g, '+00:00'));
-  return start ? localTimeText(start) : '';
+  return start ? localTimeText(wallDate(start, timeZone)) : '';
 }
 
-export function citaHoyRows(summary: JsonObject, t: DashboardTexts): CitaHoyRow[] {
+export function citaHoyRows(
+  summary: JsonObject,
+  t: DashboardTexts,
+  timeZone?: string,
+): CitaHoyRow[] {
   return asObjectArray(field(summary, 'citas_hoy'))
     .slice(0, CITAS_HOY_SHOWN)
     .map((cita, index) => {
@@ -246,7 +254,7 @@ export function citaHoyRows(summary: JsonObject, t: DashboardTexts): CitaHoyRow[
         fieldText(cita, 'cliente_nombre').trim() ||
         fieldText(cita, 'motivo').trim() ||
         t.citaFallback;
-      const subtitle = [citaTime(cita), fieldText(cita, 'motivo').trim(), placa]
+      const subtitle = [citaTime(cita, timeZone), fieldText(cita, 'motivo').trim(), placa]
         .filter((part) => part !== '')
         .join(t.separator);
       return { key: `${index}:${textOf(cita.id)}`, title, subtitle };
@@ -260,7 +268,7 @@ export function countActiveOts(items: readonly JsonObject[]): number {
   return items.filter((ot) => !CLOSED_ESTADOS.has(fieldText(ot, 'estado'))).length;
 }
 
-/** The local day a load happened on; a different one on return means the figures are stale. */
-export function loadDayKey(now: Date = new Date()): string {
-  return dayKeyOf(now);
+/** The workshop's day a load happened on; a different one on return means stale figures. */
+export function loadDayKey(timeZone?: string, now: Date = new Date()): string {
+  return dayKeyOf(wallDate(now, timeZone));
 }

@@ -33,7 +33,7 @@ export function useDashboard(): DashboardState & { load(): Promise<void> } {
 
   const load = useCallback(async () => {
     setState((current) => ({ ...current, loading: true, error: null }));
-    loadedOn.current = loadDayKey();
+    loadedOn.current = loadDayKey(session.zonaHoraria);
     try {
       let dashboard: JsonObject | null = null;
       if (session.can(Permiso.reportesLeer)) {
@@ -59,10 +59,10 @@ export function useDashboard(): DashboardState & { load(): Promise<void> } {
   // A phone left open overnight shows yesterday's figures until it is looked at again.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active' && loadedOn.current !== loadDayKey()) void load();
+      if (status === 'active' && loadedOn.current !== loadDayKey(session.zonaHoraria)) void load();
     });
     return () => subscription.remove();
-  }, [load]);
+  }, [load, session.zonaHoraria]);
 
   return { ...state, load };
 }

@@ -19,10 +19,11 @@ import { useScreenSnack } from '../../widgets/SnackQueue';
 import { openFirmaSheet } from './FirmaSheet';
 import { PagoCard } from './PagoCard';
 import { pagoCard, type PagoCardModel } from './pagoLabels';
-import { canMarkPaid, canSign, requiereGerente, rolUpload, Slot } from './pagoRules';
+import { canMarkPaid, canSign, requiereGerente, rolUpload, Slot, splitPagos } from './pagoRules';
 import { listPagos, marcarPagoPagado, sendPropuesta, uploadPagoFirma } from './pagosApi';
 import { PropuestaForm } from './PropuestaForm';
 import { propuestaBody, TIPO_PROPUESTA_INICIAL, type TipoPropuesta } from './propuesta';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 import { PullRefresh } from '../../widgets/PullRefresh';
 
 /**
@@ -38,8 +39,12 @@ interface PagoRow {
   markPaid: boolean;
 }
 
+/** A voucher's card, or the heading above the others' vouchers. */
+type ListItem = PagoRow | { heading: string };
+
 export const PagosPage = memo(function PagosPage() {
   const texts = useL10n();
+  const endPadding = useScrollEndPadding(space.s16);
   const t = texts.pagos;
   const { api, session } = useServices();
   const isMounted = useMounted();
@@ -54,27 +59,34 @@ export const PagosPage = memo(function PagosPage() {
   // Set while the signing sheet or the payment question is open: one flow at a time.
   const asking = useRef(false);
 
-  const load = useCallback(async () => {
+  /** Answers the vouchers it loaded; null when the old list stays. */
+  const load = useCallback(async (): Promise<readonly JsonObject[] | null> => {
     setLoading(true);
+    let loaded: JsonObject[] | null = null;
     try {
       const answer = await listPagos(api);
-      if (!isMounted()) return;
-      if (answer === null) setPagos([]);
-      else if (Array.isArray(answer)) setPagos(asObjectArray(answer));
+      if (!isMounted()) return null;
+      if (answer === null) loaded = [];
+      else if (Array.isArray(answer)) loaded = asObjectArray(answer);
       else showSnack(INVALID_ANSWER_MESSAGE);
+      if (loaded !== null) setPagos(loaded);
     } catch (error) {
       // The old list stays.
       showSnack(errorText(error));
     } finally {
       if (isMounted()) setLoading(false);
     }
+    return loaded;
   }, [api, isMounted, showSnack]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  const action = useServerAction({ showError: showSnack, reload: load });
+  const reloadList = useCallback(async () => {
+    await load();
+  }, [load]);
+  const action = useServerAction({ showError: showSnack, reload: reloadList });
 
   const pagoById = useCallback(
     (id: string) => pagos.find((pago) => fieldText(pago, 'id') === id),
@@ -109,12 +121,21 @@ export const PagosPage = memo(function PagosPage() {
         return;
       }
       const bytes = png;
+      // A voucher that waited only on this signature leaves the list: the user is told why.
+      let left = false;
       await action.run(
         async () => {
           await uploadPagoFirma(api, { bytes, pagoId: id, rol: slot });
-          await load();
+          const after = await load();
+          left = after !== null && !after.some((p) => fieldText(p, 'id') === id);
         },
-        { ...WRITE, onDone: () => showSnack(latestTexts.current.pagos.signatureSaved) },
+        {
+          ...WRITE,
+          onDone: () => {
+            const p = latestTexts.current.pagos;
+            showSnack(left ? p.signatureSavedLeft : p.signatureSaved);
+          },
+        },
       );
     },
     [action, api, isMounted, latestTexts, load, pagoById, session, showSnack],
@@ -164,30 +185,40 @@ export const PagosPage = memo(function PagosPage() {
     });
   }, [action, api, concepto, latestTexts, monto, showSnack, t.invalidProposal, tipo]);
 
-  const rows = useMemo<PagoRow[]>(
-    () =>
-      pagos.map((pago, index) => ({
-        pago,
-        card: pagoCard(pago, index, t),
-        sign: canSign(pago, session),
-        markPaid: canMarkPaid(pago, session),
-      })),
-    [pagos, session, t],
-  );
+  // The user's own vouchers under the title; others' a manager signs under a heading of their own.
+  const rows = useMemo<ListItem[]>(() => {
+    const { own, others } = splitPagos(pagos, session);
+    const row = (pago: JsonObject, index: number, forOthers: boolean): PagoRow => ({
+      pago,
+      card: pagoCard(pago, index, t, forOthers),
+      sign: canSign(pago, session),
+      markPaid: canMarkPaid(pago, session),
+    });
+    return [
+      ...own.map((pago, index) => row(pago, index, false)),
+      ...(others.length > 0 ? [{ heading: t.toAuthorise }] : []),
+      ...others.map((pago, index) => row(pago, own.length + index, true)),
+    ];
+  }, [pagos, session, t]);
 
   const onSign = useCallback((id: string) => void firmar(id), [firmar]);
   const onMarkPaid = useCallback((id: string) => void marcarPagada(id), [marcarPagada]);
-  const renderRow = useCallback<ListRenderItem<PagoRow>>(
-    ({ item }) => (
-      <PagoCard
-        card={item.card}
-        signLabel={item.sign ? t.sign : null}
-        markPaidLabel={item.markPaid ? t.markPaid : null}
-        disabled={action.busy}
-        onSign={onSign}
-        onMarkPaid={onMarkPaid}
-      />
-    ),
+  const renderRow = useCallback<ListRenderItem<ListItem>>(
+    ({ item }) =>
+      'heading' in item ? (
+        <Text style={styles.heading} accessibilityRole="header" testID="pagos-others-heading">
+          {item.heading}
+        </Text>
+      ) : (
+        <PagoCard
+          card={item.card}
+          signLabel={item.sign ? t.sign : null}
+          markPaidLabel={item.markPaid ? t.markPaid : null}
+          disabled={action.busy}
+          onSign={onSign}
+          onMarkPaid={onMarkPaid}
+        />
+      ),
     [action.busy, onMarkPaid, onSign, t.markPaid, t.sign],
   );
 
@@ -238,7 +269,7 @@ export const PagosPage = memo(function PagosPage() {
           extraData={action.busy}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, endPadding]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <PullRefresh refreshing={false} onRefresh={() => load()} colors={[palette.brandRed]} />
@@ -251,12 +282,19 @@ export const PagosPage = memo(function PagosPage() {
   );
 });
 
-const keyOf = (row: PagoRow) => row.card.key;
+const keyOf = (item: ListItem) => ('heading' in item ? 'heading' : item.card.key);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cream },
   list: { padding: space.s16 },
   title: { color: palette.ink, fontSize: fontSize.title, fontWeight: '800' },
+  heading: {
+    color: palette.ink,
+    fontSize: fontSize.subtitle,
+    fontWeight: '800',
+    marginTop: space.s16,
+    marginBottom: space.s8,
+  },
   progress: { marginTop: space.s8 },
   empty: { marginTop: space.s8, color: palette.slate },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.s24 },

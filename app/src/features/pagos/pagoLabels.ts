@@ -68,11 +68,18 @@ export interface PagoCardModel {
   subtitle: string;
 }
 
-/** Title and subtitle lines of a voucher's card. */
-export function pagoCard(pago: JsonObject, index: number, t: PagosTexts): PagoCardModel {
+/** Title and subtitle lines of a voucher's card; another person's names its payee when it can. */
+export function pagoCard(
+  pago: JsonObject,
+  index: number,
+  t: PagosTexts,
+  forOthers = false,
+): PagoCardModel {
   const id = fieldText(pago, 'id');
   const periodo = periodoLabel(pago, t);
+  const nombre = fieldText(pago, 'beneficiario_nombre').trim();
   const lines = [
+    ...(forOthers && nombre !== '' ? [`${t.payee}${nombre}`] : []),
     ...(periodo === '' ? [] : [periodo]),
     `${t.net}${fieldText(pago, 'neto')}`,
     firmasLabel(pago, t),

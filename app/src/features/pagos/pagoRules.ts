@@ -58,3 +58,14 @@ export function canSign(pago: JsonObject, user: PagoUser): boolean {
 export function canMarkPaid(pago: JsonObject, user: PagoUser): boolean {
   return user.can(Permiso.nominaPagar) && isTrue(pago.firmas_completas) && isOpen(pago);
 }
+
+/** The user's own vouchers, and the others' a manager is shown to sign, each in the list's order. */
+export function splitPagos(
+  pagos: readonly JsonObject[],
+  user: PagoUser,
+): { own: JsonObject[]; others: JsonObject[] } {
+  const own: JsonObject[] = [];
+  const others: JsonObject[] = [];
+  for (const pago of pagos) (isPayee(pago, user) ? own : others).push(pago);
+  return { own, others };
+}

@@ -18,13 +18,15 @@ import { useMounted } from '../../core/useMounted';
 import { markStart } from '../../core/startMarks';
 import type { ShellTexts } from '../../l10n/sections/shell';
 import { useL10n } from '../../l10n/useL10n';
+import { BottomRoomProvider, type BottomRoom } from '../../widgets/bottomRoom';
 import { useNotices, useSnackInset } from '../../widgets/SnackQueue';
+import { createAgendaDayChannel } from '../agenda';
 import { useSessionExpiry } from '../auth';
 import { AssistantButton } from './AssistantButton';
 import { MoreSheet } from './MoreSheet';
 import { notificationText, type NewNotification } from './notificationPoll';
 import { ScreenStack, type StackedScreen } from './ScreenStack';
-import { ASSISTANT_BUTTON_LIFT } from './shellLayout';
+import { ASSISTANT_BUTTON_INSET, ASSISTANT_BUTTON_LIFT, FLOATING_GAP } from './shellLayout';
 import { MORE_ICON, iconFor, navLabelFor, tallerLabel, titleFor } from './screenMeta';
 import { ShellAppBar } from './ShellAppBar';
 import {
@@ -44,6 +46,12 @@ import {
   type ShellNavActions,
 } from './shellPages';
 import { useNotificationPoll } from './useNotificationPoll';
+
+const ASSISTANT_ROOM: BottomRoom = {
+  bottom: ASSISTANT_BUTTON_LIFT + TOUCH_TARGET + FLOATING_GAP,
+  start: ASSISTANT_BUTTON_INSET + TOUCH_TARGET + FLOATING_GAP,
+};
+const NO_ROOM: BottomRoom = { bottom: 0, start: 0 };
 
 /** The bottom-bar item that opens the "more" sheet; no screen key has this name. */
 const MORE_ROUTE = '__more__';
@@ -145,6 +153,7 @@ export function AppShell() {
   }, [index, currentIndex, currentKey, replaceTab]);
 
   const go = useCallback((key: string) => goTab(keys[indexOfKey(keys, key)]), [goTab, keys]);
+  const [agendaDays] = useState(createAgendaDayChannel);
 
   const actions = useMemo<ShellNavActions>(
     () => ({
@@ -152,8 +161,9 @@ export function AppShell() {
       onOpenAgenda: () => go(ScreenKey.citas),
       onOpenAlertas: () => go(ScreenKey.alertas),
       onOpenPiso: pisoShown ? () => go(ScreenKey.piso) : undefined,
+      agendaDays,
     }),
-    [go, pisoShown],
+    [agendaDays, go, pisoShown],
   );
 
   // Built once per key list: switching screens, notices and the sheet reuse the same elements.
@@ -205,15 +215,22 @@ export function AppShell() {
 
   const closeAssistant = useCallback(() => setAssistantOpen(false), []);
   useLayer(assistantOpen, closeAssistant);
-  const openAgendaFromAssistant = useCallback(() => {
-    setAssistantOpen(false);
-    go(ScreenKey.citas);
-  }, [go]);
+  const openAgendaFromAssistant = useCallback(
+    (dayKey?: string) => {
+      setAssistantOpen(false);
+      go(ScreenKey.citas);
+      if (dayKey !== undefined) agendaDays.show(dayKey);
+    },
+    [agendaDays, go],
+  );
 
   const assistantShown = AssistantPanel !== null && canAssist && !assistantOpen;
   // Notices sit above the bottom bar and the assistant's button, never over them.
   const [barHeight, setBarHeight] = useState(0);
   useSnackInset(barHeight + (assistantShown ? ASSISTANT_BUTTON_LIFT + TOUCH_TARGET : 0));
+  // Every screen's scrolling content ends above the button, its fixed bottom rows beside it; kept
+  // while the assistant is open, so opening it re-renders no screen.
+  const bottomRoom = AssistantPanel !== null && canAssist ? ASSISTANT_ROOM : NO_ROOM;
 
   const look = statusBarLook(currentKey);
   const navigationState = { index: navIndex(keys, currentIndex, session), routes };
@@ -228,7 +245,9 @@ export function AppShell() {
         onSignOut={() => void logout()}
       />
       <View style={styles.body}>
-        <ScreenStack screens={screens} currentIndex={currentIndex} />
+        <BottomRoomProvider value={bottomRoom}>
+          <ScreenStack screens={screens} currentIndex={currentIndex} />
+        </BottomRoomProvider>
         {assistantOpen && AssistantPanel ? (
           <View style={StyleSheet.absoluteFill}>
             <AssistantPanel

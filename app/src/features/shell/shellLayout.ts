@@ -10,6 +10,8 @@ export const ASSISTANT_FACE_SIZE = 28;
 /** From the leading edge and above the bottom bar. */
 export const ASSISTANT_BUTTON_INSET = 4;
 export const ASSISTANT_BUTTON_LIFT = 28;
+/** Between the assistant's button and the content kept clear of it. */
+export const FLOATING_GAP = 8;
 export const SHEET_RADIUS = 16;
 /** Secondary line of the brand bar. */
 export const SUBTITLE_COLOR = palette.mist;

@@ -2,7 +2,7 @@
 // page from the area's public module (features/<area>/index.ts) and put it against its key.
 import type { ComponentType, ReactElement } from 'react';
 import { AboutPage } from '../about';
-import { AgendaPage } from '../agenda';
+import { AgendaPage, type AgendaDayChannel } from '../agenda';
 import { AlertasPage } from '../alertas';
 import { DashboardPage } from '../dashboard';
 import { OtListPage, openOtDetail as openOt } from '../ot';
@@ -18,6 +18,8 @@ export interface ShellNavActions {
   onOpenOts: () => void;
   onOpenAgenda: () => void;
   onOpenAlertas: () => void;
+  /** Where the agenda hears which day to show. */
+  agendaDays: AgendaDayChannel;
   /** Absent when the user has no shop-floor screen. */
   onOpenPiso?: () => void;
 }
@@ -47,8 +49,8 @@ export function pageFor(key: string, actions: ShellNavActions): ReactElement {
 export interface AssistantPanelProps {
   /** The key of the screen the user was on. */
   pantalla: string;
-  /** Closes the panel and shows the agenda; absent when the user has no agenda. */
-  onOpenAgenda?: () => void;
+  /** Closes the panel and shows the agenda (on the day given); absent when the user has no agenda. */
+  onOpenAgenda?: (dayKey?: string) => void;
   onClose: () => void;
   /** Opens a work order's detail above the panel (the assistant's links). */
   openOt: (id: string) => void;

@@ -14,6 +14,7 @@ import { BusyBarrier } from '../../widgets/BusyBarrier';
 import { FilledButton } from '../../widgets/buttons';
 import { listReports, sendReport } from './soporteApi';
 import { readReports, reportBody, reportRow, validReport, type ReportRow } from './soporteReports';
+import { useScrollEndPadding } from '../../widgets/bottomRoom';
 
 const MESSAGE_MIN_LINES = 3;
 const MESSAGE_MAX_LINES = 6;
@@ -25,6 +26,7 @@ type Status = { text: string } | { key: 'invalid' | 'sent' } | null;
 
 export const SoportePage = memo(function SoportePage() {
   const t = useL10n().soporte;
+  const endPadding = useScrollEndPadding(space.s16);
   const { api } = useServices();
   const isMounted = useMounted();
   const shownOnce = useShownOnce();
@@ -141,7 +143,7 @@ export const SoportePage = memo(function SoportePage() {
             {t.empty}
           </Text>
         }
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, endPadding]}
         keyboardShouldPersistTaps="handled"
         testID="soporte-page"
       />

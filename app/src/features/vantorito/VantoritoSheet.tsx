@@ -48,7 +48,8 @@ export interface VantoritoSheetProps {
   /** The key of the screen the user was on. */
   pantalla: string;
   /** Closes the panel and shows the agenda; absent when the user has no agenda. */
-  onOpenAgenda?: () => void;
+  /** Shows the agenda, on the day of the `YYYY-MM-DD` key when there is one. */
+  onOpenAgenda?: (dayKey?: string) => void;
   onClose: () => void;
   /** Opens a work order's detail above the panel. */
   openOt: (id: string) => void;
@@ -142,7 +143,7 @@ export function VantoritoSheet(props: VantoritoSheetProps) {
       if (kind === 'ot' && id !== null) now.openOt(id);
       else if (kind === 'cita') {
         now.onClose();
-        now.onOpenAgenda?.();
+        now.onOpenAgenda?.(optText(link.fecha) ?? undefined);
       } else showSnack(words.openOnDesktop);
     },
     [latest, showSnack],
@@ -432,6 +433,8 @@ const styles = StyleSheet.create({
   iconTarget: { width: TOUCH_TARGET, height: TOUCH_TARGET },
   input: {
     flex: 1,
+    // A browser's field is as wide as about twenty letters: at large text that pushed "Enviar" out.
+    minWidth: 0,
     minHeight: TOUCH_TARGET,
     borderWidth: 1,
     borderColor: palette.slate,

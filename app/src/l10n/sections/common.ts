@@ -4,6 +4,7 @@ export interface CommonTexts {
   retry: string;
   saved: string;
   configErrorTitle: string;
+  mileageInvalid: string;
   /** The browser's stand-in for pulling a list down. */
   refresh: string;
   /** The upload bar, to a screen reader. */
@@ -36,6 +37,7 @@ export const commonEs: CommonTexts = {
   retry: 'Reintentar',
   saved: 'Guardado',
   configErrorTitle: 'No se pudo cargar la configuración',
+  mileageInvalid: 'Escriba el kilometraje en cifras, como 86100 o 86.100',
   refresh: 'Actualizar',
   uploading: 'Subiendo',
   uploadProgress: uploadProgressText(',', 'de', 'enviados'),
@@ -49,6 +51,7 @@ export const commonEn: CommonTexts = {
   retry: 'Retry',
   saved: 'Saved',
   configErrorTitle: 'Could not load configuration',
+  mileageInvalid: 'Type the mileage in figures, such as 86100 or 86,100',
   refresh: 'Refresh',
   uploading: 'Uploading',
   uploadProgress: uploadProgressText('.', 'of', 'sent'),
@@ -62,6 +65,7 @@ export const commonPt: CommonTexts = {
   retry: 'Tentar novamente',
   saved: 'Salvo',
   configErrorTitle: 'Não foi possível carregar a configuração',
+  mileageInvalid: 'Digite a quilometragem em números, como 86100 ou 86.100',
   refresh: 'Atualizar',
   uploading: 'Enviando',
   uploadProgress: uploadProgressText(',', 'de', 'enviados'),

@@ -32,6 +32,12 @@ export interface PagosTexts {
   sendSignature: string;
   signInBox: string;
   signatureSaved: string;
+  /** After a signature, when the voucher no longer waits on the user and left the list. */
+  signatureSavedLeft: string;
+  /** Heading of others' vouchers a manager signs. */
+  toAuthorise: string;
+  /** Before the payee's name on another person's voucher. */
+  payee: string;
   markPaid: string;
   markPaidText: string;
   formTitle: string;
@@ -75,6 +81,10 @@ export const pagosEs: PagosTexts = {
   sendSignature: 'Enviar firma',
   signInBox: 'Firme en el recuadro',
   signatureSaved: 'Firma guardada',
+  signatureSavedLeft:
+    'Firma guardada. El comprobante ya no espera la firma de un gerente y salió de la lista.',
+  toAuthorise: 'Por autorizar',
+  payee: 'Beneficiario: ',
   markPaid: 'Marcar pagada',
   markPaidText: 'La entrega del dinero queda fuera del sistema. Después no se podrá anular.',
   formTitle: 'Proponer descuento o abono',
@@ -118,6 +128,10 @@ export const pagosEn: PagosTexts = {
   sendSignature: 'Send signature',
   signInBox: 'Sign in the box',
   signatureSaved: 'Signature saved',
+  signatureSavedLeft:
+    "Signature saved. The voucher no longer waits for a manager's signature, so it left the list.",
+  toAuthorise: 'To authorise',
+  payee: 'Payee: ',
   markPaid: 'Mark as paid',
   markPaidText: 'Cash delivery is outside the system. After this it cannot be undone.',
   formTitle: 'Propose a discount or deposit',
@@ -161,6 +175,10 @@ export const pagosPt: PagosTexts = {
   sendSignature: 'Enviar assinatura',
   signInBox: 'Assine no quadro',
   signatureSaved: 'Assinatura salva',
+  signatureSavedLeft:
+    'Assinatura salva. O comprovante não espera mais a assinatura de um gerente e saiu da lista.',
+  toAuthorise: 'A autorizar',
+  payee: 'Beneficiário: ',
   markPaid: 'Marcar como pago',
   markPaidText: 'A entrega do dinheiro fica fora do sistema. Depois não será possível desfazer.',
   formTitle: 'Propor desconto ou adiantamento',

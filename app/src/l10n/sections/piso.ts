@@ -188,7 +188,7 @@ export const pisoEs: PisoTexts = {
   product: 'Producto',
   add: 'Agregar',
   costInvalid:
-    'Costo no válido: escriba solo cifras y un separador decimal, sin signo (ej. 1234,56)',
+    'Costo no válido: escriba solo cifras y un separador decimal, con 2 decimales como máximo, sin signo (ej. 1234,56)',
   quantityInvalid: 'Cantidad no válida: un número mayor que 0 con hasta 3 decimales',
   checkingWrite: 'Comprobando qué guardó el servidor…',
   ventasHint: 'Número, cliente o cédula',
@@ -312,7 +312,8 @@ export const pisoEn: PisoTexts = {
   productosFirst: 'Create products before recording purchases',
   product: 'Product',
   add: 'Add',
-  costInvalid: 'Invalid cost: type only digits and one decimal separator, no sign (e.g. 1234.56)',
+  costInvalid:
+    'Invalid cost: type only digits and one decimal separator, with 2 decimals at most, no sign (e.g. 1234.56)',
   quantityInvalid: 'Invalid quantity: a number greater than 0 with up to 3 decimals',
   checkingWrite: 'Checking what the server stored…',
   ventasHint: 'Number, customer or ID',
@@ -437,7 +438,7 @@ export const pisoPt: PisoTexts = {
   product: 'Produto',
   add: 'Adicionar',
   costInvalid:
-    'Custo inválido: digite apenas números e um separador decimal, sem sinal (ex.: 1234,56)',
+    'Custo inválido: digite apenas números e um separador decimal, com no máximo 2 casas decimais, sem sinal (ex.: 1234,56)',
   quantityInvalid: 'Quantidade inválida: um número maior que 0 com até 3 casas decimais',
   checkingWrite: 'Verificando o que o servidor salvou…',
   ventasHint: 'Número, cliente ou documento',

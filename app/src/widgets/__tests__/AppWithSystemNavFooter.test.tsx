@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppWithSystemNavFooter } from '../AppWithSystemNavFooter';
 
@@ -29,6 +29,16 @@ test.each([
 ])('bottom inset %i gives a footer strip %i high', (inset, height) => {
   renderFrame(inset);
   expect(styleOf('system-nav-footer').height).toBe(height);
+});
+
+test('in a browser, with no navigation bar below, there is no strip to draw', () => {
+  const os = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    renderFrame(0);
+    expect(screen.queryByTestId('system-nav-footer')).toBeNull();
+  } finally {
+    os.restore();
+  }
 });
 
 test('the page sees no bottom inset but keeps the others', () => {

@@ -49,7 +49,7 @@ export interface Contexto {
   imagenes: number;
 }
 
-export type Open = { kind: 'ot'; id: string } | { kind: 'cita'; id: string };
+export type Open = { kind: 'ot'; id: string } | { kind: 'cita'; id: string; fecha: string };
 
 export interface PlanPropuesta {
   accion: 'cita' | 'nota' | 'avance';

@@ -101,3 +101,19 @@ test('month queries run from the 1st to the last day by the calendar, across clo
       .at(-1),
   ).toBe('2024-03-31');
 });
+
+describe("on the workshop's clock, whatever the phone's zone", () => {
+  // A 10:00 booking in Bogotá, and one at 22:30 there, already the next day in UTC.
+  const morning = { id: 1, fecha_hora: '2026-12-31T15:00:00Z', duracion_minutos: 45 };
+  const evening = { id: 2, fecha_hora: '2027-01-01T03:30:00Z' };
+
+  test('times are the workshop wall clock', () => {
+    expect(citaTimes(morning, 'America/Bogota')).toEqual({ start: '10:00', end: '10:45' });
+    expect(citaTimes(evening, 'America/Bogota')).toEqual({ start: '22:30', end: '23:30' });
+  });
+
+  test("appointments are filed under the workshop's day, as the server files them", () => {
+    expect(dayCounts([morning, evening], 'America/Bogota')).toEqual({ '2026-12-31': 2 });
+    expect(dayCounts([morning, evening], 'Asia/Tokyo')).toEqual({ '2027-01-01': 2 });
+  });
+});

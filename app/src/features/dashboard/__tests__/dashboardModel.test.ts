@@ -129,3 +129,12 @@ test("today's appointments: at most 5, titles and lines with local times", () =>
   expect(c).toMatchObject({ title: 'Agenda', subtitle: '' });
   expect(citaHoyRows({}, t)).toEqual([]);
 });
+
+test("with the workshop's zone, a start is shown on the workshop's clock", () => {
+  const [row] = citaHoyRows(
+    { citas_hoy: [{ fecha_hora: '2026-12-31T15:00:00Z', motivo: 'Frenos' }] },
+    t,
+    'America/Bogota',
+  );
+  expect(row.subtitle).toBe('10:00 · Frenos');
+});

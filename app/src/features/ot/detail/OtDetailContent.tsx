@@ -6,6 +6,7 @@ import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { AppTextField } from '../../../widgets/AppTextField';
 import { FilledButton, OutlinedButton, TextButton } from '../../../widgets/buttons';
+import { LengthCounter, withinLength } from '../../../widgets/LengthCounter';
 import {
   canAddManualLine,
   canAddNota,
@@ -23,7 +24,7 @@ import { LineasSection } from './LineasSection';
 import { OtDetailHeader } from './OtDetailHeader';
 import { NotaCard } from './NotaCard';
 import { detailHints } from './otDetailLogic';
-import { historial, listKeys, notaKey } from './otNotes';
+import { historial, listKeys, NOTA_MAX_LENGTH, notaKey } from './otNotes';
 
 export interface OtDetailContentProps {
   t: AppLocalizations;
@@ -111,12 +112,14 @@ export function OtDetailContent(props: OtDetailContentProps) {
             label={noteLabel}
             placeholder={texts.newNoteHint}
             value={props.nota}
-            onChangeText={props.onNotaChange}
+            onChangeText={(text) => props.onNotaChange(withinLength(text, NOTA_MAX_LENGTH))}
+            maxLength={NOTA_MAX_LENGTH}
             multiline
             numberOfLines={MULTILINE_FIELD_LINES}
             style={styles.gap}
             testID="ot-detail-nota"
           />
+          <LengthCounter text={props.nota} max={NOTA_MAX_LENGTH} testID="ot-detail-nota-counter" />
           <OutlinedButton onPress={props.onAddNota} disabled={busy} style={styles.gapSmall}>
             {texts.addToHistory}
           </OutlinedButton>

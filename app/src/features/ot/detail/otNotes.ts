@@ -5,6 +5,8 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { etapaLabel } from '../record/otRecord';
 import { fmtFecha } from './otDetailLogic';
 
+/** The longest note the server keeps. */
+export const NOTA_MAX_LENGTH = 2000;
 /** A note longer than this (or with a line break) is shown collapsed. */
 export const LONG_NOTE_CHARS = 120;
 /** Lines of a collapsed note. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Divider, List } from 'react-native-paper';
 import { errorText } from '../../../core/async';
+import { isBlankOrGroupedWhole } from '../../../core/integerText';
 import { isJsonObject, pageItems, textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -106,6 +107,10 @@ export function OtFormPage({ close }: OtFormPageProps) {
     const body = otCreationBody(draft);
     if (body === null) {
       setError(texts.requiredFields);
+      return;
+    }
+    if (!isBlankOrGroupedWhole(draft.kilometraje)) {
+      setError(t.common.mileageInvalid);
       return;
     }
     setSaving(true);

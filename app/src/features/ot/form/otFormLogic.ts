@@ -9,7 +9,7 @@ import {
   textOf,
   type JsonObject,
 } from '../../../core/json';
-import { parseIntegerText } from '../../../core/integerText';
+import { parseGroupedWholeText } from '../../../core/integerText';
 import { Rol } from '../../../core/roles';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { Prioridad } from '../record/otRecord';
@@ -118,8 +118,8 @@ export function tecnicoChoices(
 
 /**
  * The creation object, in the key order the server documents; null while client or vehicle is
- * missing. Optional texts go only when not blank; a typed mileage that is not a whole number
- * goes as null.
+ * missing. Optional texts go only when not blank; the mileage only when typed, and the form
+ * refuses one that is not a whole number before this (`isBlankOrGroupedWhole`).
  */
 export function otCreationBody(draft: OtDraft): JsonObject | null {
   if (!draft.clienteId || !draft.vehiculoId) return null;
@@ -135,8 +135,8 @@ export function otCreationBody(draft: OtDraft): JsonObject | null {
   if (diagnostico !== '') body.diagnostico = diagnostico;
   const notas = draft.notas.trim();
   if (notas !== '') body.notas = notas;
-  if (draft.kilometraje.trim() !== '')
-    body.kilometraje_ingreso = parseIntegerText(draft.kilometraje);
+  const kilometraje = parseGroupedWholeText(draft.kilometraje);
+  if (kilometraje !== null) body.kilometraje_ingreso = kilometraje;
   body.lineas = [];
   return body;
 }

@@ -17,6 +17,9 @@ export interface OtListHeaderProps {
   onSignOut: () => void;
 }
 
+/** Lines the user's name and role may take beside the header's buttons. */
+const USER_LINE_LINES = 2;
+
 export function OtListHeader(props: OtListHeaderProps) {
   const { t, userLine, title, countLine, loading, busy, onCreate, onRefresh, onSignOut } = props;
   return (
@@ -24,7 +27,8 @@ export function OtListHeader(props: OtListHeaderProps) {
       {/* The title has the full width under the buttons' row: beside them, a large font scale
           leaves it too little room to keep its words whole. */}
       <View style={styles.top}>
-        <Text style={styles.userLine} numberOfLines={1} testID="ot-list-user-line">
+        {/* Two lines: at large text one left only the name's first letters beside the buttons. */}
+        <Text style={styles.userLine} numberOfLines={USER_LINE_LINES} testID="ot-list-user-line">
           {userLine}
         </Text>
         <View style={styles.buttons}>

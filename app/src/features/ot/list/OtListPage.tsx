@@ -46,10 +46,12 @@ import {
 import { OtListEmpty, OtListError, OtListLoading, OtListNoMatch } from './OtListStates';
 import { OtRowCard } from './OtRowCard';
 import { useOtListLoader } from './useOtListLoader';
+import { useScrollEndPadding } from '../../../widgets/bottomRoom';
 
 /** The work orders that concern the signed-in user, with advance, detail, creation and sign-out. */
 export const OtListPage = memo(function OtListPage() {
   const t = useL10n();
+  const endPadding = useScrollEndPadding(space.s24);
   const { api, session, workshopConnection } = useServices();
   const { resetToLogin } = useRootNavigation();
   const isMounted = useMounted();
@@ -232,7 +234,7 @@ export const OtListPage = memo(function OtListPage() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selectedId}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, endPadding]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />

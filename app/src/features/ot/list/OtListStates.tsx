@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ActivityIndicator } from 'react-native-paper';
 import { fontSize, palette, space } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { useScrollEndPadding } from '../../../widgets/bottomRoom';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 
 export function OtListLoading() {
@@ -39,9 +40,10 @@ export interface OtListEmptyProps {
 }
 
 export function OtListEmpty({ t, onCreate, onRefresh }: OtListEmptyProps) {
+  const endPadding = useScrollEndPadding(space.s32);
   return (
     <ScrollView
-      contentContainerStyle={styles.emptyContent}
+      contentContainerStyle={[styles.emptyContent, endPadding]}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[palette.brandRed]} />
       }
@@ -70,9 +72,10 @@ export interface OtListNoMatchProps {
 }
 
 export function OtListNoMatch({ t, loaded, onClearFilter }: OtListNoMatchProps) {
+  const endPadding = useScrollEndPadding(space.s32);
   return (
     <ScrollView
-      contentContainerStyle={styles.emptyContent}
+      contentContainerStyle={[styles.emptyContent, endPadding]}
       keyboardShouldPersistTaps="handled"
       testID="ot-list-no-match"
     >

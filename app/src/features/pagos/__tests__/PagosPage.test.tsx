@@ -59,6 +59,30 @@ test('a voucher reads its period, net amount and signatures; the payee has nothi
   expect(screen.queryByText('Firmar')).toBeNull();
 });
 
+test("a manager's own vouchers stay under the title; others' come under their heading with the payee", async () => {
+  signIn('gerente', ['nomina:leer'], { id: 3 });
+  const own = {
+    ...VOUCHER,
+    id: 41,
+    numero: 'NOM-0110',
+    usuario_id: 3,
+    beneficiario_rol: 'gerente',
+  };
+  listAnswer = [{ ...VOUCHER, beneficiario_nombre: 'Ana Técnica' }, own];
+  await renderScreen(<PagosPage />);
+  await findText('NOM-0110 · pendiente');
+  const order = screen
+    .getAllByText(/^(Mis pagos|Por autorizar|NOM-\d+ · pendiente)$/)
+    .map((node) => node.props.children);
+  expect(order).toEqual([
+    'Mis pagos',
+    'NOM-0110 · pendiente',
+    'Por autorizar',
+    'NOM-0107 · pendiente',
+  ]);
+  expect(screen.getByText(/^Beneficiario: Ana Técnica/)).toBeTruthy();
+});
+
 test.each([
   ['an object', { items: [VOUCHER] }, 'Respuesta no válida del servidor'],
   ['null', null, 'Aún no hay comprobantes'],

@@ -150,6 +150,33 @@ test('two taps on save in one frame send one vehicle edit', async () => {
   expect(closed).toEqual([true]);
 });
 
+test.each([
+  ['86.100', 86100],
+  ['86.1', null],
+])(
+  'a mileage typed %j is sent as %j (null: refused with a message, nothing sent)',
+  async (typed, sent) => {
+    signIn('vendedor', ['vehiculos:escribir', 'clientes:leer']);
+    const vehiculo = { id: 5, cliente_id: 7, placa: 'AB123CD', marca: 'Ford', modelo: 'Ka' };
+    await renderScreen(<VehiculoFormPage vehiculo={vehiculo} close={() => undefined} />);
+    await findText('Flota Sur C.A.');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('vehiculo-form-kilometraje'), typed);
+    });
+    await press('vehiculo-form-save');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    const patch = server.requests.find((r) => r.method === 'PATCH');
+    if (sent === null) {
+      expect(patch).toBeUndefined();
+      expect(
+        screen.getByText('Escriba el kilometraje en cifras, como 86100 o 86.100'),
+      ).toBeTruthy();
+    } else expect(JSON.parse(patch?.text ?? '{}').kilometraje).toBe(sent);
+  },
+);
+
 test('a hub without shop-floor permissions shows its own text', async () => {
   signIn('consulta', ['ot:escribir']);
   await renderScreen(<PisoHubPage />);

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../../core/json';
-import { openPage } from '../../../core/navigation';
+import { definePlace } from '../../../core/navigation';
 import { phoneCallUri, openPhoneCall } from '../../../core/phoneCall';
 import { Permiso } from '../../../core/roles';
 import { useServices } from '../../../core/services';
@@ -14,7 +14,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { AppCard } from '../../../widgets/AppCard';
 import { FilledButton, OutlinedButton } from '../../../widgets/buttons';
 import { AppBarAction, PageAppBar } from '../../../widgets/PageAppBar';
-import { useScreenSnack } from '../../../widgets/SnackQueue';
+import { useNotices, useScreenSnack } from '../../../widgets/SnackQueue';
 import { StatusPill } from '../../../widgets/StatusPill';
 import { getCliente, listVehiculos } from '../pisoApi';
 import { copiedItems } from '../shared/listQuery';
@@ -38,8 +38,27 @@ export interface ClientePageOptions {
   onChanged?: () => void;
 }
 
+const openClientePlace = definePlace<{ id: string }, never, ClientePageOptions>('clientePage', {
+  pattern: 'piso/clientes/:id',
+  // The shell's shop-floor screen, on its clients tab, lies beneath a client opened by address.
+  tab: 'piso',
+  tabDetail: 'clientes',
+  render: ({ id }, close, opener) =>
+    opener ? (
+      <ClientePage {...opener} close={close} />
+    ) : (
+      <ClienteFromAddress clienteId={id} close={close} />
+    ),
+});
+
 export function openClientePage(options: ClientePageOptions) {
-  return openPage<void>((close) => <ClientePage {...options} close={close} />);
+  return openClientePlace({ id: textOf(options.cliente.id) }, options);
+}
+
+/** A client opened from its address: the page reads the record; notices go to the shell's. */
+function ClienteFromAddress({ clienteId, close }: { clienteId: string; close: () => void }) {
+  const notify = useNotices();
+  return <ClientePage cliente={{ id: clienteId }} announce={notify} close={close} />;
 }
 
 export interface ClientePageProps extends ClientePageOptions {

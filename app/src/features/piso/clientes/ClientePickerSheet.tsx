@@ -1,17 +1,16 @@
-// The client picker of the vehicle form and of the new-work-order form: search on submit, tap
-// a client to choose it. Its list lives only while the sheet is open.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The client picker of the vehicle form and of the new-work-order form: search as the user types,
+// tap a client to choose it. Its list lives only while the sheet is open.
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
-import { errorText } from '../../../core/async';
 import { pageItems, textOf, type JsonObject } from '../../../core/json';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
-import { useMounted } from '../../../core/useMounted';
 import { useL10n } from '../../../l10n/useL10n';
 import { AppTextField, FieldIcon } from '../../../widgets/AppTextField';
 import { BottomSheetFrame, openBottomSheet } from '../../../widgets/BottomSheetPage';
 import { listClientes } from '../pisoApi';
+import { useSearchableList } from '../shared/useSearchableList';
 
 /** Page size of the picker's query. */
 export const CLIENTE_PICKER_LIMIT = 40;
@@ -38,38 +37,13 @@ export interface ClientePickerSheetProps {
 export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
   const texts = useL10n().vehiculoForm;
   const { api } = useServices();
-  const isMounted = useMounted();
-  const [search, setSearch] = useState('');
-  const [clientes, setClientes] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  // Only the latest search may fill the list; an older answer arriving late is dropped.
-  const lastLoad = useRef(0);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(
-    async (text: string) => {
-      lastLoad.current += 1;
-      const ticket = lastLoad.current;
-      setLoading(true);
-      try {
-        const answer = await listClientes(api, clientePickerQuery(text));
-        if (isMounted() && ticket === lastLoad.current) {
-          setClientes(pageItems(answer).map((item) => ({ ...item })));
-          setError(null);
-        }
-      } catch (failure) {
-        // A failed search keeps the previous list and says why; the user can submit again.
-        if (isMounted() && ticket === lastLoad.current) setError(errorText(failure));
-      } finally {
-        if (isMounted() && ticket === lastLoad.current) setLoading(false);
-      }
-    },
-    [api, isMounted],
+  // The shop-floor tabs' search: after a pause in typing (or at once on submit), newest answer only.
+  const fetchRows = useCallback(
+    async (search: string) =>
+      pageItems(await listClientes(api, clientePickerQuery(search))).map((item) => ({ ...item })),
+    [api],
   );
-
-  useEffect(() => {
-    void load('');
-  }, [load]);
+  const list = useSearchableList({ fetchRows, initialFilter: null });
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
     ({ item, index }) => (
@@ -99,27 +73,27 @@ export function ClientePickerSheet({ title, close }: ClientePickerSheetProps) {
         <AppTextField
           placeholder={texts.customerSearchHint}
           accessibilityLabel={texts.customerSearchHint}
-          value={search}
-          onChangeText={setSearch}
-          onSubmitEditing={() => void load(search)}
+          value={list.search}
+          onChangeText={list.onQuery}
+          onSubmitEditing={() => void list.reload()}
           returnKeyType="search"
           autoCorrect={false}
           left={<FieldIcon icon="magnify" color={palette.slate} />}
           testID="cliente-picker-search"
         />
-        {error !== null ? (
+        {list.error !== null ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="cliente-picker-error">
-            {error}
+            {list.error}
           </Text>
         ) : null}
       </View>
-      {loading ? (
+      {list.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={palette.brandRed} testID="cliente-picker-loading" />
         </View>
       ) : (
         <FlatList
-          data={clientes}
+          data={list.rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"

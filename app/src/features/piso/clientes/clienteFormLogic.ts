@@ -1,5 +1,5 @@
 // The client form's fields, its completeness rule and the body it sends.
-import { pageItems, recordWithId, textOf, type JsonObject } from '../../../core/json';
+import { pageItems, recordAskedFor, textOf, type JsonObject } from '../../../core/json';
 import type { PisoTexts } from '../../../l10n/sections/piso';
 
 export const CLIENTE_TIPOS = ['particular', 'empresa', 'flotilla'] as const;
@@ -38,13 +38,23 @@ export function startClienteForm(cliente?: JsonObject | null): {
   };
 }
 
+/** What the form and the look-ups read of a full client. */
+export const CLIENTE_FIELDS = [
+  'nombre',
+  'cedula',
+  'telefono',
+  'correo',
+  'direccion',
+  'tipo',
+  'notas',
+];
+
 /**
  * The client an edit starts from: the server's answer when it is the client asked for, else null
  * (the form then keeps the list row, rather than filling from an empty or foreign record).
  */
 export function clienteAnswerFor(answer: unknown, clienteId: string): JsonObject | null {
-  const record = recordWithId(answer);
-  return record !== null && textOf(record.id) === clienteId ? record : null;
+  return recordAskedFor(answer, clienteId, CLIENTE_FIELDS);
 }
 
 /** A kind of client in the user's words; a kind this app does not know, as it is written. */

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { asObjectArray, recordWithId, textOf, type JsonObject } from '../../../core/json';
+import { asObjectArray, recordAskedFor, textOf, type JsonObject } from '../../../core/json';
 import { ApiException } from '../../../core/apiException';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { openPage } from '../../../core/navigation';
@@ -9,7 +9,7 @@ import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useL10n } from '../../../l10n/useL10n';
 import { PageAppBar } from '../../../widgets/PageAppBar';
-import { compraLineaTitle, compraMoneda } from './compraLogic';
+import { COMPRA_FIELDS, compraLineaTitle, compraMoneda } from './compraLogic';
 import { getCompra } from '../pisoApi';
 import { RecordCard } from '../shared/RecordCard';
 import { useRecordLoader } from '../shared/useRecordLoader';
@@ -28,7 +28,7 @@ export function CompraDetailPage({ compraId, close }: CompraDetailPageProps) {
   const t = useL10n().piso;
   const { api, session } = useServices();
   const fetchCompra = useCallback(async () => {
-    const record = recordWithId(await getCompra(api, compraId));
+    const record = recordAskedFor(await getCompra(api, compraId), compraId, COMPRA_FIELDS);
     if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
     return record;
   }, [api, compraId]);

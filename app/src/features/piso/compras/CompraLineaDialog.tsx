@@ -8,7 +8,7 @@ import { AnswerActions, AppDialog, AppDialogTitle } from '../../../widgets/AppDi
 import { AppTextField } from '../../../widgets/AppTextField';
 import { ChoiceField } from '../../../widgets/ChoiceField';
 import { useFieldChain } from '../../../widgets/useFieldChain';
-import { productoLabel, readLineInput, type LineDraft } from './compraLogic';
+import { lineProblemText, productoLabel, readLineInput, type LineDraft } from './compraLogic';
 
 export interface CompraLineaDialogProps {
   t: AppLocalizations;
@@ -50,12 +50,9 @@ function LineaBody({
   const add = () => {
     const producto = productos.find((p) => textOf(p.id) === productoId);
     const input = readLineInput(cantidad, costo);
-    if (!producto || (!input.ok && input.problem === 'quantity')) {
-      setProblem(texts.requiredFields);
-      return;
-    }
-    if (!input.ok) {
-      setProblem(texts.costInvalid);
+    const refusal = lineProblemText(texts, producto !== undefined, input);
+    if (refusal !== null || !producto || !input.ok) {
+      setProblem(refusal);
       return;
     }
     onAnswer({

@@ -57,20 +57,41 @@ export function compraLineaTitle(linea: JsonObject): string {
   return parts.length > 0 ? parts.join(' — ') : textOf(linea.producto_id);
 }
 
+/** What the purchase page reads of a full purchase. */
+export const COMPRA_FIELDS = [
+  'numero_documento',
+  'fecha',
+  'monto_total',
+  'lineas',
+  'proveedor_nombre',
+];
+
 export type LineInput =
   | { ok: true; cantidad: number; costoUnitario: number }
-  | { ok: false; problem: 'quantity' | 'cost' };
+  | { ok: false; problem: 'missing' | 'quantity' | 'cost' };
 
 /**
  * A typed line: the quantity greater than 0 (3 decimals at most); the cost empty (0) or a
  * non-negative amount of at most 2 decimals. "1.234,56" is no amount: refused, never 0.
  */
 export function readLineInput(cantidadText: string, costoText: string): LineInput {
+  if (cantidadText.trim() === '') return { ok: false, problem: 'missing' };
   const cantidad = readQuantity(cantidadText);
   if (cantidad === undefined) return { ok: false, problem: 'quantity' };
   const cents = costoText.trim() === '' ? 0 : parseAmountCents(costoText);
   if (cents === undefined) return { ok: false, problem: 'cost' };
   return { ok: true, cantidad, costoUnitario: cents / CENTS };
+}
+
+/** What the line dialog says of a refused line: what is missing, or what is wrong with a value. */
+export function lineProblemText(
+  t: PisoTexts,
+  hasProducto: boolean,
+  input: LineInput,
+): string | null {
+  if (!hasProducto || (!input.ok && input.problem === 'missing')) return t.requiredFields;
+  if (input.ok) return null;
+  return input.problem === 'quantity' ? t.quantityInvalid : t.costInvalid;
 }
 
 /** The purchase as written: optional keys only when given; lines in the order added. */

@@ -10,6 +10,8 @@ export interface RecordCardProps {
   title: string;
   subtitle?: string;
   trailing?: ReactNode;
+  /** The words `trailing` shows, when it shows any: they belong to the row's name too. */
+  trailingLabel?: string;
   /** Absent: the row cannot be tapped. */
   onPress?: () => void;
   compact?: boolean;
@@ -21,6 +23,7 @@ export function RecordCard({
   title,
   subtitle,
   trailing,
+  trailingLabel,
   onPress,
   compact,
   testID,
@@ -44,7 +47,12 @@ export function RecordCard({
   return (
     <AppCard style={styles.card} testID={testID}>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          // Named by the words it shows (its initial or icon only repeats them).
+          accessibilityLabel={[title, subtitle, trailingLabel].filter(Boolean).join(', ')}
+        >
           {body}
         </Pressable>
       ) : (

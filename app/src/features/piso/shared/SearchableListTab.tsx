@@ -7,6 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../../core/json';
 import { fontSize, palette, space } from '../../../core/theme';
 import { useL10n } from '../../../l10n/useL10n';
+import { useBottomRoom } from '../../../widgets/bottomRoom';
 import { SearchField } from '../../../widgets/SearchField';
 import { useSearchableList, type SearchableList } from './useSearchableList';
 import { PullRefresh } from '../../../widgets/PullRefresh';
@@ -36,6 +37,9 @@ export interface SearchableListTabProps<F> {
   ref?: Ref<ListTabHandle>;
   testID: string;
 }
+
+/** Below the last row. */
+const ROWS_END = space.s16;
 
 function recordKey(row: JsonObject, index: number): string {
   return textOf(row.id) || String(index);
@@ -74,6 +78,11 @@ export function SearchableListTab<F>({
 }: SearchableListTabProps<F>) {
   const t = useL10n().piso;
   const list = useSearchableList({ fetchRows, initialFilter });
+  const room = useBottomRoom();
+  // With a bottom row, the floating button sits beside it; without one, over the list's end.
+  const endPadding = {
+    paddingBottom: footer === undefined ? Math.max(ROWS_END, room.bottom) : ROWS_END,
+  };
   useImperativeHandle(ref, () => ({ reload: list.reload }), [list.reload]);
 
   const renderItem = useCallback<ListRenderItem<JsonObject>>(
@@ -131,7 +140,7 @@ export function SearchableListTab<F>({
         keyExtractor={keyOf}
         renderItem={renderItem}
         refreshControl={refreshControl}
-        contentContainerStyle={styles.rows}
+        contentContainerStyle={[styles.rows, endPadding]}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-list`}
       />
@@ -155,7 +164,11 @@ export function SearchableListTab<F>({
       ) : null}
       {header?.(list)}
       <View style={styles.area}>{area}</View>
-      {footer !== undefined ? <View style={styles.footer}>{footer}</View> : null}
+      {footer !== undefined ? (
+        <View style={[styles.footer, { paddingStart: Math.max(space.s12, room.start) }]}>
+          {footer}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -172,7 +185,7 @@ const styles = StyleSheet.create({
   },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  rows: { paddingHorizontal: space.s12, paddingBottom: space.s16, gap: space.s8 },
+  rows: { paddingHorizontal: space.s12, gap: space.s8 },
   message: { padding: space.s24, fontSize: fontSize.body },
   footer: { paddingHorizontal: space.s12, paddingTop: space.s8, paddingBottom: space.s12 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { errorText } from '../../../core/async';
+import { isBlankOrGroupedWhole } from '../../../core/integerText';
 import { textOf, type JsonObject } from '../../../core/json';
 import { openPage } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
@@ -114,6 +115,10 @@ export function VehiculoFormPage({ vehiculo, clienteId, announce, close }: Vehic
     if (saving.current) return;
     if (ownerId === null || !isVehiculoComplete(ownerId, fields)) {
       setError(texts.requiredFields);
+      return;
+    }
+    if (!isBlankOrGroupedWhole(fields.kilometraje)) {
+      setError(t.common.mileageInvalid);
       return;
     }
     saving.current = true;

@@ -1,6 +1,6 @@
 // The vehicle form's rules: how a record fills the fields, when the input is complete, and the
 // body sent to the server. The screen only holds the state and draws it.
-import { parseIntegerText } from '../../../core/integerText';
+import { parseGroupedWholeText, parseIntegerText } from '../../../core/integerText';
 import {
   field,
   isAbsent,
@@ -84,7 +84,8 @@ function textOrNull(text: string): string | null {
 }
 
 /**
- * The body of a create or an edit. Year and mileage go only when they are whole numbers, so an
+ * The body of a create or an edit. Year and mileage go only when they are whole numbers (the form
+ * refuses a mileage typed otherwise), so an
  * edit that clears them keeps the stored values; colour and notes go as null to clear them.
  */
 export function vehiculoBody(ownerId: string, fields: VehiculoFields): JsonObject {
@@ -98,7 +99,7 @@ export function vehiculoBody(ownerId: string, fields: VehiculoFields): JsonObjec
   };
   const anio = parseIntegerText(fields.anio);
   if (anio !== null) body.anio = anio;
-  const kilometraje = parseIntegerText(fields.kilometraje);
+  const kilometraje = parseGroupedWholeText(fields.kilometraje);
   if (kilometraje !== null) body.kilometraje = kilometraje;
   return body;
 }

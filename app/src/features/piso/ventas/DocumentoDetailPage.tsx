@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
 import { ApiException } from '../../../core/apiException';
 import { errorText } from '../../../core/async';
-import { asObjectArray, recordWithId, textOf, type JsonObject } from '../../../core/json';
+import { asObjectArray, recordAskedFor, textOf, type JsonObject } from '../../../core/json';
 import { definePlace } from '../../../core/navigation';
 import { useServices } from '../../../core/services';
 import { fontSize, palette, space } from '../../../core/theme';
@@ -31,6 +31,7 @@ import {
   isFactura,
   showsDiscount,
   tipoDocLabel,
+  DOCUMENTO_FIELDS,
 } from './ventasLogic';
 
 interface LoadedDocumento {
@@ -124,7 +125,7 @@ export function DocumentoDetailPage({
   const unsent = useRef<{ pago?: PagoDraft; garantia?: GarantiaDraft }>({});
 
   const fetchDocumento = useCallback(async (): Promise<LoadedDocumento> => {
-    const doc = recordWithId(await getVenta(api, documentoId));
+    const doc = recordAskedFor(await getVenta(api, documentoId), documentoId, DOCUMENTO_FIELDS);
     if (doc === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
     const clienteId = textOf(doc.cliente_id);
     let clienteNombre: string | null = null;

@@ -57,6 +57,7 @@ export function VentasTab({ announce }: PisoTabProps) {
     (doc: JsonObject) => {
       const factura = isFactura(doc);
       const fecha = textOf(doc.fecha);
+      const total = `${textOf(doc.moneda)} ${textOf(doc.total)}`;
       return (
         <RecordCard
           leading={
@@ -67,9 +68,8 @@ export function VentasTab({ announce }: PisoTabProps) {
           }
           title={textOf(doc.numero) || '—'}
           subtitle={`${tipoDocLabel(t, doc)} · ${estadoDocLabel(t, doc.estado)}${fecha !== '' ? ` · ${fecha}` : ''}`}
-          trailing={
-            <Text style={styles.total}>{`${textOf(doc.moneda)} ${textOf(doc.total)}`}</Text>
-          }
+          trailing={<Text style={styles.total}>{total}</Text>}
+          trailingLabel={total}
           onPress={() => void open(doc)}
           testID={`venta-row-${textOf(doc.id)}`}
         />
@@ -96,6 +96,7 @@ export function VentasTab({ announce }: PisoTabProps) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
           contentContainerStyle={styles.chips}
           role="radiogroup"
         >

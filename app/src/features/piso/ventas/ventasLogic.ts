@@ -133,3 +133,6 @@ export function garantiaBody(
   if (notas.trim() !== '') body.descripcion = notas.trim();
   return body;
 }
+
+/** What the document page reads of a full sales document. */
+export const DOCUMENTO_FIELDS = ['numero', 'tipo', 'estado', 'fecha', 'total', 'lineas', 'pagos'];

@@ -100,6 +100,30 @@ test('a text question sends no imagen_ids, and a double tap on Confirmar confirm
   expect(server.requests.filter((r) => r.url.endsWith('/agente/confirmar'))).toHaveLength(1);
 });
 
+test("an appointment's link opens the agenda on the appointment's day", async () => {
+  chatAnswers = [
+    {
+      status: 200,
+      body: { reply: 'Cita agendada.', open: { kind: 'cita', id: '9', fecha: '2027-03-15' } },
+    },
+  ];
+  const opened: (string | undefined)[] = [];
+  await renderScreen(
+    <VantoritoSheet
+      pantalla="ot"
+      onClose={() => {}}
+      openOt={() => {}}
+      onOpenAgenda={(day) => opened.push(day)}
+    />,
+  );
+  await ask('cita para Carmen');
+  await findText('Abrir agenda');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Abrir agenda'));
+  });
+  expect(opened.at(-1)).toBe('2027-03-15');
+});
+
 test('a lost connection adds an error message instead of nothing', async () => {
   server.reply = (req, res) => {
     if (req.url.endsWith('/soporte/chat')) res.destroy();

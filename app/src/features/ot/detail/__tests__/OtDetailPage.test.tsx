@@ -119,6 +119,17 @@ test('an empty note is not sent', async () => {
   expect(server.requests.some((r) => r.url.endsWith('/notas'))).toBe(false);
 });
 
+test('a note is held to the 2,000 characters the server keeps, with a counter while typing', async () => {
+  signInAs('tecnico');
+  serve(openOrder);
+  await renderPage();
+  await screen.findByText('OT-0042');
+  expect(screen.getByTestId('ot-detail-nota-counter')).toHaveTextContent('0/2000');
+  fireEvent.changeText(screen.getByTestId('ot-detail-nota'), 'x'.repeat(3904));
+  expect(screen.getByTestId('ot-detail-nota-counter')).toHaveTextContent('2000/2000');
+  expect(screen.getByTestId('ot-detail-nota').props.value).toHaveLength(2000);
+});
+
 test('the header says which car and what job, from the record, and only when it does', async () => {
   signInAs('tecnico');
   serve({

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, TextInput } from 'react-native';
-import { Dialog, HelperText } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import { palette } from '../../../../core/theme';
 import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
 import { AnswerActions, AppDialog, AppDialogTitle } from '../../../../widgets/AppDialog';
+import { LengthCounter } from '../../../../widgets/LengthCounter';
 import { CAPTION_MAX_LENGTH, type CommentRequest } from './evidenceModel';
 
 /** Height of the picked photo above the field; it is fitted whole inside. */
@@ -52,9 +53,7 @@ export function CommentDialog({ t, request, onAnswer }: CommentDialogProps) {
           accessibilityLabel={isVideo ? texts.videoComment : texts.photoComment}
           testID="comment-input"
         />
-        <HelperText type="info" style={styles.counter} testID="comment-counter">
-          {`${text.length}/${CAPTION_MAX_LENGTH}`}
-        </HelperText>
+        <LengthCounter text={text} max={CAPTION_MAX_LENGTH} testID="comment-counter" />
       </Dialog.Content>
       <AnswerActions
         cancelLabel={t.common.cancel}
@@ -84,5 +83,4 @@ const styles = StyleSheet.create({
     color: palette.ink,
     textAlignVertical: 'top',
   },
-  counter: { textAlign: 'right' },
 });

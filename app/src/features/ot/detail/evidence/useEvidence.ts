@@ -6,6 +6,7 @@ import type { ApiClient } from '../../../../core/apiClient';
 import { errorText } from '../../../../core/async';
 import { storeImage } from '../../../../core/imageStore';
 import { pageItems, type JsonObject } from '../../../../core/json';
+import { latestRequest } from '../../../../core/latestRequest';
 import type { MediaPicker, PickedMedia } from '../../../../core/mediaPicker';
 import { useLatest } from '../../../../core/useLatest';
 import { useMounted } from '../../../../core/useMounted';
@@ -90,21 +91,25 @@ export function useEvidence(deps: EvidenceDeps): Evidence {
     [api, cache, otId],
   );
 
+  // Only the newest load may fill the strip: an older answer could bring back a deleted tile.
+  const loads = useRef(latestRequest()).current;
+
   const load = useCallback(async () => {
     if (!isMounted()) return;
+    const ticket = loads.start();
     setLoading(true);
     try {
       const list = pageItems(await listEvidencias(api, otId));
-      if (!isMounted()) return;
+      if (!isMounted() || !ticket.isLatest()) return;
       setItems(list);
       const missing = new Set(cache.sync(list.map(evidenceIdOf).filter((id) => id !== null)));
       for (const item of list) if (missing.has(evidenceIdOf(item) ?? '')) fetchImage(item);
     } catch {
       // The strip keeps what it showed.
     } finally {
-      if (isMounted()) setLoading(false);
+      if (isMounted() && ticket.isLatest()) setLoading(false);
     }
-  }, [api, cache, fetchImage, isMounted, otId]);
+  }, [api, cache, fetchImage, isMounted, loads, otId]);
 
   useEffect(() => {
     void load();

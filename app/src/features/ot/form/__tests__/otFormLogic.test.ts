@@ -44,11 +44,14 @@ describe('otCreationBody', () => {
     expect(body).toEqual({ cliente_id: '7', vehiculo_id: '42', prioridad: 'normal', lineas: [] });
   });
 
+  // The form refuses the ones left out, with a message, before it builds the body.
   test.each([
-    ['45 000', null],
-    ['12a', null],
-    ['1.5', null],
-    ['99999999999999999999', null],
+    ['45 000', 45000],
+    ['86.100', 86100],
+    ['86,100', 86100],
+    ['12a', undefined],
+    ['1.5', undefined],
+    ['99999999999999999999', undefined],
     ['0', 0],
     ['  900 ', 900],
   ])('a mileage of %j is sent as %j', (kilometraje, expected) => {

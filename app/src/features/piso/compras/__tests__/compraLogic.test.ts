@@ -5,9 +5,11 @@ import {
   compraRowSubtitle,
   compraRowTitle,
   findStoredCompra,
+  lineProblemText,
   readLineInput,
   type LineDraft,
 } from '../compraLogic';
+import { es } from '../../../../l10n/es';
 
 describe('a typed purchase line', () => {
   test.each([
@@ -18,11 +20,24 @@ describe('a typed purchase line', () => {
     ['-2', '1', { ok: false, problem: 'quantity' }],
     ['dos', '1', { ok: false, problem: 'quantity' }],
     ['1', '1.234,56', { ok: false, problem: 'cost' }],
+    [' ', '1', { ok: false, problem: 'missing' }],
     ['1', '-1', { ok: false, problem: 'cost' }],
     ['1', '0.125', { ok: false, problem: 'cost' }],
     ['1', 'gratis', { ok: false, problem: 'cost' }],
   ])('quantity %j, cost %j', (cantidad, costo, expected) => {
     expect(readLineInput(cantidad, costo)).toEqual(expected);
+  });
+});
+
+describe('what the line dialog says of a refused line', () => {
+  test.each([
+    ['a blank quantity', true, ' ', '1', 'Complete los campos obligatorios'],
+    ['no product', false, '1', '1', 'Complete los campos obligatorios'],
+    ['a quantity with four decimals', true, '1,2345', '', es.piso.quantityInvalid],
+    ['a cost with three decimals', true, '1', '4,355', es.piso.costInvalid],
+    ['a whole line', true, '2', '4,35', null],
+  ])('%s', (_case, hasProducto, cantidad, costo, said) => {
+    expect(lineProblemText(es.piso, hasProducto, readLineInput(cantidad, costo))).toBe(said);
   });
 });
 
