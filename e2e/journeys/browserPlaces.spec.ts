@@ -157,8 +157,12 @@ test('the agenda day, the shop-floor tab and a sales document have addresses a r
     .getByRole('tab', { name: 'Agenda', exact: true })
     .click();
   // A day of the next month: the address names it, and a reload shows it with its month.
+  const monthTitle = page.getByTestId('agenda-month-title');
+  const thisMonth = (await monthTitle.textContent()) ?? '';
   await page.getByTestId('agenda-next-month').click();
-  const month = (await page.getByTestId('agenda-month-title').textContent()) ?? '';
+  // The month switches in a transition: it is read once it is shown.
+  await expect(monthTitle).not.toHaveText(thisMonth);
+  const month = (await monthTitle.textContent()) ?? '';
   const day = page.locator('[data-testid^="agenda-day-2"]').nth(14);
   const key = ((await day.getAttribute('data-testid')) ?? '').replace('agenda-day-', '');
   await day.click();
@@ -166,7 +170,7 @@ test('the agenda day, the shop-floor tab and a sales document have addresses a r
   const title = (await page.getByTestId('agenda-day-title').textContent()) ?? '';
   await page.reload();
   await expect(page.getByTestId('agenda-day-title')).toHaveText(title);
-  await expect(page.getByTestId('agenda-month-title')).toHaveText(month);
+  await expect(monthTitle).toHaveText(month);
 
   await page
     .getByTestId('shell-bottom-bar')

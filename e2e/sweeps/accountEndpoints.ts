@@ -532,7 +532,22 @@ const VIDEO_UPLOADED = /^Video subido$/;
 let videoTurn = 0;
 let photoTurn = 0;
 
-const videoCaption = () => `Ruido en la suspensión ${videoTurn}`;
+const VIDEO_CAPTION = 'Ruido en la suspensión';
+const videoCaption = () => `${VIDEO_CAPTION} ${videoTurn}`;
+
+/**
+ * The sweep's own videos on the demo order, deleted over the API: an order keeps only so many
+ * videos, and every healed case stores one.
+ */
+async function deleteSweepVideos(server: RunningServer): Promise<void> {
+  const { otId } = await evidencePhoto(server);
+  const api = await signInOverApi(server, 'gerente');
+  const path = `/api/v1/ordenes-trabajo/${otId}/fotos`;
+  for (const item of itemsOf(await api.get(path))) {
+    if (item.kind === 'video' && textOf(item.caption).startsWith(VIDEO_CAPTION))
+      expect((await api.send('DELETE', `${path}/${textOf(item.id)}`)).status).toBeLessThan(300);
+  }
+}
 const photoQuestion = () => `¿Qué le pasa a esta pieza? (${photoTurn})`;
 
 const attachedPhoto = (page: Page) => page.getByTestId('vantorito-remove-0');
@@ -563,6 +578,7 @@ const UPLOAD_ENDPOINTS: SweepEndpoint[] = [
       page
         .locator('[data-testid^="evidence-label-"]')
         .filter({ hasText: new RegExp(`^${videoCaption()}$`) }),
+    again: (_page, server) => deleteSweepVideos(server),
   },
   {
     name: 'POST /soporte/agente/imagenes (assistant: a photo sent with a question)',
