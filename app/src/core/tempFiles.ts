@@ -1,7 +1,7 @@
 // Temporary files of the app (videos to play): written straight from the network into the
 // cache directory, deleted when used and swept at start-up should the app have died meanwhile.
-import { Directory, File, Paths } from 'expo-file-system';
-import { ApiException } from './apiException';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { ApiException, NOT_BINARY_MESSAGE } from './apiException';
 import { TimeoutError, withTimeout } from './async';
 import { apiExceptionFromAnswer } from './errorDetail';
 import { platformFetch } from './platformHttp';
@@ -94,7 +94,32 @@ export async function downloadToTempFile(
     if (status !== undefined) throw await refusalOf(request, status);
     throw error;
   }
+  if (!looksBinary(file)) {
+    remove();
+    throw new ApiException(NOT_BINARY_MESSAGE);
+  }
   return { uri: file.uri, remove };
+}
+
+/** How far into a downloaded file the JSON test looks past leading blanks. */
+const SNIFF_BYTES = 16;
+const JSON_OPENERS = new Set([0x7b, 0x5b, 0x22]); // { [ "
+const JSON_BLANKS = new Set([0x20, 0x09, 0x0a, 0x0d]);
+
+/**
+ * The rule photo files follow: an empty answer, or one that reads as JSON (the library drops
+ * the answer's headers, so its first bytes tell), is no file to play. Media containers start
+ * with binary bytes, never with one of JSON's openers.
+ */
+function looksBinary(file: File): boolean {
+  if (!(Number(file.size) > 0)) return false;
+  const handle = file.open(FileMode.ReadOnly);
+  try {
+    const first = handle.readBytesSync(SNIFF_BYTES).find((byte) => !JSON_BLANKS.has(byte));
+    return first === undefined ? false : !JSON_OPENERS.has(first);
+  } finally {
+    handle.close();
+  }
 }
 
 /** Removes temporary files left by an earlier run (the app died before deleting them). */

@@ -53,6 +53,20 @@ export function installFakeFileSystem(): FakeFileSystem {
     write(content: string | Uint8Array) {
       fake.files.set(this.uri, typeof content === 'string' ? content : content.slice());
     }
+    open() {
+      const content = fake.files.get(this.uri);
+      if (content === undefined) throw new Error(`No file at ${this.uri}`);
+      const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+      let at = 0;
+      return {
+        readBytesSync(length: number) {
+          const chunk = bytes.slice(at, at + length);
+          at += chunk.length;
+          return chunk;
+        },
+        close() {},
+      };
+    }
     bytes() {
       const content = fake.files.get(this.uri);
       if (content === undefined) return Promise.reject(new Error(`No file at ${this.uri}`));

@@ -45,6 +45,28 @@ test('native writes the answer into the cache file, sent with the headers and a 
   expect(() => temp.remove()).not.toThrow();
 });
 
+test.each([
+  { kind: 'a JSON object', body: '{"detail":"no es un video"}', playable: false },
+  { kind: 'a JSON list after blanks', body: '  \n[1, 2]', playable: false },
+  { kind: 'an empty answer', body: '', playable: false },
+  {
+    kind: 'an MP4 file',
+    body: new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]),
+    playable: true,
+  },
+  { kind: 'a WebM file', body: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2]), playable: true },
+])('$kind downloaded is a file to play: $playable', async ({ body, playable }) => {
+  fileSystem.download = async (call) => {
+    fileSystem.files.set(call.destination, body);
+  };
+  const outcome = await downloadToTempFile(request, NAME, 1_000).then(
+    () => 'file',
+    (e: unknown) => (e instanceof ApiException ? e.message : e),
+  );
+  expect(outcome).toBe(playable ? 'file' : 'Respuesta no binaria');
+  expect(fileSystem.files.has(DESTINATION)).toBe(playable);
+});
+
 test('a refusal gives the server message, read by repeating the request, and leaves no file', async () => {
   fileSystem.download = async (call) => {
     fileSystem.files.set(call.destination, '');
