@@ -29,7 +29,7 @@ export function registerOtOutbox(outbox: Outbox, api: ApiClient): void {
       await addNota(api, otIdOf(item), textOf(item.body.texto), intentOf(item));
     },
     async readBack(item) {
-      return notaReadBack(requireOtRecord(await getOt(api, otIdOf(item))), item);
+      return notaReadBack(requireOtRecord(await getOt(api, otIdOf(item)), otIdOf(item)), item);
     },
   });
   outbox.register(OutboxKind.evidencia, {

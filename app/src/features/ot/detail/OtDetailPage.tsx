@@ -125,7 +125,7 @@ export function OtDetailPage({ otId, close }: OtDetailPageProps) {
   const textsRef = useLatest(t);
 
   /** The record as the server has it now, for a write refused as built on an older one. */
-  const reloadRecord = async () => requireOtRecord(await otApi.getOt(api, otId));
+  const reloadRecord = async () => requireOtRecord(await otApi.getOt(api, otId), otId);
 
   const saveDiagnostico = () => {
     const ot = current();

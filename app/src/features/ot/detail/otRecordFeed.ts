@@ -36,6 +36,8 @@ export function hasOtChanged(shown: JsonObject | null, received: JsonObject): bo
 export interface OtRecordFeedHooks {
   /** GET of the order. */
   fetchRecord(): Promise<unknown>;
+  /** The order's id, which its full record need not repeat. */
+  otId?: string;
   /** The record on screen now. */
   shown(): JsonObject | null;
   /** Puts a record on screen (the screen's part of applying it). */
@@ -72,7 +74,7 @@ export class OtRecordFeed {
     this.quietPending = true;
     let received: JsonObject | null;
     try {
-      received = otRecordOf(await this.hooks.fetchRecord());
+      received = otRecordOf(await this.hooks.fetchRecord(), this.hooks.otId);
     } catch {
       return 'failed';
     } finally {

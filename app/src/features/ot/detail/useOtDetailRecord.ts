@@ -87,6 +87,7 @@ export function useOtDetailRecord(
     () =>
       new OtRecordFeed({
         fetchRecord: () => getOt(api, otId),
+        otId,
         shown: () => recordRef.current,
         show: (next) => {
           if (!isMounted()) return;
@@ -119,7 +120,7 @@ export function useOtDetailRecord(
     if (!shown) setError(null);
     try {
       const answer = await getOt(api, otId);
-      if (isMounted()) feed.apply(requireOtRecord(answer));
+      if (isMounted()) feed.apply(requireOtRecord(answer, otId));
     } catch (failure) {
       const message = errorText(failure);
       if (!isMounted()) return;
@@ -143,14 +144,14 @@ export function useOtDetailRecord(
       { match, onDone, ...options }: ActionOptions,
     ) =>
       // A write that answers no record is a server fault, shown like a refusal.
-      run(async (intent) => requireOtRecord(await send(intent)), {
+      run(async (intent) => requireOtRecord(await send(intent), otId), {
         ...options,
         onDone: (next) => {
           feed.apply(next);
           onDone?.(next);
         },
         readBack: async () => {
-          const fresh = requireOtRecord(await getOt(api, otId));
+          const fresh = requireOtRecord(await getOt(api, otId), otId);
           if (isMounted()) feed.apply(fresh);
           return match === undefined ? 'cannotTell' : match(fresh);
         },

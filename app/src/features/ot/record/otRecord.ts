@@ -1,7 +1,7 @@
 // The work-order record as every screen reads it: stage table, status codes, pill tones and the
 // permission rules. The list, the detail, the creation form and the WhatsApp message share it.
 import { ApiException, INVALID_ANSWER_MESSAGE } from '../../../core/apiClient';
-import { asObject, fieldText, optText, type JsonObject } from '../../../core/json';
+import { asObject, fieldText, isAbsent, optText, type JsonObject } from '../../../core/json';
 import { Permiso, isTecnico } from '../../../core/roles';
 import { PillTone } from '../../../core/theme';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
@@ -82,22 +82,33 @@ export function otId(ot: JsonObject): string | null {
   return idText(ot.id);
 }
 
+/** What a full record carries whatever else it holds; one of them is enough to read it by. */
+const OT_RECORD_FIELDS = ['numero', 'etapa', 'estado'] as const;
+
 /**
  * The order an answer holds; null for anything else. A body that is not JSON arrives as bytes,
- * which are an object to JavaScript but no record; an object without an id (`{}`, a page) or
- * with an id that is neither a text nor a number (`true`) is no order either.
+ * which are an object to JavaScript but no record; an id that is neither a text nor a number
+ * (`true`) is no order either. The full record of an order asked for by id need not repeat its
+ * id: with `askedId`, a record without one is that order when it carries the record's fields
+ * (`{}` and a page still are not), and one with another id is refused.
  */
-export function otRecordOf(answer: unknown): JsonObject | null {
+export function otRecordOf(answer: unknown, askedId?: string): JsonObject | null {
   const record = ArrayBuffer.isView(answer) ? null : asObject(answer);
   if (record === null) return null;
   const { id } = record;
+  if (isAbsent(id) && askedId !== undefined) {
+    return OT_RECORD_FIELDS.some((field) => !isAbsent(record[field]))
+      ? { ...record, id: askedId }
+      : null;
+  }
   const isId = (typeof id === 'string' || typeof id === 'number') && idText(id) !== null;
-  return isId ? record : null;
+  if (!isId) return null;
+  return askedId === undefined || idText(id) === askedId ? record : null;
 }
 
 /** Every work-order write answers the full record; anything else is a server fault, refused. */
-export function requireOtRecord(answer: unknown): JsonObject {
-  const record = otRecordOf(answer);
+export function requireOtRecord(answer: unknown, askedId?: string): JsonObject {
+  const record = otRecordOf(answer, askedId);
   if (record === null) throw new ApiException(INVALID_ANSWER_MESSAGE);
   return record;
 }

@@ -261,4 +261,22 @@ describe('the record of an answer', () => {
   test.each([{ id: 42 }, { id: '42', numero: 'OT-0042' }])('%j is an order', (answer) => {
     expect(requireOtRecord(answer)).toBe(answer);
   });
+
+  // The full record of an order asked for by id need not repeat the id.
+  test.each([
+    [
+      { numero: 'OT-0042', etapa: 'recepcion' },
+      { numero: 'OT-0042', etapa: 'recepcion', id: '42' },
+    ],
+    [
+      { id: 42, estado: 'abierta' },
+      { id: 42, estado: 'abierta' },
+    ],
+    [{}, null],
+    [{ items: [] }, null],
+    [{ id: 7, numero: 'OT-0007' }, null],
+    [new TextEncoder().encode('{"numero":"OT-1"}'), null],
+  ])('asked for order 42, %j reads as %j', (answer, expected) => {
+    expect(otRecordOf(answer, '42')).toEqual(expected);
+  });
 });
