@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { centsOf, formatCents, formatScaled, scaledOf } from '../../../core/decimalText';
 import { sendJson, serveDuringTests } from '../../../testing/loopback';
 import { findText, renderScreen, resetApp, signIn } from '../../../testing/screenHarness';
 import { ClienteFormPage } from '../clientes/ClienteFormPage';
@@ -51,18 +52,21 @@ const server = serveDuringTests((req, res) => {
   if (path === '/api/v1/movimientos') {
     const body = JSON.parse(req.text) as { cantidad: number };
     movimientoKeys.push(String(req.headers['idempotency-key']));
-    producto = { ...producto, stock: (Number(producto.stock) + body.cantidad).toFixed(3) };
+    // Stock in thousandths, as the server keeps it.
+    const stock = (scaledOf(producto.stock, 3) ?? 0) + (scaledOf(body.cantidad, 3) ?? 0);
+    producto = { ...producto, stock: formatScaled(stock, 3) };
     return sendJson(res, 504, { detail: 'Gateway Timeout' });
   }
   if (path === '/api/v1/ventas/3/pagos') {
     if (failPayment) return sendJson(res, 503, { detail: 'Servidor ocupado' });
     if (storeThenLose) {
       const { monto, forma_pago } = JSON.parse(req.text) as { monto: number; forma_pago: string };
-      const pagado = Number(factura.monto_pagado) + monto;
+      const cents = centsOf(monto) ?? 0;
+      const pagado = (centsOf(factura.monto_pagado) ?? 0) + cents;
       factura = {
         ...factura,
-        monto_pagado: pagado.toFixed(2),
-        pagos: [...(factura.pagos as unknown[]), { monto: monto.toFixed(2), forma_pago }],
+        monto_pagado: formatCents(pagado),
+        pagos: [...(factura.pagos as unknown[]), { monto: formatCents(cents), forma_pago }],
       };
       return sendJson(res, 504, { detail: 'Gateway Timeout' });
     }
