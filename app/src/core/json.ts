@@ -20,12 +20,6 @@ export function asObject(value: unknown): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-/** A record as the server stores it: a JSON object that carries its `id`; null otherwise. */
-export function recordWithId(value: unknown): JsonObject | null {
-  const record = asObject(value);
-  return record === null || isAbsent(record.id) ? null : record;
-}
-
 /**
  * A record asked for by its id, read by the fields its page shows (a full record need not repeat
  * its id): an object holding at least one of `fields`, given the id asked for when it carries

@@ -1,4 +1,4 @@
-import { asObject, optText, pageItems, recordAskedFor, recordWithId, textOf } from '../json';
+import { asObject, optText, pageItems, recordAskedFor, textOf } from '../json';
 
 describe('reading untrusted answers', () => {
   test.each([
@@ -10,19 +10,6 @@ describe('reading untrusted answers', () => {
     [new ArrayBuffer(2), false],
   ])('asObject(%p) is a record: %p', (value, isRecord) => {
     expect(asObject(value) !== null).toBe(isRecord);
-  });
-
-  test.each([
-    [{ id: 7, nombre: 'Ana' }, true],
-    [{ id: '7' }, true],
-    [{}, false],
-    [{ items: null }, false],
-    [{ id: null }, false],
-    [[{ id: 1 }], false],
-    [new Uint8Array([123, 125]), false],
-    [null, false],
-  ])('recordWithId(%p) is a stored record: %p', (value, isRecord) => {
-    expect(recordWithId(value) !== null).toBe(isRecord);
   });
 
   test.each([
